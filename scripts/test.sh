@@ -1,0 +1,68 @@
+#!/usr/bin/env bash
+# The whole check: lint, types, unit and component tests, production build, browser flows.
+# Ends with one line "N passed, N failed" summed over the runners.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p reports
+
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return 0; fi
+  command -v chromium 2>/dev/null || command -v chromium-browser 2>/dev/null || return 1
+}
+
+if ! CHROMIUM_PATH=$(find_chromium); then
+  if [ -f /etc/debian_version ] && [ "$(id -u)" = 0 ]; then
+    echo "Installing Debian's chromium and a CJK font..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null
+    CHROMIUM_PATH=$(find_chromium) || { echo "chromium could not be installed"; echo "0 passed, 1 failed"; exit 1; }
+  else
+    echo "No Chromium found. Install it first: sudo apt-get install -y chromium fonts-wqy-microhei (or set CHROMIUM_PATH)"
+    echo "0 passed, 1 failed"
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH
+
+passed=0
+failed=0
+step() {
+  local name=$1; shift
+  echo "== $name"
+  if "$@"; then return 0; fi
+  echo "!! $name failed"
+  return 1
+}
+
+count_json() { # file kind
+  node -e '
+    const fs = require("node:fs");
+    const [file, kind] = process.argv.slice(1);
+    let p = 0, f = 0;
+    try {
+      const r = JSON.parse(fs.readFileSync(file, "utf8"));
+      if (kind === "vitest") { p = r.numPassedTests; f = r.numFailedTests + r.testResults.filter((t) => t.status === "failed" && t.assertionResults.length === 0).length; }
+      else { p = r.stats.expected + r.stats.flaky; f = r.stats.unexpected + (r.errors || []).length; }
+    } catch { f = 1; }
+    console.log(p + " " + f);
+  ' "$1" "$2"
+}
+
+step lint npm run -s lint || failed=$((failed + 1))
+step typecheck npm run -s typecheck || failed=$((failed + 1))
+
+rm -f reports/vitest.json
+step unit npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
+read -r p f < <(count_json reports/vitest.json vitest)
+passed=$((passed + p)); failed=$((failed + f))
+
+if step build npm run -s build; then
+  rm -f reports/playwright.json
+  PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step e2e npx playwright test --reporter=list,json
+  read -r p f < <(count_json reports/playwright.json playwright)
+  passed=$((passed + p)); failed=$((failed + f))
+else
+  failed=$((failed + 1))
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ] && [ "$passed" -gt 0 ]
