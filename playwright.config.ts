@@ -12,7 +12,9 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = 5391;
+// Several checkouts can run flows at once: each picks its own port and build folder.
+const PORT = Number(process.env.E2E_PORT ?? 5391);
+const DIST_DIR = process.env.DIST_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +45,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx server/main.ts`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), DIST_DIR },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

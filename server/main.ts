@@ -1,8 +1,8 @@
 import Fastify from 'fastify';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+const dist = resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

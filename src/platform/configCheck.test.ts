@@ -25,3 +25,9 @@ describe('configProblems', () => {
     expect(configProblems({ ...good, VITE_API_BASE: 'http://127.0.0.1:5391/mvapi/' }, true)).toEqual([]);
   });
 });
+
+describe('same-origin addresses', () => {
+  it('accepts a path, taken on the page origin', () => {
+    expect(configProblems({ ...good, VITE_API_BASE: '/mvapi/' }, true)).toEqual([]);
+  });
+});

@@ -11,6 +11,7 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
 function checkAddress(name: string, value: string | undefined, release: boolean): string | null {
   if (!value) return `${name} is not set`;
+  if (value.startsWith('/')) return value.endsWith('/') ? null : `${name} must end with "/": ${value}`;
   let url: URL;
   try {
     url = new URL(value);
