@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+
+export type Platform = 'android' | 'ios' | 'web';
+
+const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web'];
+
+function isPlatform(value: unknown): value is Platform {
+  return typeof value === 'string' && (PLATFORMS as readonly string[]).includes(value);
+}
+
+let override: Platform | null = null;
+
+/**
+ * The platform whose branches the app takes: a test override, else the build setting
+ * VITE_PLATFORM (so a browser build can run the android or ios branches over the web
+ * stand-ins), else the platform Capacitor really runs on.
+ */
+export function currentPlatform(): Platform {
+  if (override) return override;
+  const configured: unknown = import.meta.env.VITE_PLATFORM;
+  if (isPlatform(configured)) return configured;
+  const real = Capacitor.getPlatform();
+  return isPlatform(real) ? real : 'web';
+}
+
+/** Tests pin a platform; null goes back to the configured one. */
+export function setPlatformForTests(platform: Platform | null): void {
+  override = platform;
+}
