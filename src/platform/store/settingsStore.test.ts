@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryBackend } from './keyValueBackend';
+import { decodeStoredValue, encodeStoredValue, SettingsStore, type StoredValue } from './settingsStore';
+
+describe('stored value texts', () => {
+  it.each<[StoredValue, string]>([
+    [{ kind: 'text', value: '朵蓝 "x"' }, '"朵蓝 \\"x\\""'],
+    [{ kind: 'text', value: '5' }, '"5"'],
+    [{ kind: 'flag', value: false }, 'false'],
+    [{ kind: 'integer', value: -14 }, '-14'],
+    [{ kind: 'real', value: 10 }, '10.0'],
+    [{ kind: 'real', value: 0.1 }, '0.1'],
+    [{ kind: 'real', value: 1e21 }, '1e+21'],
+    [{ kind: 'texts', value: ['a', ''] }, '["a",""]'],
+    [{ kind: 'texts', value: [] }, '[]'],
+  ])('%j is persisted as %s and read back with its kind', (value, text) => {
+    expect(encodeStoredValue(value)).toBe(text);
+    expect(decodeStoredValue(text)).toEqual(value);
+  });
+
+  it.each([['plain token'], ['{"a":1}'], ['[1,2]'], ['null']])(
+    'keeps a foreign text %s as a text',
+    (text) => {
+      expect(decodeStoredValue(text)).toEqual({ kind: 'text', value: text });
+    },
+  );
+});
+
+describe('SettingsStore', () => {
+  it('loads every key once and answers typed reads from memory', async () => {
+    const backend = new MemoryBackend({
+      name: '"n"',
+      on: 'true',
+      count: '3',
+      amount: '2.5',
+      whole: '7.0',
+      history: '["a","b"]',
+    });
+    const store = await SettingsStore.open(backend);
+    backend.data.clear(); // reads must not go back to the backend
+    expect(store.getString('name')).toBe('n');
+    expect(store.getBool('on')).toBe(true);
+    expect(store.getInt('count')).toBe(3);
+    expect(store.getDouble('amount')).toBe(2.5);
+    expect(store.getDouble('whole')).toBe(7);
+    expect(store.getStringList('history')).toEqual(['a', 'b']);
+    expect(store.getString('absent')).toBeNull();
+  });
+
+  it('gives null for a read of another kind, but a real read takes an integer', () => {
+    const store = SettingsStore.inMemory({ count: '3', whole: '7.0', name: '"3"' });
+    expect(store.getString('count')).toBeNull();
+    expect(store.getBool('name')).toBeNull();
+    expect(store.getInt('whole')).toBeNull();
+    expect(store.getDouble('count')).toBe(3);
+    expect(store.getStringList('name')).toBeNull();
+  });
+
+  it('applies writes at once and persists them in order in the background', async () => {
+    const backend = new MemoryBackend();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const realSet = backend.set.bind(backend);
+    vi.spyOn(backend, 'set').mockImplementation(async (k, v) => {
+      await gate;
+      return realSet(k, v);
+    });
+    const store = await SettingsStore.open(backend);
+    store.setDouble('BalanceAmount', 10);
+    store.setString('k', 'first');
+    store.setString('k', 'second');
+    store.remove('gone');
+    expect(store.getDouble('BalanceAmount')).toBe(10);
+    expect(store.getString('k')).toBe('second');
+    expect(backend.data.size).toBe(0);
+    release();
+    await store.flush();
+    expect(Object.fromEntries(backend.data)).toEqual({ BalanceAmount: '10.0', k: '"second"' });
+    const reopened = await SettingsStore.open(backend);
+    expect(reopened.getDouble('BalanceAmount')).toBe(10);
+    expect(reopened.getInt('BalanceAmount')).toBeNull();
+  });
+
+  it('keeps the memory copy and later writes when one write fails to persist', async () => {
+    const backend = new MemoryBackend();
+    const failures: string[] = [];
+    const store = await SettingsStore.open(backend, (key) => failures.push(key));
+    vi.spyOn(backend, 'set').mockRejectedValueOnce(new Error('disk full'));
+    store.setBool('hadAgreePrivacy', true);
+    store.setStringList('history', ['x']);
+    await store.flush();
+    expect(failures).toEqual(['hadAgreePrivacy']);
+    expect(store.getBool('hadAgreePrivacy')).toBe(true);
+    expect(backend.data.get('history')).toBe('["x"]');
+  });
+
+  it('refuses values that have no stored form', () => {
+    const store = SettingsStore.inMemory();
+    expect(() => store.setInt('n', 1.5)).toThrow(TypeError);
+    expect(() => store.setDouble('d', Number.NaN)).toThrow(TypeError);
+    expect(store.containsKey('n')).toBe(false);
+  });
+
+  it('hands out copies of stored lists', () => {
+    const store = SettingsStore.inMemory();
+    const list = ['a'];
+    store.setStringList('h', list);
+    list.push('b');
+    store.getStringList('h')?.push('c');
+    expect(store.getStringList('h')).toEqual(['a']);
+  });
+
+  it('fails to open when the backend cannot be read', async () => {
+    const backend = new MemoryBackend();
+    vi.spyOn(backend, 'keys').mockRejectedValue(new Error('no store'));
+    await expect(SettingsStore.open(backend)).rejects.toThrow('no store');
+  });
+});

@@ -1,0 +1,162 @@
+import { MemoryBackend, preferencesBackend, type KeyValueBackend } from './keyValueBackend';
+
+/** One stored value with its kind; the kind survives a restart, so 5 stays apart from 5.0. */
+export type StoredValue =
+  | { kind: 'text'; value: string }
+  | { kind: 'flag'; value: boolean }
+  | { kind: 'integer'; value: number }
+  | { kind: 'real'; value: number }
+  | { kind: 'texts'; value: string[] };
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+/** The text a value is persisted as: its JSON form, a real always with a fraction or exponent. */
+export function encodeStoredValue(v: StoredValue): string {
+  switch (v.kind) {
+    case 'text':
+    case 'texts':
+      return JSON.stringify(v.value);
+    case 'flag':
+      return v.value ? 'true' : 'false';
+    case 'integer':
+      return String(v.value);
+    case 'real': {
+      const text = String(v.value);
+      return /[.e]/.test(text) ? text : `${text}.0`;
+    }
+  }
+}
+
+/** Reads a persisted text back; a text that is not one of our JSON forms is kept as a plain text. */
+export function decodeStoredValue(text: string): StoredValue {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'text', value: text };
+  }
+  if (typeof parsed === 'string') return { kind: 'text', value: parsed };
+  if (typeof parsed === 'boolean') return { kind: 'flag', value: parsed };
+  if (typeof parsed === 'number') {
+    return INTEGER_TEXT.test(text.trim()) && Number.isSafeInteger(parsed)
+      ? { kind: 'integer', value: parsed }
+      : { kind: 'real', value: parsed };
+  }
+  if (Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')) {
+    return { kind: 'texts', value: parsed as string[] };
+  }
+  return { kind: 'text', value: text };
+}
+
+type PersistFailure = (key: string, error: unknown) => void;
+
+/**
+ * The settings store: every read answers synchronously from an in-memory copy loaded once at
+ * start; every write changes that copy at once and is persisted in the background, in order.
+ * A read of the wrong kind gives null, except that a real read takes an integer.
+ */
+export class SettingsStore {
+  private readonly _values: Map<string, StoredValue>;
+  private _persisting: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly _backend: KeyValueBackend,
+    values: Map<string, StoredValue>,
+    private readonly _onPersistFailure: PersistFailure,
+  ) {
+    this._values = values;
+  }
+
+  /** Loads every stored key; fails when the backend cannot be read. */
+  static async open(
+    backend: KeyValueBackend = preferencesBackend,
+    onPersistFailure: PersistFailure = defaultPersistFailure,
+  ): Promise<SettingsStore> {
+    const keys = await backend.keys();
+    const texts = await Promise.all(keys.map((k) => backend.get(k)));
+    const values = new Map<string, StoredValue>();
+    keys.forEach((k, i) => {
+      const text = texts[i];
+      if (text != null) values.set(k, decodeStoredValue(text));
+    });
+    return new SettingsStore(backend, values, onPersistFailure);
+  }
+
+  /** A store that keeps nothing past this run. */
+  static inMemory(initial: Record<string, string> = {}): SettingsStore {
+    const backend = new MemoryBackend(initial);
+    const values = new Map<string, StoredValue>();
+    for (const [k, text] of backend.data) values.set(k, decodeStoredValue(text));
+    return new SettingsStore(backend, values, defaultPersistFailure);
+  }
+
+  getKeys(): Set<string> {
+    return new Set(this._values.keys());
+  }
+  containsKey(key: string): boolean {
+    return this._values.has(key);
+  }
+  getString(key: string): string | null {
+    const v = this._values.get(key);
+    return v?.kind === 'text' ? v.value : null;
+  }
+  getBool(key: string): boolean | null {
+    const v = this._values.get(key);
+    return v?.kind === 'flag' ? v.value : null;
+  }
+  getInt(key: string): number | null {
+    const v = this._values.get(key);
+    return v?.kind === 'integer' ? v.value : null;
+  }
+  getDouble(key: string): number | null {
+    const v = this._values.get(key);
+    return v?.kind === 'real' || v?.kind === 'integer' ? v.value : null;
+  }
+  getStringList(key: string): string[] | null {
+    const v = this._values.get(key);
+    return v?.kind === 'texts' ? [...v.value] : null;
+  }
+
+  setString(key: string, value: string): void {
+    this._put(key, { kind: 'text', value });
+  }
+  setBool(key: string, value: boolean): void {
+    this._put(key, { kind: 'flag', value });
+  }
+  setInt(key: string, value: number): void {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`${key}: not an integer: ${value}`);
+    this._put(key, { kind: 'integer', value });
+  }
+  setDouble(key: string, value: number): void {
+    if (!Number.isFinite(value)) throw new TypeError(`${key}: not a finite real: ${value}`);
+    this._put(key, { kind: 'real', value });
+  }
+  setStringList(key: string, value: readonly string[]): void {
+    this._put(key, { kind: 'texts', value: [...value] });
+  }
+
+  remove(key: string): void {
+    this._values.delete(key);
+    this._enqueue(key, () => this._backend.remove(key));
+  }
+
+  /** Resolves once every change made so far has been persisted (or has failed to be). */
+  flush(): Promise<void> {
+    return this._persisting;
+  }
+
+  private _put(key: string, value: StoredValue): void {
+    this._values.set(key, value);
+    const text = encodeStoredValue(value);
+    this._enqueue(key, () => this._backend.set(key, text));
+  }
+
+  // One chain keeps the backend's writes in the order the app made them.
+  private _enqueue(key: string, write: () => Promise<void>): void {
+    this._persisting = this._persisting.then(write).catch((e: unknown) => this._onPersistFailure(key, e));
+  }
+}
+
+function defaultPersistFailure(key: string, error: unknown): void {
+  console.warn(`settings: could not persist ${key}: ${String(error)}`);
+}
