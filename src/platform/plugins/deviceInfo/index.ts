@@ -1,0 +1,37 @@
+import { App } from '@capacitor/app';
+import { ExceptionCode } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { EMPTY_PACKAGE_INFO, type DeviceInfoSource, type PackageInfo } from './definitions';
+
+const capacitorDeviceInfo: DeviceInfoSource = {
+  async packageInfo(): Promise<PackageInfo> {
+    try {
+      const info = await App.getInfo();
+      return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    } catch (e) {
+      // A browser has no installed package; anything else is a real failure.
+      if ((e as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented)
+        return { ...EMPTY_PACKAGE_INFO };
+      throw e;
+    }
+  },
+  // Capacitor's device identifier is the Android id on Android and the vendor identifier on iOS.
+  async androidDeviceInfo() {
+    return { androidId: (await Device.getId()).identifier };
+  },
+  async iosDeviceInfo() {
+    const { identifier } = await Device.getId();
+    return { identifierForVendor: identifier || null };
+  },
+};
+
+let override: DeviceInfoSource | null = null;
+
+export function deviceInfoSource(): DeviceInfoSource {
+  return override ?? capacitorDeviceInfo;
+}
+
+/** Tests answer as a given phone would. */
+export function setDeviceInfoSourceForTests(source: DeviceInfoSource | null): void {
+  override = source;
+}

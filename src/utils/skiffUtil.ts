@@ -1,0 +1,160 @@
+import { currentPlatform } from '@/platform/platform';
+import {
+  EMPTY_PACKAGE_INFO,
+  type AndroidDeviceInfo,
+  type IosDeviceInfo,
+  type PackageInfo,
+} from '@/platform/plugins/deviceInfo/definitions';
+import { deviceInfoSource } from '@/platform/plugins/deviceInfo/index';
+import { isHostErrorReply, NativeChannel } from '@/platform/plugins/nativeChannel/index';
+import { preferencesBackend, type KeyValueBackend } from '@/platform/store/keyValueBackend';
+import { SettingsStore } from '@/platform/store/settingsStore';
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`SkiffUtil.${name} read before SkiffUtil.getInstance() set it`);
+  return value;
+}
+
+function startWarning(what: string, error: unknown): void {
+  console.warn(`SkiffUtil: ${what}: ${String(error)}`);
+}
+
+/**
+ * What must exist before the first screen: the settings store, the package information and the
+ * running platform's device information; and the channel identifiers of the request headers.
+ */
+export class SkiffUtil {
+  private static _preferences: SettingsStore | undefined;
+  private static _packageInfo: PackageInfo | undefined;
+  private static _androidDeviceInfo: AndroidDeviceInfo | undefined;
+  private static _iosDeviceInfo: IosDeviceInfo | undefined;
+  private static _starting: Promise<boolean> | undefined;
+  private static _backend: KeyValueBackend = preferencesBackend;
+
+  static get preferences(): SettingsStore {
+    return required(SkiffUtil._preferences, 'preferences');
+  }
+  static get packageInfo(): PackageInfo {
+    return required(SkiffUtil._packageInfo, 'packageInfo');
+  }
+  /** Android only. */
+  static get androidDeviceInfo(): AndroidDeviceInfo {
+    return required(SkiffUtil._androidDeviceInfo, 'androidDeviceInfo');
+  }
+  /** iOS only. */
+  static get iosDeviceInfo(): IosDeviceInfo {
+    return required(SkiffUtil._iosDeviceInfo, 'iosDeviceInfo');
+  }
+
+  /**
+   * Fills the fields once; later calls share the first. A store or device query that fails is
+   * printed and replaced by an in-memory store or empty information, so the app still starts.
+   */
+  static getInstance(): Promise<boolean> {
+    SkiffUtil._starting ??= SkiffUtil._start();
+    return SkiffUtil._starting;
+  }
+
+  private static async _start(): Promise<boolean> {
+    try {
+      SkiffUtil._preferences = await SettingsStore.open(SkiffUtil._backend);
+    } catch (e) {
+      startWarning('settings store unavailable, keeping settings in memory for this run', e);
+      SkiffUtil._preferences = SettingsStore.inMemory();
+    }
+    const source = deviceInfoSource();
+    try {
+      SkiffUtil._packageInfo = await source.packageInfo();
+    } catch (e) {
+      startWarning('package information unavailable', e);
+      SkiffUtil._packageInfo = { ...EMPTY_PACKAGE_INFO };
+    }
+    const platform = currentPlatform();
+    if (platform === 'ios') {
+      try {
+        SkiffUtil._iosDeviceInfo = await source.iosDeviceInfo();
+      } catch (e) {
+        startWarning('device information unavailable', e);
+        SkiffUtil._iosDeviceInfo = { identifierForVendor: null };
+      }
+    } else if (platform === 'android') {
+      try {
+        SkiffUtil._androidDeviceInfo = await source.androidDeviceInfo();
+      } catch (e) {
+        startWarning('device information unavailable', e);
+        SkiffUtil._androidDeviceInfo = { androidId: '' };
+      }
+    }
+    return true;
+  }
+
+  /** The vendor identifier on iOS (null when absent), the Android id on Android, else "abcdefg". */
+  static getDeviceID(): string | null {
+    switch (currentPlatform()) {
+      case 'ios':
+        return SkiffUtil.iosDeviceInfo.identifierForVendor;
+      case 'android':
+        return SkiffUtil.androidDeviceInfo.androidId;
+      default:
+        return 'abcdefg';
+    }
+  }
+
+  /** The app market number: the host's answer on Android, 14 elsewhere or on an error reply. */
+  static async getChannelID(): Promise<number> {
+    if (currentPlatform() !== 'android') return 14;
+    const value = await SkiffUtil._askHost(() => NativeChannel.getChannelId());
+    if (value === undefined) return 14;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value))
+      throw new TypeError(`getChannelId: expected an integer, got ${String(value)}`);
+    return value;
+  }
+
+  /** The promotion channel code: the host's answer on Android, "" elsewhere or on an error reply. */
+  static async getPromoteChannel(): Promise<string> {
+    if (currentPlatform() !== 'android') return '';
+    const value = await SkiffUtil._askHost(() => NativeChannel.getPromoteChannel());
+    if (value === undefined) return '';
+    if (typeof value !== 'string')
+      throw new TypeError(`getPromoteChannel: expected a text, got ${String(value)}`);
+    return value;
+  }
+
+  // The reply's value, or undefined for an error reply; a host without the method fails the call.
+  private static async _askHost(call: () => Promise<unknown>): Promise<unknown> {
+    let reply: unknown;
+    try {
+      reply = await call();
+    } catch (e) {
+      if (isHostErrorReply(e)) return undefined;
+      throw e;
+    }
+    const value = (reply as { value?: unknown } | null | undefined)?.value;
+    if (value === undefined) throw new TypeError('native channel: the reply holds no value');
+    return value;
+  }
+
+  /** Forgets every field, so a test can start the app again (optionally over its own store backend). */
+  static resetForTests(backend: KeyValueBackend = preferencesBackend): void {
+    SkiffUtil._preferences = undefined;
+    SkiffUtil._packageInfo = undefined;
+    SkiffUtil._androidDeviceInfo = undefined;
+    SkiffUtil._iosDeviceInfo = undefined;
+    SkiffUtil._starting = undefined;
+    SkiffUtil._backend = backend;
+  }
+
+  /** Sets fields directly, for tests of code that only reads them. */
+  static setUpForTests(fields: {
+    preferences?: SettingsStore;
+    packageInfo?: PackageInfo;
+    androidDeviceInfo?: AndroidDeviceInfo;
+    iosDeviceInfo?: IosDeviceInfo;
+  }): void {
+    SkiffUtil._preferences = fields.preferences ?? SkiffUtil._preferences;
+    SkiffUtil._packageInfo = fields.packageInfo ?? SkiffUtil._packageInfo;
+    SkiffUtil._androidDeviceInfo = fields.androidDeviceInfo ?? SkiffUtil._androidDeviceInfo;
+    SkiffUtil._iosDeviceInfo = fields.iosDeviceInfo ?? SkiffUtil._iosDeviceInfo;
+    SkiffUtil._starting = Promise.resolve(true);
+  }
+}
