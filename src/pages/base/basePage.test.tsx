@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BasePage, BasePageState } from '@/pages/base/basePage';
+import { AppRoot } from '@/platform/nav/appRoot';
+import { NavigatorImpl } from '@/platform/nav/navigator';
+import { analytics } from '@/platform/plugins/analytics/index';
+import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
+import { OverlayImpl } from '@/platform/overlay/overlay';
+
+class CounterPage extends BasePage {
+  readonly pageName = 'CounterPage';
+  constructor(readonly label: string) {
+    super();
+  }
+  createState() {
+    return new CounterPageState();
+  }
+}
+
+class CounterPageState extends BasePageState<CounterPage> {
+  count = 0;
+  inits = 0;
+  override initState(): void {
+    super.initState();
+    this.inits++;
+  }
+  build() {
+    return (
+      <button onClick={() => this.setState(() => this.count++)}>
+        {this.widget.label}:{this.count}:{this.inits}
+      </button>
+    );
+  }
+}
+
+let sdk: AnalyticsWeb;
+let nav: NavigatorImpl;
+beforeEach(() => {
+  sdk = new AnalyticsWeb();
+  analytics.resetForTests(sdk);
+  nav = new NavigatorImpl();
+});
+afterEach(() => analytics.resetForTests());
+
+const mount = () =>
+  render(<AppRoot home={new CounterPage('home')} navigator={nav} overlay={new OverlayImpl()} />);
+
+describe('page state host', () => {
+  it('runs initState once, redraws on setState, keeps a covered page mounted and inert', async () => {
+    mount();
+    await analytics.setup({ appKey: 'k', channel: '0' }, { debug: false });
+    const home = screen.getByRole('button', { name: 'home:0:1' });
+    act(() => home.click());
+    act(() => home.click());
+    expect(home).toHaveTextContent('home:2:1');
+
+    act(() => void nav.push(new CounterPage('login')));
+    expect(screen.getByText('login:0:1')).toBeInTheDocument();
+    // The covered page keeps its state and takes no input.
+    expect(home.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('login:0:1').closest('[inert]')).toBeNull();
+
+    act(() => void nav.pop());
+    expect(screen.queryByText('login:0:1')).toBeNull();
+    expect(home.closest('[inert]')).toBeNull();
+    expect(home).toHaveTextContent('home:2:1');
+  });
+
+  it('reports start and end under the explicit page name, holding them until the SDK is set up', async () => {
+    mount();
+    act(() => void nav.push(new CounterPage('login')));
+    act(() => void nav.pop());
+    expect(sdk.calls).toEqual([]);
+    expect(analytics.held.map((e) => e.kind)).toEqual(['start', 'start', 'end']);
+
+    await analytics.setup({ appKey: 'k', channel: '0' }, { debug: true });
+    const pages = sdk.calls.filter((c) => c.method.startsWith('onPage'));
+    expect(pages).toEqual([
+      { method: 'onPageStart', options: { pageName: 'CounterPage' } },
+      { method: 'onPageStart', options: { pageName: 'CounterPage' } },
+      { method: 'onPageEnd', options: { pageName: 'CounterPage' } },
+    ]);
+    // Set-up comes before anything held.
+    expect(sdk.calls[0]?.method).toBe('setup');
+  });
+
+  it('drops held events when consent is refused and sends nothing afterwards', () => {
+    mount();
+    analytics.dropHeld();
+    act(() => void nav.push(new CounterPage('x')));
+    expect(analytics.held).toEqual([]);
+    expect(sdk.calls).toEqual([]);
+  });
+
+  it('a page closes its own route even when another covers it', async () => {
+    mount();
+    let state: CounterPageState | undefined;
+    class SelfClosing extends CounterPage {
+      override createState() {
+        state = new CounterPageState();
+        return state;
+      }
+    }
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(new SelfClosing('mine'), { name: 'mine' });
+    });
+    act(() => void nav.push(new CounterPage('above'), { name: 'above' }));
+    act(() => state!.closePage('done'));
+    await expect(result).resolves.toBe('done');
+    expect(nav.routes.map((r) => r.name)).toEqual(['root', 'above']);
+    expect(screen.getByText('above:0:1')).toBeInTheDocument();
+  });
+});

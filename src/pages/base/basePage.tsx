@@ -1,0 +1,107 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { analytics } from '@/platform/plugins/analytics/index';
+import { useRoute, type BuildContext, type Routable, type Route } from '@/platform/nav/navigator';
+
+type Listener = () => void;
+
+/** A plain state object: `setState(fn)` runs `fn` and redraws whoever subscribed. */
+export class State {
+  private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+  private _mounted = false;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  setState(fn?: () => void): void {
+    fn?.();
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getVersion = (): number => this._version;
+
+  /** Called once before the first build. */
+  initState(): void {
+    this._mounted = true;
+  }
+
+  /** Called when the view goes away. */
+  dispose(): void {
+    this._mounted = false;
+  }
+}
+
+/** A state with a screen; `build()` reads the fields and returns JSX (hooks live in the views it uses). */
+export abstract class ViewState<W = unknown> extends State {
+  widget!: W;
+  context: BuildContext = { route: null };
+
+  abstract build(): ReactNode;
+}
+
+/** A page: constructor arguments plus the state it creates. */
+export abstract class BasePage implements Routable {
+  /** The name analytics reports; an explicit text because minified builds rename classes. */
+  abstract readonly pageName: string;
+
+  abstract createState(): BasePageState<BasePage>;
+
+  toElement(): ReactNode {
+    return <PageHost page={this} />;
+  }
+}
+
+/** Base of every page's state: reports the page's start and end to analytics. */
+export abstract class BasePageState<P extends BasePage = BasePage> extends ViewState<P> {
+  override initState(): void {
+    super.initState();
+    analytics.pageStart(this.widget.pageName);
+  }
+
+  override dispose(): void {
+    analytics.pageEnd(this.widget.pageName);
+    super.dispose();
+  }
+
+  /** Closes this page's own route, even when something covers it. */
+  closePage(value?: unknown): void {
+    (this.context.route as Route | null)?.close(value);
+  }
+}
+
+interface HostProps<W> {
+  widget: W;
+  createState: () => ViewState<W>;
+}
+
+/** Mounts a state: initState once before the first build, redraws on setState, dispose on unmount. */
+export function StateHost<W>({ widget, createState }: HostProps<W>) {
+  const route = useRoute();
+  const ref = useRef<ViewState<W> | null>(null);
+  if (ref.current === null) {
+    const s = createState();
+    s.widget = widget;
+    s.context = { route };
+    s.initState();
+    ref.current = s;
+  }
+  const state = ref.current;
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    // A re-run effect (dev strict mode) finds the state disposed and starts it again.
+    if (!state.mounted) state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return <>{state.build()}</>;
+}
+
+export function PageHost({ page }: { page: BasePage }) {
+  return <StateHost widget={page} createState={() => page.createState()} />;
+}

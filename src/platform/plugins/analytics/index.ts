@@ -1,0 +1,88 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AnalyticsPlugin, AnalyticsSetupOptions } from './definitions';
+import { analyticsWeb } from './web';
+
+const plugin = registerPlugin<AnalyticsPlugin>('Analytics', { web: analyticsWeb });
+
+type Held =
+  | { kind: 'start'; pageName: string }
+  | { kind: 'end'; pageName: string }
+  | { kind: 'count'; eventId: string; extras?: Record<string, string> };
+
+/**
+ * Nothing reaches the SDK before consent: events raised earlier (tab pages report their start at
+ * the first frame) wait here until the shell sets the SDK up, or are dropped when consent is refused.
+ */
+class AnalyticsImpl {
+  private _ready = false;
+  private _dropped = false;
+  private _held: Held[] = [];
+  private _sdk: AnalyticsPlugin = plugin;
+
+  get isSetUp(): boolean {
+    return this._ready;
+  }
+
+  /** Events waiting for the set-up. */
+  get held(): readonly Held[] {
+    return this._held;
+  }
+
+  pageStart(pageName: string): void {
+    this._send({ kind: 'start', pageName });
+  }
+
+  pageEnd(pageName: string): void {
+    this._send({ kind: 'end', pageName });
+  }
+
+  countEvent(eventId: string, extras?: Record<string, string>): void {
+    this._send(extras === undefined ? { kind: 'count', eventId } : { kind: 'count', eventId, extras });
+  }
+
+  /** After consent: set the SDK up, then deliver what was held, in order. */
+  async setup(options: AnalyticsSetupOptions, { debug }: { debug: boolean }): Promise<void> {
+    await this._sdk.setup(options);
+    await this._sdk.setDebugMode({ enable: debug });
+    await this._sdk.initCrashHandler();
+    this._ready = true;
+    this._dropped = false;
+    const held = this._held;
+    this._held = [];
+    for (const e of held) this._deliver(e);
+  }
+
+  /** Consent refused: forget what was held and hold nothing more. */
+  dropHeld(): void {
+    this._held = [];
+    this._dropped = true;
+  }
+
+  /** Tests: back to the state at start, optionally over another SDK. */
+  resetForTests(sdk: AnalyticsPlugin = plugin): void {
+    this._ready = false;
+    this._dropped = false;
+    this._held = [];
+    this._sdk = sdk;
+  }
+
+  private _send(e: Held): void {
+    if (this._ready) this._deliver(e);
+    else if (!this._dropped) this._held.push(e);
+  }
+
+  private _deliver(e: Held): void {
+    let sent: Promise<void>;
+    if (e.kind === 'start') sent = this._sdk.onPageStart({ pageName: e.pageName });
+    else if (e.kind === 'end') sent = this._sdk.onPageEnd({ pageName: e.pageName });
+    else
+      sent = this._sdk.postCountEvent(
+        e.extras === undefined ? { eventId: e.eventId } : { eventId: e.eventId, extras: e.extras },
+      );
+    // Fire and forget: the outcome is not read.
+    void sent.catch(() => undefined);
+  }
+}
+
+export const analytics = new AnalyticsImpl();
+export { analyticsWeb };
