@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -26,4 +27,14 @@ export function currentPlatform(): Platform {
 /** Tests pin a platform; null goes back to the configured one. */
 export function setPlatformForTests(platform: Platform | null): void {
   override = platform;
+}
+
+/**
+ * The status bar before the first screen: dark text on iOS, a transparent bar on Android.
+ * The plugin has no web implementation, so a browser skips it.
+ */
+export async function applyStatusBarStyle(platform: Platform = currentPlatform()): Promise<void> {
+  if (!Capacitor.isPluginAvailable('StatusBar')) return;
+  if (platform === 'ios') await StatusBar.setStyle({ style: Style.Light });
+  else if (platform === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
