@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BasePage, BasePageState } from '@/pages/base/basePage';
 import { AppRoot } from '@/platform/nav/appRoot';
@@ -41,7 +41,10 @@ beforeEach(() => {
   analytics.resetForTests(sdk);
   nav = new NavigatorImpl();
 });
-afterEach(() => analytics.resetForTests());
+afterEach(() => {
+  cleanup();
+  analytics.resetForTests();
+});
 
 const mount = () =>
   render(<AppRoot home={new CounterPage('home')} navigator={nav} overlay={new OverlayImpl()} />);
