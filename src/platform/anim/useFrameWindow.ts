@@ -11,7 +11,12 @@ export function useFrameWindow(
   windowOf: (value: number) => number,
   paint: (value: number) => void,
 ): number {
-  const [win, setWin] = useState(() => (controller ? windowOf(controller.value) : 0));
+  const [state, setState] = useState(() => ({
+    controller,
+    win: controller ? windowOf(controller.value) : 0,
+  }));
+  // A new controller takes its window at once, not one render late.
+  const win = state.controller === controller ? state.win : controller ? windowOf(controller.value) : 0;
   const latest = useRef({ windowOf, paint, win });
 
   useLayoutEffect(() => {
@@ -26,7 +31,7 @@ export function useFrameWindow(
       const w = l.windowOf(controller.value);
       if (w !== l.win) {
         l.win = w;
-        setWin(w);
+        setState({ controller, win: w });
       } else {
         l.paint(controller.value);
       }
@@ -35,5 +40,5 @@ export function useFrameWindow(
     return controller.addListener(sync);
   }, [controller]);
 
-  return controller ? win : 0;
+  return win;
 }
