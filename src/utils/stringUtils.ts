@@ -1,0 +1,22 @@
+import Decimal from 'decimal.js';
+
+const CHINA_PHONE = /^((13[0-9])|(15[^4])|(166)|(17[0-8])|(18[0-9])|(19[8-9])|(147)|(145))\d{8}$/;
+
+export class StringUtils {
+  /** Whether `phone` is, as a whole, a mainland mobile number by its prefix and length. */
+  static isChinaPhoneLegal(phone: string): boolean {
+    return CHINA_PHONE.test(phone);
+  }
+}
+
+export class DecimalDouble {
+  /**
+   * Plain positional text of a number: "12" for 12.0, "12.5" for 12.50, "0.0000001" for 1e-7, and
+   * the empty text for no number.
+   */
+  static toDecimalString(value: number | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    if (!Number.isFinite(value)) return String(value);
+    return new Decimal(String(value)).toFixed();
+  }
+}
