@@ -1,0 +1,263 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, posix, resolve, sep } from 'node:path';
+import {
+  parseJson,
+  stringifyJson,
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+} from '../src/platform/json/json.ts';
+import { projectRoot, signKeyFromEnv } from './config.ts';
+import { fail, type Endpoint, type Query } from './endpoint.ts';
+import { drawImage } from './images.ts';
+import { accountEndpoints } from './routes/account.ts';
+import { addressEndpoints } from './routes/address.ts';
+import { boxEndpoints } from './routes/box.ts';
+import { friendEndpoints } from './routes/friends.ts';
+import { payEndpoints, settle } from './routes/pay.ts';
+import { rebateEndpoints } from './routes/rebate.ts';
+import { takeawayEndpoints } from './routes/takeaway.ts';
+import { walletEndpoints } from './routes/wallet.ts';
+import { ScriptBook, readScript } from './scripts.ts';
+import { signatureMatches } from './signature.ts';
+import { webPage } from './webPages.ts';
+import { World } from './world.ts';
+
+export interface ServerOptions {
+  /** Folder of the built app, relative to the project root; default "dist". */
+  distDir?: string;
+  /** The signing key as 64 hex digits; default VITE_SIGN_KEY from the environment or .env. */
+  signKey?: string;
+}
+
+export type StandIn = FastifyInstance & { world: World; scripts: ScriptBook };
+
+export const endpoints: Endpoint[] = [
+  ...accountEndpoints,
+  ...boxEndpoints,
+  ...payEndpoints,
+  ...addressEndpoints,
+  ...rebateEndpoints,
+  ...walletEndpoints,
+  ...takeawayEndpoints,
+  ...friendEndpoints,
+];
+
+const API = '/mvapi';
+const JSON_TYPE = 'application/json; charset=utf-8';
+const fileTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function isLoopback(req: FastifyRequest): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+// Addresses of the stand-in's own pictures and pages go out whole, on the origin the app used.
+function originOf(req: FastifyRequest): string {
+  const host = header(req, 'host') ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : 'http://127.0.0.1';
+}
+
+function absolute(value: JsonValue, origin: string): JsonValue {
+  if (typeof value === 'string')
+    return value.startsWith('/img/') || value.startsWith('/web/') ? origin + value : value;
+  if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
+  if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(value))
+    Object.defineProperty(out, k, { value: absolute(v, origin), enumerable: true, writable: true });
+  return out;
+}
+
+const apiPath = (url: string) => (url.split('?')[0] ?? '').slice(API.length);
+const bodyBytes = (req: FastifyRequest) => (Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
+
+export function buildServer(options: ServerOptions = {}): StandIn {
+  const signKey = options.signKey ?? signKeyFromEnv();
+  const dist = resolve(projectRoot, options.distDir ?? 'dist');
+  const world = new World();
+  const scripts = new ScriptBook();
+  const app = Fastify({ logger: false });
+
+  // Signatures cover the exact body bytes, so every body stays raw until a handler reads it.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((error, req, reply) => {
+    console.error(`stand-in: ${req.method} ${req.url}:`, error);
+    void reply
+      .code(500)
+      .type(JSON_TYPE)
+      .send(stringifyJson(fail(500, '服务器错误')));
+  });
+
+  const send = (req: FastifyRequest, reply: FastifyReply, result: JsonObject) =>
+    reply.type(JSON_TYPE).send(stringifyJson(absolute(result, originOf(req))));
+
+  // Every API request is recorded, and a scripted reply goes out before anything else looks at it.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith(`${API}/`)) return;
+    const path = apiPath(req.url);
+    scripts.record({
+      method: req.method,
+      path,
+      query: req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '',
+      idn: header(req, 'idn') ?? null,
+      sgn: header(req, 'sgn') ?? null,
+      contentType: header(req, 'content-type') ?? null,
+      body: bodyBytes(req).toString('utf8'),
+    });
+    const script = scripts.take(path);
+    if (!script) return;
+    if (script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs));
+    await reply.code(script.status).header('content-type', script.contentType).send(script.body);
+    return reply;
+  });
+
+  for (const endpoint of endpoints) {
+    app.route({
+      method: endpoint.method,
+      url: API + endpoint.path,
+      handler: async (req, reply) => {
+        const bytes = bodyBytes(req);
+        if (endpoint.signed) {
+          if (!signatureMatches(bytes, header(req, 'sgn'), signKey))
+            return send(req, reply, fail(401, '签名错误'));
+        }
+        let body: JsonObject = {};
+        if (endpoint.method === 'POST' && bytes.length > 0) {
+          let parsed: JsonValue;
+          try {
+            parsed = parseJson(bytes.toString('utf8'));
+          } catch {
+            return send(req, reply, fail(400, '请求格式错误'));
+          }
+          if (
+            parsed === null ||
+            typeof parsed !== 'object' ||
+            Array.isArray(parsed) ||
+            parsed instanceof JsonReal
+          ) {
+            return send(req, reply, fail(400, '请求格式错误'));
+          }
+          body = parsed;
+        }
+        const token = header(req, 'idn') ?? '';
+        const user = world.userOf(token);
+        if (endpoint.login && !user) return send(req, reply, fail(1001, '请先登录'));
+        return send(req, reply, endpoint.handle({ body, query: req.query as Query, world, user, token }));
+      },
+    });
+  }
+  app.all(`${API}/*`, async (req, reply) =>
+    reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(stringifyJson(fail(404, '接口不存在'))),
+  );
+
+  registerTestControls(app, world, scripts);
+
+  app.get('/img/:kind/:file', async (req, reply) => {
+    const { kind, file } = req.params as { kind: string; file: string };
+    const picture = file.endsWith('.svg') ? drawImage(kind, file.slice(0, -4)) : null;
+    if (picture === null) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(picture);
+  });
+
+  app.get('/web/:page', async (req, reply) => {
+    const page = webPage((req.params as { page: string }).page);
+    return page === null ? reply.code(404).send() : reply.type('text/html; charset=utf-8').send(page);
+  });
+
+  app.get('/*', async (req, reply) => serveApp(dist, req.url, reply));
+
+  return Object.assign(app, { world, scripts });
+}
+
+// Test controls answer on loopback only: they let a flow script replies and inspect requests.
+function registerTestControls(app: FastifyInstance, world: World, scripts: ScriptBook): void {
+  const readBody = (req: FastifyRequest): unknown => {
+    try {
+      return JSON.parse(bodyBytes(req).toString('utf8'));
+    } catch {
+      return undefined;
+    }
+  };
+  app.register(async (controls) => {
+    controls.addHook('onRequest', async (req, reply) => {
+      if (!isLoopback(req)) await reply.code(404).send();
+    });
+    controls.post('/__script', async (req, reply) => {
+      const script = readScript(readBody(req));
+      if (typeof script === 'string') return reply.code(400).send({ error: script });
+      scripts.add(script);
+      return { ok: true };
+    });
+    controls.post('/__reset', async () => {
+      scripts.clear();
+      world.reset();
+      return { ok: true };
+    });
+    controls.get('/__requests', async () => scripts.requests);
+    // Marks a pending order paid, as the payment channel's notice would.
+    controls.post('/__pay', async (req, reply) => {
+      const input = readBody(req) as { token?: unknown; orderId?: unknown } | undefined;
+      const user = typeof input?.token === 'string' ? world.userOf(input.token) : null;
+      const order = user?.orders.get(String(input?.orderId));
+      if (!user || !order) return reply.code(404).send({ error: 'no such order for this token' });
+      settle(user, order);
+      return { ok: true };
+    });
+  });
+}
+
+async function serveApp(dist: string, url: string, reply: FastifyReply): Promise<FastifyReply> {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0] ?? '/');
+  } catch {
+    return reply.code(400).send();
+  }
+  if (path.includes('\0')) return reply.code(400).send();
+  const file = resolve(dist, `.${posix.normalize(`/${path}`)}`);
+  if (file !== dist && !file.startsWith(dist + sep)) return reply.code(404).send();
+  try {
+    if ((await stat(file)).isFile()) {
+      return reply.type(fileTypes[extname(file)] ?? 'application/octet-stream').send(await readFile(file));
+    }
+  } catch {
+    // not there: a client-side route falls back to the app below
+  }
+  if (extname(path) !== '') return reply.code(404).send();
+  try {
+    return reply
+      .type(fileTypes['.html']!)
+      .header('cache-control', 'no-cache')
+      .send(await readFile(resolve(dist, 'index.html')));
+  } catch {
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send('The app is not built yet: run npm run build');
+  }
+}
