@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig, buildConfig, overrideConfigForTests, resetConfigForTests } from './config';
+
+const good = {
+  VITE_API_BASE: 'https://api.example.cn/mvapi/',
+  VITE_WEB_HOST: 'https://web.example.cn/',
+  VITE_SIGN_KEY: 'ab'.repeat(32),
+};
+
+describe('buildConfig', () => {
+  it('takes absolute addresses as they are and paths on the page origin', () => {
+    expect(buildConfig(good, true)).toMatchObject({
+      apiBase: 'https://api.example.cn/mvapi/',
+      webHost: 'https://web.example.cn/',
+      signKey: 'ab'.repeat(32),
+    });
+    const local = buildConfig({ ...good, VITE_API_BASE: '/mvapi/', VITE_WEB_HOST: '/web/' }, false);
+    expect(local.apiBase).toBe('http://localhost/mvapi/');
+    expect(local.webHost).toBe('http://localhost/web/');
+  });
+
+  it.each([
+    ['a short signing key', { VITE_SIGN_KEY: 'ab'.repeat(31) }, /VITE_SIGN_KEY/],
+    ['an uppercase signing key', { VITE_SIGN_KEY: 'AB'.repeat(32) }, /VITE_SIGN_KEY/],
+    ['no service address', { VITE_API_BASE: '' }, /VITE_API_BASE/],
+  ])('refuses to start with %s', (_name, change, message) => {
+    expect(() => buildConfig({ ...good, ...change }, false)).toThrow(message);
+  });
+
+  it('never turns debug output on in a release build', () => {
+    expect(buildConfig({ ...good, VITE_DEBUG: 'true' }, false).debug).toBe(true);
+    expect(buildConfig({ ...good, VITE_DEBUG: 'true' }, true).debug).toBe(false);
+    expect(buildConfig(good, false).debug).toBe(false);
+  });
+
+  it('lets tests override and restore the live configuration', () => {
+    const before = appConfig.apiBase;
+    overrideConfigForTests({ apiBase: 'http://127.0.0.1:1/mvapi/' });
+    expect(appConfig.apiBase).toBe('http://127.0.0.1:1/mvapi/');
+    resetConfigForTests();
+    expect(appConfig.apiBase).toBe(before);
+  });
+});
