@@ -1,0 +1,103 @@
+// Typed controls of the stand-in service for browser flows: script replies, inspect requests, log in.
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export interface ScriptedReply {
+  status?: number;
+  contentType?: string;
+  /** The raw reply text, sent as it is. */
+  body?: string;
+  /** How many of the next requests get it; default 1. */
+  times?: number;
+  /** Held back this long before it is sent. */
+  delayMs?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Below /mvapi, without the query. */
+  path: string;
+  query: string;
+  idn: string | null;
+  sgn: string | null;
+  contentType: string | null;
+  body: string;
+}
+
+export const DEMO_PHONE = '13812345678';
+export const DEMO_SMS_CODE = '123456';
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Forgets every script, request and account. */
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__reset')).ok()).toBe(true);
+  }
+
+  /** The next reply (or `times` replies) of `path`, such as "/rebate/banners", is exactly this. */
+  async script(path: string, reply: ScriptedReply): Promise<void> {
+    const res = await this.request.post('/__script', { data: { path, ...reply } });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+
+  /** A JSON reply on status 200. */
+  scriptJson(path: string, json: unknown, options: Omit<ScriptedReply, 'body'> = {}): Promise<void> {
+    return this.script(path, { ...options, body: JSON.stringify(json) });
+  }
+
+  /** The session was taken over by another device. */
+  sessionTakenOver(path: string): Promise<void> {
+    return this.scriptJson(path, { code: -996, msg: '账号已在其他设备登录', success: false, data: null });
+  }
+
+  rateLimited(path: string): Promise<void> {
+    return this.scriptJson(path, { code: 998, msg: '请求过于频繁，请稍后再试', success: false, data: null });
+  }
+
+  serverError(path: string): Promise<void> {
+    return this.script(path, { status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+  }
+
+  malformed(path: string): Promise<void> {
+    return this.script(path, { body: '{"code":0,"msg":' });
+  }
+
+  /** The API requests seen since the last reset, oldest first; optionally only those of one path. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const all = (await (await this.request.get('/__requests')).json()) as RecordedRequest[];
+    return path === undefined ? all : all.filter((r) => r.path === path);
+  }
+
+  /** Logs a phone in through the login endpoint and gives the session token. */
+  async login(phone = DEMO_PHONE): Promise<string> {
+    const res = await this.request.post('/mvapi/user/login', {
+      headers: { 'content-type': 'application/json; charset=utf-8', sgn: '' },
+      data: JSON.stringify({
+        authCode: DEMO_SMS_CODE,
+        loginType: 2,
+        account: phone,
+        channelCode: null,
+        inviteCode: null,
+      }),
+    });
+    const reply = (await res.json()) as { code: number; data: { token: string } };
+    expect(reply.code).toBe(0);
+    return reply.data.token;
+  }
+
+  /** Marks a pending order paid, as the payment channel would report it. */
+  async markPaid(token: string, orderId: string): Promise<void> {
+    expect((await this.request.post('/__pay', { data: { token, orderId } })).ok()).toBe(true);
+  }
+}
+
+/** Playwright's test with a `standIn` fixture that starts every test from a fresh service state. */
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, provide) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await provide(standIn);
+  },
+});
+
+export { expect };
