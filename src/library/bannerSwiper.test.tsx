@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { cleanup, act, render, screen } from '@testing-library/react';
 import { BannerPager, BannerSwiper } from './bannerSwiper';
 
 beforeEach(() => vi.useFakeTimers());
+afterEach(cleanup);
 afterEach(() => vi.useRealTimers());
 
 function pagerOf(length: number) {
@@ -70,7 +71,7 @@ describe('BannerPager', () => {
     expect(p.currentPage).toBe(101);
     await vi.advanceTimersByTimeAsync(5000);
     expect(reports).toEqual([0, 0]);
-    p.dispose();
+    p.stop();
   });
 
   it('a tick does nothing while no page view is shown', async () => {
@@ -80,7 +81,7 @@ describe('BannerPager', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect(p.position.value).toBe(300);
     expect(reports).toEqual([]);
-    p.dispose();
+    p.stop();
   });
 });
 

@@ -87,10 +87,12 @@ export class BannerPager {
     return this._drag !== null;
   }
 
-  dispose(): void {
+  /** Stops the timer and any turn; the pager can start again (a remount of the same view). */
+  stop(): void {
     if (this._timer !== undefined) clock.clearInterval(this._timer);
     this._timer = undefined;
-    this.position.dispose();
+    this._drag = null;
+    this.position.stop();
   }
 
   private _checkPage(): void {
@@ -148,7 +150,7 @@ export function BannerSwiper(props: BannerSwiperProps) {
   useEffect(() => {
     if (!pager) return;
     if (autoplay.current) pager.startTimer();
-    return () => pager.dispose();
+    return () => pager.stop();
   }, [pager]);
 
   const shown = length > 0 && pager !== null;

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { cleanup, act, render, screen } from '@testing-library/react';
 import { ScrollText, ScrollTextTicker } from './scrollText';
 
 beforeEach(() => vi.useFakeTimers());
+afterEach(cleanup);
 afterEach(() => vi.useRealTimers());
 
 describe('ScrollTextTicker', () => {

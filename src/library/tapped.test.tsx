@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Tapped, TappedPress } from './tapped';
 
 beforeEach(() => vi.useFakeTimers());
+afterEach(cleanup);
 afterEach(() => vi.useRealTimers());
 
 const flush = async (ms: number) => {
