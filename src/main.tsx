@@ -1,3 +1,29 @@
 import { createRoot } from 'react-dom/client';
+import { UserInfo } from '@/model/userInfo';
+import { debugLog } from '@/platform/log';
+import { applyStatusBarStyle } from '@/platform/platform';
+import { SkiffUtil } from '@/utils/skiffUtil';
 
-createRoot(document.getElementById('root')!).render(<div data-testid="app-root" />);
+function renderRoot(): void {
+  createRoot(document.getElementById('root')!).render(<div data-testid="app-root" className="app-root" />);
+}
+
+async function realRunApp(): Promise<void> {
+  try {
+    const ready = await SkiffUtil.getInstance();
+    await UserInfo.loadToken();
+    debugLog(`init-${ready}`);
+  } catch (e) {
+    // Neither step should fail; if one does, a working screen still beats a blank one.
+    console.warn(`start-up: ${String(e)}`);
+  }
+  renderRoot();
+}
+
+function main(): void {
+  void realRunApp();
+  // Set while the store loads, so the style is in force before the first screen.
+  applyStatusBarStyle().catch((e: unknown) => console.warn(`status bar: ${String(e)}`));
+}
+
+main();

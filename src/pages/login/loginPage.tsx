@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { BasePage, BasePageState } from '@/pages/base/basePage';
+
+/** The login screen; it pops its route with true after a login and with nothing when left. */
+export class LoginPage extends BasePage {
+  readonly pageName = 'LoginPage';
+
+  createState(): LoginPageState {
+    return new LoginPageState();
+  }
+}
+
+export class LoginPageState extends BasePageState<LoginPage> {
+  build(): ReactNode {
+    return (
+      <div data-testid="login-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
+        <button type="button" aria-label="返回" onClick={() => this.closePage()}>
+          ‹
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,84 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '@/model/userInfo';
+import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
+import { SettingsStore } from '@/platform/store/settingsStore';
+import { TestServer, type ScriptedReply } from '@/support/api/testServer';
+import { resetWebApiForTests } from '@/support/api/webApi';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import { MinePageSate } from './minePageSate';
+
+const server = new TestServer();
+let state: MinePageSate;
+let redraws: number;
+
+function envelope(data: string): ScriptedReply {
+  return { body: `{"code":0,"msg":"","success":true,"data":${data}}` };
+}
+
+/** loadData returns at once; the figures follow when the reply is in. */
+async function reload(): Promise<void> {
+  state.loadData();
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  SkiffUtil.setUpForTests({ preferences: SettingsStore.inMemory() });
+  const vault = new FakeProtectedStorage();
+  vault.data.set('TokenKey', 't-9');
+  setProtectedStorageForTests(vault);
+  UserInfo.resetForTests();
+  await UserInfo.loadToken();
+  resetWebApiForTests();
+  overrideConfigForTests({ apiBase: server.base });
+  state = new MinePageSate();
+  state.cash = 7;
+  state.score = 8;
+  redraws = 0;
+  state.subscribe(() => redraws++);
+});
+afterEach(() => {
+  setProtectedStorageForTests(null);
+  resetConfigForTests();
+  resetWebApiForTests();
+});
+
+describe('MinePageSate.loadData', () => {
+  it.each([
+    ['reals', '{"cash":12.5,"score":3.0}', [12.5, 3]],
+    ['integers taken as reals', '{"cash":12,"score":0}', [12, 0]],
+    ['absent keys as nothing', '{}', [null, null]],
+  ])('sets the figures from %s and redraws', async (_case, data, figures) => {
+    server.script(envelope(data));
+    await reload();
+    expect(server.requests.map((r) => [r.method, r.url, r.headers['idn']])).toEqual([
+      ['GET', '/mvapi/user/account/info', 't-9'],
+    ]);
+    expect([state.cash, state.score]).toEqual(figures);
+    expect(redraws).toBe(1);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a failed request', { status: 500, body: '' }],
+    ['a reply without data', envelope('null')],
+    ['a figure that is a text', envelope('{"cash":"12.5","score":1}')],
+    ['a reply without success', { body: '{"code":0,"msg":"","data":{"cash":1.0}}' }],
+  ])('keeps the figures and tells nobody on %s', async (_case, reply) => {
+    server.script(reply);
+    await reload();
+    expect([state.cash, state.score]).toEqual([7, 8]);
+    expect(redraws).toBe(0);
+  });
+
+  it('zeroes the figures without a request when nobody is logged in', async () => {
+    UserInfo.token = null;
+    await reload();
+    expect(server.requests).toEqual([]);
+    expect([state.cash, state.score]).toEqual([0, 0]);
+    expect(redraws).toBe(1);
+  });
+});

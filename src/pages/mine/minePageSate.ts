@@ -1,0 +1,44 @@
+import type { JsonValue } from '@/platform/json/json';
+import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
+import { debugLog } from '@/platform/log';
+import { State } from '@/pages/base/basePage';
+import { UserInfo } from '@/model/userInfo';
+import { WebAPI } from '@/support/api/webApi';
+
+// An absent figure is nothing; a text such as "1.5" is not a figure and fails the reload.
+function realOrNull(value: JsonValue, where: string): number | null {
+  return value === null ? null : readReal(value, where);
+}
+
+/** The user's tab: its account figures and the redraws that follow their reload. */
+export class MinePageSate extends State {
+  cash: number | null = 0;
+  score: number | null = 0;
+
+  /** Starts a reload of the figures and returns at once; a failed reload keeps its error to itself. */
+  loadData(): void {
+    this._reload().catch((e: unknown) => debugLog('mine: reload failed:', e));
+  }
+
+  private async _reload(): Promise<void> {
+    if (!UserInfo.isLogin) {
+      this.setState(() => {
+        this.cash = 0;
+        this.score = 0;
+      });
+      return;
+    }
+    const reply = await WebAPI().getUserInfo();
+    const data = reply.data;
+    if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
+    const cash = realOrNull(lookUp(data, 'cash'), 'cash');
+    const score = realOrNull(lookUp(data, 'score'), 'score');
+    this.setState(() => {
+      this.cash = cash;
+      this.score = score;
+    });
+  }
+}
+
+/** The one state of the user's tab, for the whole run of the app. */
+export const minePageSate = new MinePageSate();
