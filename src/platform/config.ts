@@ -59,7 +59,11 @@ export function buildConfig(env: RawConfig, release: boolean): AppConfig {
   };
 }
 
-const built = buildConfig(import.meta.env as unknown as RawConfig, import.meta.env.PROD);
+// Outside Vite (the benchmarks under plain Node) the same settings come from the process environment.
+const viteEnv = import.meta.env as ImportMetaEnv | undefined;
+const built = viteEnv
+  ? buildConfig(viteEnv as unknown as RawConfig, viteEnv.PROD)
+  : buildConfig(globalThis.process.env as RawConfig, globalThis.process.env.NODE_ENV === 'production');
 
 /** The app's configuration; read its fields at call time so test overrides take effect. */
 export const appConfig: AppConfig = { ...built };
