@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { NavigatorImpl, Route } from '@/platform/nav/navigator';
+import { NavigatorView } from '@/platform/nav/navigatorView';
+import { SheetState, SkiffModalSheet } from './skiffModalSheet';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(cleanup);
+afterEach(() => vi.useRealTimers());
+
+async function shown() {
+  const close = vi.fn();
+  const s = new SheetState(() => 600, close);
+  s.open();
+  await vi.advanceTimersByTimeAsync(250);
+  expect(s.controller.value).toBe(1);
+  return { s, close };
+}
+
+describe('SheetState', () => {
+  it('opens over 200 ms', async () => {
+    const s = new SheetState(() => 600, vi.fn());
+    s.open();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.slide).toBeGreaterThan(0.3);
+    expect(s.slide).toBeLessThan(0.7);
+    await vi.advanceTimersByTimeAsync(120);
+    expect(s.slide).toBe(0);
+  });
+
+  it.each([
+    // drag in px, release velocity, how it closes
+    ['a short drag released still', 60, 0, 'reverse'],
+    ['a drag past the middle released still', 420, 0, 'fling'],
+    ['a fast flick', 30, 1500, 'fling'],
+  ])('%s closes the sheet', async (_name, dy, vy, how) => {
+    const { s, close } = await shown();
+    s.handleDragUpdate(dy);
+    expect(s.controller.value).toBeCloseTo(1 - dy / 600, 6);
+    const fling = vi.spyOn(s.controller, 'fling');
+    const reverse = vi.spyOn(s.controller, 'reverse');
+    s.handleDragEnd(vy);
+    expect((how === 'fling' ? fling : reverse).mock.calls.length).toBe(1);
+    if (vy > 700) expect(fling).toHaveBeenCalledWith(-vy / 600);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.controller.value).toBe(0);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a release while moving up leaves the sheet where it is', async () => {
+    const { s, close } = await shown();
+    s.handleDragUpdate(300);
+    s.handleDragEnd(-400);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.controller.value).toBeCloseTo(0.5, 6);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('dragging all the way down closes at once', async () => {
+    const { s, close } = await shown();
+    s.handleDragUpdate(900);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key slides it out and refuses the pop; a second press and drags change nothing', async () => {
+    const { s, close } = await shown();
+    expect(s.onBackPressed()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    const mid = s.controller.value;
+    expect(s.onBackPressed()).toBe(false);
+    s.handleDragUpdate(-300);
+    s.handleDragEnd(0);
+    expect(s.controller.value).toBe(mid);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drag during the opening stops it', async () => {
+    const s = new SheetState(() => 600, vi.fn());
+    s.open();
+    await vi.advanceTimersByTimeAsync(100);
+    s.handleDragUpdate(10);
+    const held = s.controller.value;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.controller.value).toBe(held);
+  });
+});
+
+describe('SkiffModalSheet.show', () => {
+  it('shows the child over the page, closes on the back key with nothing, or with what the content pops', async () => {
+    const nav = new NavigatorImpl();
+    nav.pushRoute(new Route(<p>页面</p>));
+    render(<NavigatorView navigator={nav} />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = SkiffModalSheet.show(0x32000000, <p>支付</p>, nav.top);
+    });
+    expect(screen.getByText('支付')).toBeInTheDocument();
+    expect(screen.getByText('页面')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const page = screen.getByText('支付').closest('[data-sheet-page]') as HTMLElement;
+    expect(page.style.backgroundColor).toBe('rgba(0, 0, 0, 0.196)');
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(true);
+    });
+    expect(nav.routes).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(nav.routes).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => {
+      result = SkiffModalSheet.show(0x32000000, <p>支付</p>, nav.top);
+    });
+    act(() => nav.pop('paid'));
+    await expect(result).resolves.toBe('paid');
+  });
+});

@@ -1,0 +1,243 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { AnimationController } from '@/platform/anim/animationController';
+import { navigatorOf, useRoute, type BuildContext } from '@/platform/nav/navigator';
+import { clock } from '@/platform/clock';
+
+export enum SkiffModalSheetDirection {
+  BOTTOM = 'BOTTOM',
+}
+
+const SLIDE_MS = 200;
+const FLING_VELOCITY = 700;
+const DRAG_SLOP = 8;
+const MIN_FLING_VELOCITY = 50;
+const VELOCITY_WINDOW_MS = 100;
+
+/** The sheet's slide and its release rules; 1.0 on the controller is fully shown. */
+export class SheetState {
+  readonly controller = new AnimationController({ duration: SLIDE_MS, value: 0 });
+
+  constructor(
+    private readonly _childHeight: () => number,
+    private readonly _close: () => void,
+  ) {
+    this.controller.addStatusListener((status) => {
+      if (status === 'dismissed') this._close();
+    });
+  }
+
+  /** v: 1 hidden, 0 fully shown. */
+  get slide(): number {
+    return 1 - this.controller.value;
+  }
+
+  get _dismissUnderway(): boolean {
+    return this.controller.isAnimating && this.controller.status === 'reverse';
+  }
+
+  open(): void {
+    void this.controller.forward();
+  }
+
+  /** dy in pixels, positive downwards. */
+  handleDragUpdate(dy: number): void {
+    if (this._dismissUnderway) return;
+    const h = this._childHeight();
+    if (h > 0) this.controller.value = this.controller.value - dy / h;
+  }
+
+  /** vy in pixels per second, positive downwards. Every release not moving up closes the sheet. */
+  handleDragEnd(vy: number): void {
+    if (this._dismissUnderway) return;
+    if (vy < 0) return;
+    const c = this.controller;
+    if (vy > FLING_VELOCITY) {
+      if (c.value > 0) void c.fling(-vy / this._childHeight());
+    } else if (c.value >= 0.5) {
+      void c.reverse();
+    } else if (c.value > 0) {
+      void c.fling(-1);
+    }
+  }
+
+  /** The back key slides the sheet out; the pop follows at 0, never by the key itself. */
+  onBackPressed(): boolean {
+    if (!this._dismissUnderway) void this.controller.reverse();
+    return false;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+export interface SkiffModalSheetProps {
+  direction: SkiffModalSheetDirection;
+  /** 0xAARRGGBB laid over the page behind when fully shown. */
+  barrierColor: number;
+  child: ReactNode;
+}
+
+function barrierCss(argb: number, shown: number): string {
+  const a = Math.trunc(shown * ((argb >>> 24) & 0xff));
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a / 255})`;
+}
+
+/** How far the on-screen keyboard covers the bottom of the layout viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    update();
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+interface DragTrack {
+  id: number;
+  lastY: number;
+  active: boolean;
+  samples: Array<[number, number]>;
+}
+
+/** A view that slides up from the bottom over the page; dragged down or the back key closes it. */
+export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
+  const route = useRoute();
+  const page = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const height = useRef(0);
+  const latestColor = useRef(barrierColor);
+  const [state, setState] = useState<SheetState | null>(null);
+  const keyboard = useKeyboardInset();
+  const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 844;
+  const D = 0.7 * screenHeight;
+
+  useLayoutEffect(() => {
+    latestColor.current = barrierColor;
+  });
+
+  useLayoutEffect(() => {
+    const s = new SheetState(
+      () => height.current || column.current?.offsetHeight || 0,
+      () => route?.close(),
+    );
+    const paint = () => {
+      if (page.current)
+        page.current.style.backgroundColor = barrierCss(latestColor.current, s.controller.value);
+      if (sheet.current) sheet.current.style.transform = `translate3d(0, ${D * s.slide}px, 0)`;
+    };
+    const off = s.controller.addListener(paint);
+    const offBack = route?.addWillPop(() => s.onBackPressed());
+    paint();
+    setState(s);
+    s.open();
+    return () => {
+      off();
+      offBack?.();
+      s.dispose();
+    };
+    // The sheet's slide belongs to its route: made once, with the height of that first screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route]);
+
+  const drag = useRef<DragTrack | null>(null);
+  const down = (e: PointerEvent) => {
+    drag.current = { id: e.pointerId, lastY: e.clientY, active: false, samples: [] };
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || !state) return;
+    if (!d.active) {
+      if (Math.abs(e.clientY - d.lastY) < DRAG_SLOP) return;
+      d.active = true;
+      d.lastY = e.clientY;
+      height.current = column.current?.offsetHeight ?? 0;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const now = clock.now();
+    d.samples.push([now, e.clientY]);
+    while (d.samples.length > 2 && now - d.samples[0]![0] > VELOCITY_WINDOW_MS) d.samples.shift();
+    state.handleDragUpdate(e.clientY - d.lastY);
+    d.lastY = e.clientY;
+  };
+  const up = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.active || !state) return;
+    const now = clock.now();
+    const recent = d.samples.filter(([t]) => now - t <= VELOCITY_WINDOW_MS);
+    let vy = 0;
+    if (recent.length >= 2) {
+      const [t0, y0] = recent[0]!;
+      const [t1, y1] = recent[recent.length - 1]!;
+      vy = t1 > t0 ? ((y1 - y0) / (t1 - t0)) * 1000 : 0;
+    }
+    if (Math.abs(vy) < MIN_FLING_VELOCITY) vy = 0;
+    state.handleDragEnd(vy);
+  };
+
+  return (
+    <div
+      ref={page}
+      data-sheet-page=""
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: keyboard,
+        touchAction: 'none',
+        overscrollBehavior: 'contain',
+        backgroundColor: barrierCss(barrierColor, 0),
+      }}
+    >
+      <div
+        ref={column}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <div style={{ flex: 1 }} aria-hidden="true" />
+        <div
+          ref={sheet}
+          data-sheet=""
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            width: D,
+            maxWidth: '100%',
+            alignSelf: 'center',
+            flex: 'none',
+            transform: `translate3d(0, ${D}px, 0)`,
+            willChange: 'transform',
+          }}
+        >
+          {child}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens `child` as a sheet on a route of its own; resolves with the value that route is popped with. */
+SkiffModalSheet.show = function show<T = unknown>(
+  barrierColor: number,
+  child: ReactNode,
+  context?: BuildContext | null,
+): Promise<T | undefined> {
+  return navigatorOf(context).push<T>(
+    <SkiffModalSheet direction={SkiffModalSheetDirection.BOTTOM} barrierColor={barrierColor} child={child} />,
+    { kind: 'transparent', name: 'sheet' },
+  );
+};
