@@ -12,6 +12,40 @@ export interface AnalyticsPlugin {
   onPageEnd(options: { pageName: string }): Promise<void>;
   /** A count event with text extras. */
   postCountEvent(options: { eventId: string; extras?: Record<string, string> }): Promise<void>;
+  postLoginEvent(options: LoginEventOptions): Promise<void>;
+  postPurchaseEvent(options: PurchaseEventOptions): Promise<void>;
+  postBrowseEvent(options: BrowseEventOptions): Promise<void>;
+  postCalculateEvent(options: CalculateEventOptions): Promise<void>;
+}
+
+export interface LoginEventOptions {
+  loginMethod: string;
+  loginSuccess: boolean;
+}
+
+export interface PurchaseEventOptions {
+  purchaseGoodsid: string;
+  purchaseGoodsName: string;
+  purchasePrice: number;
+  purchaseSuccess: boolean;
+  /** 0: the SDK's default currency. */
+  purchaseCurrency: number;
+  purchaseGoodsType: string;
+  purchaseGoodsCount: number;
+}
+
+export interface BrowseEventOptions {
+  browseId: string;
+  browseName: string;
+  browseType: string;
+  /** Whole seconds. */
+  browseDuration: number;
+}
+
+export interface CalculateEventOptions {
+  eventId: string;
+  eventValue: number;
+  extras?: Record<string, string>;
 }
 
 export type AnalyticsCall = { method: keyof AnalyticsPlugin; options?: unknown };

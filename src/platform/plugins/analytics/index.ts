@@ -7,7 +7,8 @@ const plugin = registerPlugin<AnalyticsPlugin>('Analytics', { web: analyticsWeb 
 type Held =
   | { kind: 'start'; pageName: string }
   | { kind: 'end'; pageName: string }
-  | { kind: 'count'; eventId: string; extras?: Record<string, string> };
+  | { kind: 'count'; eventId: string; extras?: Record<string, string> }
+  | { kind: 'event'; name: string; send: (sdk: AnalyticsPlugin) => Promise<void> };
 
 /**
  * Nothing reaches the SDK before consent: events raised earlier (tab pages report their start at
@@ -38,6 +39,11 @@ class AnalyticsImpl {
 
   countEvent(eventId: string, extras?: Record<string, string>): void {
     this._send(extras === undefined ? { kind: 'count', eventId } : { kind: 'count', eventId, extras });
+  }
+
+  /** Any other SDK event (login, purchase, browse, calculation), held like the rest until set-up. */
+  event(name: string, send: (sdk: AnalyticsPlugin) => Promise<void>): void {
+    this._send({ kind: 'event', name, send });
   }
 
   /** After consent: set the SDK up, then deliver what was held, in order. */
@@ -75,6 +81,7 @@ class AnalyticsImpl {
     let sent: Promise<void>;
     if (e.kind === 'start') sent = this._sdk.onPageStart({ pageName: e.pageName });
     else if (e.kind === 'end') sent = this._sdk.onPageEnd({ pageName: e.pageName });
+    else if (e.kind === 'event') sent = e.send(this._sdk);
     else
       sent = this._sdk.postCountEvent(
         e.extras === undefined ? { eventId: e.eventId } : { eventId: e.eventId, extras: e.extras },

@@ -1,5 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AnalyticsCall, AnalyticsPlugin, AnalyticsSetupOptions } from './definitions';
+import type {
+  AnalyticsCall,
+  AnalyticsPlugin,
+  AnalyticsSetupOptions,
+  BrowseEventOptions,
+  CalculateEventOptions,
+  LoginEventOptions,
+  PurchaseEventOptions,
+} from './definitions';
 
 /** Browser stand-in: there is no analytics service here, so it only records what it is asked. */
 export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
@@ -27,6 +35,18 @@ export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
   }
   postCountEvent(options: { eventId: string; extras?: Record<string, string> }): Promise<void> {
     return this._record('postCountEvent', options);
+  }
+  postLoginEvent(options: LoginEventOptions): Promise<void> {
+    return this._record('postLoginEvent', options);
+  }
+  postPurchaseEvent(options: PurchaseEventOptions): Promise<void> {
+    return this._record('postPurchaseEvent', options);
+  }
+  postBrowseEvent(options: BrowseEventOptions): Promise<void> {
+    return this._record('postBrowseEvent', options);
+  }
+  postCalculateEvent(options: CalculateEventOptions): Promise<void> {
+    return this._record('postCalculateEvent', options);
   }
 }
 
