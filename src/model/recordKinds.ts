@@ -1,0 +1,90 @@
+// Field kinds of a few hand-written records that the shared kinds do not cover.
+import { JsonReal, type JsonObject, type JsonValue } from '@/platform/json/json';
+import { lookUp, readFailure, readList } from '@/platform/json/jsonRead';
+import { customKind, identityHash, optional, type DataField, type DataRecordBase } from './recordSupport';
+
+const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+
+/**
+ * An integer written as text: white space around it ignored, an optional sign, decimal digits or
+ * hex digits after "0x". Anything else, or a value beyond the exact integers, gives null
+ * (`parseInt` would take "12abc" and `Number` would take "" and "1e3").
+ */
+export function parseIntegerText(text: string): number | null {
+  const m = INTEGER_TEXT.exec(text.trim());
+  if (!m) return null;
+  const digits = m[2] !== undefined ? `0x${m[2]}` : m[3]!;
+  let value = BigInt(digits);
+  if (m[1] === '-') value = -value;
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : null;
+}
+
+/**
+ * A page number or size that the service sends as text; a text that does not parse leaves the
+ * field unset, a JSON number fails. Pair it with `withAbsentTexts` for the text a missing key counts as.
+ */
+export const integerFromText: DataField<number, false> = optional.of(
+  customKind<number>((value, where) => {
+    if (typeof value !== 'string') throw readFailure(where, 'an integer as text', value);
+    // Unset, like a missing optional value; the reader keeps whatever the kind gives.
+    return parseIntegerText(value) as number;
+  }),
+);
+
+/** A copy of `map` in which each missing or null key of `texts` holds its text. */
+export function withAbsentTexts(map: JsonObject, texts: Record<string, string>): JsonObject {
+  const out: JsonObject = { ...map };
+  for (const [key, text] of Object.entries(texts)) if (lookUp(map, key) === null) out[key] = text;
+  return out;
+}
+
+/** Any number, cut to an integer toward zero (7.9 reads as 7). */
+export const count: DataField<number, false> = optional.of(
+  customKind<number>((value, where) => {
+    const n =
+      value instanceof JsonReal
+        ? value.value
+        : typeof value === 'number'
+          ? value
+          : typeof value === 'bigint'
+            ? Number(value)
+            : NaN;
+    if (!Number.isFinite(n)) throw readFailure(where, 'a number', value);
+    return Math.trunc(n) + 0;
+  }),
+);
+
+function textForm(value: JsonValue, where: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonReal) {
+    const s = String(value.value);
+    return Number.isInteger(value.value) && !s.includes('e') ? `${s}.0` : s;
+  }
+  throw readFailure(where, 'a text or a number', value);
+}
+
+/** A list whose texts and numbers are each taken as text ("a", 5 reads as "a", "5"). */
+export const textFormList = optional.of(
+  customKind<readonly string[]>(
+    (value, where) => readList(value, where, textForm),
+    (list) => `[${list.join(', ')}]`,
+  ),
+);
+
+/** A record without equality or text form of its own: equal only to itself. */
+export abstract class PlainRecord implements DataRecordBase {
+  protected abstract readonly _label: string;
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+  hashCode(): number {
+    return identityHash(this);
+  }
+  toString(): string {
+    return `Instance of '${this._label}'`;
+  }
+}
