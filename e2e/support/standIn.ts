@@ -1,5 +1,8 @@
 // Typed controls of the stand-in service for browser flows: script replies, inspect requests, log in.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { RecordedRequest } from '../../server/scripts.ts';
+
+export type { RecordedRequest };
 
 export interface ScriptedReply {
   status?: number;
@@ -10,17 +13,6 @@ export interface ScriptedReply {
   times?: number;
   /** Held back this long before it is sent. */
   delayMs?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  /** Below /mvapi, without the query. */
-  path: string;
-  query: string;
-  idn: string | null;
-  sgn: string | null;
-  contentType: string | null;
-  body: string;
 }
 
 export const DEMO_PHONE = '13812345678';
