@@ -47,9 +47,9 @@ function palette(seed: string): { hue: number; light: string; main: string; dark
   const hue = hash(seed) % 360;
   return {
     hue,
-    light: `hsl(${hue} 80% 94%)`,
-    main: `hsl(${hue} 70% 58%)`,
-    dark: `hsl(${hue} 60% 38%)`,
+    light: `hsl(${hue}, 80%, 94%)`,
+    main: `hsl(${hue}, 70%, 58%)`,
+    dark: `hsl(${hue}, 60%, 38%)`,
   };
 }
 
@@ -95,7 +95,7 @@ function banner(seed: string): string {
   return svg(
     750,
     300,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="hsl(${hue} 85% 55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 90% 62%)"/></linearGradient></defs>` +
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="hsl(${hue}, 85%, 55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360}, 90%, 62%)"/></linearGradient></defs>` +
       `<rect width="750" height="300" fill="url(#b)"/><circle cx="640" cy="70" r="120" fill="#fff" opacity=".12"/><circle cx="560" cy="260" r="80" fill="#fff" opacity=".1"/>` +
       (title ? text(375, 145, 72, '#fff', title, 800) + text(375, 215, 34, '#fff', sub, 500) : ''),
   );
