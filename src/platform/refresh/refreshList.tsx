@@ -180,10 +180,11 @@ export function RefreshList({
   );
 
   useEffect(() => {
-    g.current.mounted = true;
+    const s = g.current;
+    s.mounted = true;
     if (refreshOnStart) run('header');
     return () => {
-      g.current.mounted = false;
+      s.mounted = false;
     };
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -259,8 +260,6 @@ export function RefreshList({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-    // busy reads the ref only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paint, run, setMode]);
 
   const Header = header;
