@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 /**
  * page: opaque, slides in from the right; fullscreenDialog: opaque, slides up, its app bar shows
@@ -286,7 +286,7 @@ export function useRoute(): Route | null {
 
 export function useBuildContext(): BuildContext {
   const route = useContext(RouteContext);
-  return { route };
+  return useMemo(() => ({ route }), [route]);
 }
 
 /** The navigator of a context: the route's own, else the app's. */

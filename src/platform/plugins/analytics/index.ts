@@ -4,6 +4,9 @@ import { analyticsWeb } from './web';
 
 const plugin = registerPlugin<AnalyticsPlugin>('Analytics', { web: analyticsWeb });
 
+// A set-up that never comes must not grow the queue without end.
+const MAX_HELD = 500;
+
 type Held =
   | { kind: 'start'; pageName: string }
   | { kind: 'end'; pageName: string }
@@ -74,7 +77,7 @@ class AnalyticsImpl {
 
   private _send(e: Held): void {
     if (this._ready) this._deliver(e);
-    else if (!this._dropped) this._held.push(e);
+    else if (!this._dropped && this._held.length < MAX_HELD) this._held.push(e);
   }
 
   private _deliver(e: Held): void {
