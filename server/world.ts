@@ -92,6 +92,7 @@ export interface User {
   friendBalance: number; // cents
   friendWithdrawn: number; // cents
   wechatBound: boolean;
+  phoneBound: boolean;
   taobaoBound: boolean;
   addresses: Address[];
   prizes: Prize[];
@@ -162,10 +163,11 @@ export class World {
   }
 
   /** Logs a phone number in (creating its demo account on first use) and returns a new token. */
-  login(phone: string): { token: string; user: User } {
+  login(phone: string, setUp?: (created: User) => void): { token: string; user: User } {
     let user = this.users.get(phone);
     if (!user) {
       user = this.newUser(phone);
+      setUp?.(user);
       this.users.set(phone, user);
     }
     const token = randomBytes(16).toString('hex');
@@ -232,6 +234,7 @@ export class World {
       friendBalance: centsOf(total.balance),
       friendWithdrawn: centsOf(total.withdraw),
       wechatBound: true,
+      phoneBound: true,
       taobaoBound: false,
       addresses: [],
       prizes: [],

@@ -29,7 +29,7 @@ function loginData(user: User, token: string) {
     openId: '',
     levelDesc: '普通会员',
     level: 1,
-    bindPhone: true,
+    bindPhone: user.phoneBound,
   };
 }
 
@@ -38,6 +38,7 @@ export const accountEndpoints: Endpoint[] = [
     const account = textOf(body.account);
     const authCode = textOf(body.authCode) ?? '';
     let phone: string;
+    let setUp: ((created: User) => void) | undefined;
     switch (intOf(body.loginType, 0)) {
       case 2:
         if (!isPhone(account)) return fail(1003, '请输入正确的手机号');
@@ -47,6 +48,8 @@ export const accountEndpoints: Endpoint[] = [
       case 3:
         if (authCode === '') return fail(1004, '微信授权失败');
         phone = WECHAT_DEMO_PHONE;
+        // An account made by WeChat sign-in has no phone bound yet.
+        setUp = (created) => void (created.phoneBound = false);
         break;
       case 4:
         if (authCode === '') return fail(1005, '一键登录失败，请使用验证码登录');
@@ -55,7 +58,7 @@ export const accountEndpoints: Endpoint[] = [
       default:
         return fail(1006, '不支持的登录方式');
     }
-    const { token, user } = world.login(phone);
+    const { token, user } = world.login(phone, setUp);
     return ok(loginData(user, token), '登录成功');
   }),
 
@@ -100,9 +103,10 @@ export const accountEndpoints: Endpoint[] = [
     return ok(null, '绑定成功');
   }),
 
-  postUser('/user/bindPhone', ({ body }) => {
+  postUser('/user/bindPhone', ({ body, user }) => {
     if (!isPhone(textOf(body.phone))) return fail(1003, '请输入正确的手机号');
     if (textOf(body.authCode) !== DEMO_SMS_CODE) return fail(1002, '验证码错误');
+    user.phoneBound = true;
     return ok(null, '绑定成功');
   }),
 ];
