@@ -1,8 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { DeviceIdsPlugin } from './definitions';
 import { deviceIdsWeb } from './web';
 
-export const DeviceIds = registerPlugin<DeviceIdsPlugin>('DeviceIds', { web: deviceIdsWeb });
+// In a browser the stand-in answers directly, so its calls are recorded in the order they are made.
+export const DeviceIds: DeviceIdsPlugin = Capacitor.isNativePlatform()
+  ? registerPlugin<DeviceIdsPlugin>('DeviceIds')
+  : deviceIdsWeb;
 export { deviceIdsWeb };
 
 /** The web view's user agent: the WebView's own navigator knows it, on a phone too. */

@@ -1,6 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { WechatPlugin } from './definitions';
 import { wechatWeb } from './web';
 
-export const Wechat = registerPlugin<WechatPlugin>('Wechat', { web: wechatWeb });
+// In a browser the stand-in answers directly, so its calls are recorded in the order they are made.
+export const Wechat: WechatPlugin = Capacitor.isNativePlatform()
+  ? registerPlugin<WechatPlugin>('Wechat')
+  : wechatWeb;
 export { wechatWeb };

@@ -1,0 +1,568 @@
+import type { AddressInfo } from 'node:net';
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HUB, HUBView } from '@/library/hub';
+import { ToastView } from '@/library/toast';
+import { UserInfo } from '@/model/userInfo';
+import { LoginPage } from '@/pages/login/loginPage';
+import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appNavigator, type Route } from '@/platform/nav/navigator';
+import { appOverlay } from '@/platform/overlay/overlay';
+import { setPlatformForTests, type Platform } from '@/platform/platform';
+import { affiliateWeb } from '@/platform/plugins/affiliate/index';
+import { analytics, analyticsWeb } from '@/platform/plugins/analytics/index';
+import { deviceIdsWeb } from '@/platform/plugins/deviceIds/index';
+import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
+import { nativeChannelWeb } from '@/platform/plugins/nativeChannel/web';
+import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
+import { pushWeb } from '@/platform/plugins/push/index';
+import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
+import { SettingsStore } from '@/platform/store/settingsStore';
+import { Domain } from '@/support/api/domain';
+import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import { buildServer } from '../../../server/app';
+import { MyAppState, TOO_FREQUENT_TEXT } from './myAppState';
+
+const KEY = '7a6f7262692d7368656c6c2d746573742d6b65792d3030303030303030303031';
+const server = buildServer({ signKey: KEY });
+let shell: MyAppState;
+
+beforeAll(async () => {
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as AddressInfo;
+  overrideConfigForTests({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
+});
+
+afterAll(async () => {
+  resetConfigForTests();
+  await server.close();
+});
+
+/** A device: its stored flags, its platform, and whoever is logged in. */
+async function device(
+  platform: Platform,
+  stored: Record<string, boolean> = {},
+  { loggedIn = false } = {},
+): Promise<void> {
+  setPlatformForTests(platform);
+  const preferences = SettingsStore.inMemory();
+  for (const [k, v] of Object.entries(stored)) preferences.setBool(k, v);
+  SkiffUtil.setUpForTests({
+    preferences,
+    packageInfo: { appName: '朵蓝', packageName: 'com.trnw.zorbi', version: '2.3.1', buildNumber: '41' },
+    androidDeviceInfo: { androidId: 'android-id-1' },
+    iosDeviceInfo: { identifierForVendor: 'vendor-id-1' },
+  });
+  setProtectedStorageForTests(new FakeProtectedStorage());
+  UserInfo.resetForTests();
+  await UserInfo.loadToken();
+  resetWebApiForTests();
+  if (loggedIn) {
+    const { token } = server.world.login('13812345678');
+    UserInfo.token = token;
+    WebAPI().headers['idn'] = token;
+  }
+}
+
+/** Lets replies from the loopback server and the promises after them land. */
+async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = performance.now() + 3000;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+const requested = (path: string) => server.scripts.requests.filter((r) => r.path === path);
+
+interface AlertProps {
+  title?: string;
+  content?: string;
+  customContent?: ReactElement<{ onAgreement: () => void; onPrivacy: () => void }>;
+  confirmTitle?: string;
+  cancelTitle?: string;
+  confirmAction: () => void;
+  cancelAction?: () => void;
+}
+
+function routeNamed(name: string): Route | undefined {
+  return appNavigator.routes.find((r) => r.name === name);
+}
+
+function dialogProps<P>(name: string): P {
+  const route = routeNamed(name);
+  if (!route) throw new Error(`no ${name} open`);
+  return (route.element as ReactElement<P>).props;
+}
+
+/** Taps an alert button: the dialog closes its own route, then runs the action. */
+function tapAlert(button: 'confirm' | 'cancel'): void {
+  const props = dialogProps<AlertProps>('AlertView');
+  routeNamed('AlertView')!.close();
+  if (button === 'confirm') props.confirmAction();
+  else props.cancelAction!();
+}
+
+function pageOnTop(): unknown {
+  const el = appNavigator.top?.element as ReactElement<{ page?: unknown }> | undefined;
+  return el?.props.page;
+}
+
+function toastText(): string | undefined {
+  const entry = appOverlay.entries.at(-1);
+  return ToastView.isVisible
+    ? (entry?.builder() as ReactElement<{ message: string }>).props.message
+    : undefined;
+}
+
+/** Every SDK call of the stand-ins, in the order made. */
+function sdkCallLog(): string[] {
+  const log: string[] = [];
+  const watch = (name: string, target: object, methods: string[]) => {
+    for (const m of methods) {
+      const t = target as Record<string, (...args: unknown[]) => unknown>;
+      const original = t[m]!.bind(target);
+      vi.spyOn(t, m).mockImplementation((...args: unknown[]) => {
+        log.push(`${name}.${m}`);
+        return original(...args);
+      });
+    }
+  };
+  watch('push', pushWeb, [
+    'setup',
+    'applyPushAuthority',
+    'getRegistrationID',
+    'getLaunchAppNotification',
+    'setTags',
+    'setBadge',
+  ]);
+  watch('oneTap', oneTapLoginWeb, ['setup', 'setDebugMode']);
+  watch('analytics', analyticsWeb, ['setup']);
+  watch('affiliate', affiliateWeb, ['init']);
+  return log;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  server.scripts.clear();
+  server.world.reset();
+  for (const standIn of [pushWeb, oneTapLoginWeb, affiliateWeb, deviceIdsWeb, lifecycleWeb, nativeChannelWeb])
+    standIn.reset();
+  analyticsWeb.calls.length = 0;
+  analytics.resetForTests(analyticsWeb);
+  appNavigator.reset();
+  appOverlay.clear();
+  HUB.hide();
+  ToastView.dismiss();
+  shell = new MyAppState();
+});
+
+afterEach(async () => {
+  shell.dispose();
+  vi.useRealTimers();
+  await settle();
+  await UserInfo.settled();
+  setPlatformForTests(null);
+  setProtectedStorageForTests(null);
+  resetWebApiForTests();
+});
+
+describe('first start: consent', () => {
+  it('fills the headers at once and asks for consent after 5 s, with no SDK touched before', async () => {
+    await device('android');
+    nativeChannelWeb.replyWith('getChannelId', { value: 31 });
+    nativeChannelWeb.replyWith('getPromoteChannel', { value: 'spring' });
+    shell.initState();
+    await settle();
+    expect(WebAPI().headers).toMatchObject({
+      platformType: '2',
+      appVersion: '2.3.1',
+      appMarket: '31',
+      channelCode: 'spring',
+      deviceId: 'android-id-1',
+    });
+    for (const gated of ['androidId', 'mac', 'oaid', 'idfa'])
+      expect(WebAPI().headers).not.toHaveProperty(gated);
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(routeNamed('AlertView')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    const alert = dialogProps<AlertProps>('AlertView');
+    expect(alert).toMatchObject({
+      title: '服务协议和隐私政策',
+      cancelTitle: '暂不使用',
+      confirmTitle: '同意',
+    });
+    expect(pushWeb.calls).toEqual([]);
+    expect(analyticsWeb.calls).toEqual([]);
+  });
+
+  it('ends the app on "暂不使用", stores nothing and drops held analytics', async () => {
+    await device('ios');
+    shell.initState();
+    analytics.pageStart('HomePage2');
+    await vi.advanceTimersByTimeAsync(5000);
+    tapAlert('cancel');
+    expect(lifecycleWeb.exitCount).toBe(1);
+    expect(SkiffUtil.preferences.containsKey('hadAgreePrivacy')).toBe(false);
+    expect(analytics.held).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(pushWeb.calls).toEqual([]);
+    expect(analyticsWeb.calls).toEqual([]);
+  });
+
+  it('opens the agreement and the policy above the alert, which stays open', async () => {
+    await device('android');
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    const content = dialogProps<AlertProps>('AlertView').customContent!;
+    content.props.onAgreement();
+    await until(() => appNavigator.routes.length === 2, 'the agreement page');
+    content.props.onPrivacy();
+    await until(() => appNavigator.routes.length === 3, 'the policy page');
+    const pages = appNavigator.routes
+      .slice(1)
+      .map((r) => (r.element as ReactElement<{ page: object }>).props.page);
+    expect(pages).toMatchObject([
+      { pageName: 'NormalWebView', url: Domain().userAgreement, title: '服务协议' },
+      { pageName: 'NormalWebView', url: Domain().privacyPolicy, title: '隐私政策' },
+    ]);
+    expect(appNavigator.routes[0]!.name).toBe('AlertView');
+  });
+});
+
+describe('after consent', () => {
+  it('sets the SDKs up in order with the channel and build mode, then the headers and the report 10 s later', async () => {
+    await device('android');
+    nativeChannelWeb.replyWith('getChannelId', { value: 31 });
+    deviceIdsWeb.values = { mac: '02:00:00:00:00:00', oaid: 'oaid-1', idfa: '' };
+    const log = sdkCallLog();
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    tapAlert('confirm');
+    await settle();
+
+    expect(SkiffUtil.preferences.getBool('hadAgreePrivacy')).toBe(true);
+    expect(log).toEqual([
+      'push.setup',
+      'push.applyPushAuthority',
+      'push.getRegistrationID',
+      'oneTap.setup',
+      'oneTap.setDebugMode',
+      'analytics.setup',
+      'affiliate.init',
+    ]);
+    const appKey = expect.stringMatching(/^[0-9a-f]{24}$/);
+    expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toEqual({
+      appKey,
+      channel: '31',
+      production: false,
+      debug: true,
+    });
+    expect(pushWeb.calls.filter((c) => c.method === 'addListener').map((c) => c.options)).toEqual([
+      'notificationReceived',
+      'notificationOpened',
+      'customMessageReceived',
+      'notificationAuthorization',
+    ]);
+    expect(oneTapLoginWeb.calls).toEqual([
+      { method: 'setup', options: { appKey, channel: '31', timeout: 10000, setControlWifiSwitch: true } },
+      { method: 'setDebugMode', options: { enable: true } },
+    ]);
+    expect(analyticsWeb.calls.find((c) => c.method === 'setup')?.options).toEqual({ appKey, channel: '31' });
+    expect(analyticsWeb.calls).toContainEqual({
+      method: 'postCountEvent',
+      options: { eventId: 'Launch_First' },
+    });
+    expect(SkiffUtil.preferences.getBool('Launch_First')).toBe(false);
+    expect(affiliateWeb.calls).toEqual([{ version: '2.3.1', appName: 'com.trnw.zorbi' }]);
+
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(WebAPI().headers).not.toHaveProperty('oaid');
+    expect(requested('/reportAction')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => requested('/reportAction').length === 1, 'the active-action report');
+    expect(WebAPI().headers).toMatchObject({
+      androidId: 'android-id-1',
+      mac: '02:00:00:00:00:00',
+      oaid: 'oaid-1',
+    });
+    expect(WebAPI().headers).not.toHaveProperty('idfa');
+    expect(JSON.parse(requested('/reportAction')[0]!.body)).toEqual({
+      boxId: '',
+      phone: '',
+      actionType: 2,
+      tag: '',
+    });
+  });
+
+  it('on later starts skips the alert, starts at 5 s, and carries the consent headers from the first pass', async () => {
+    await device('ios', { hadAgreePrivacy: true, Launch_First: false });
+    deviceIdsWeb.values.idfa = 'idfa-1';
+    shell.initState();
+    await settle();
+    expect(WebAPI().headers).toMatchObject({
+      platformType: '1',
+      appMarket: '14',
+      deviceId: 'vendor-id-1',
+      idfa: 'idfa-1',
+    });
+    expect(nativeChannelWeb.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(pushWeb.calls.some((c) => c.method === 'setup')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routeNamed('AlertView')).toBeUndefined();
+    expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toMatchObject({ channel: '0' });
+    expect(pushWeb.calls).toContainEqual({ method: 'setTags', options: { tags: [Domain().pushTag] } });
+    expect(pushWeb.calls).toContainEqual({ method: 'setBadge', options: { badge: 0 } });
+    expect(analyticsWeb.calls.some((c) => c.method === 'postCountEvent')).toBe(false);
+  });
+
+  it('binds the push registration to a logged-in user only', async () => {
+    await device('android', { hadAgreePrivacy: true }, { loggedIn: true });
+    pushWeb.registrationId = '1a0018970a2b3c4d';
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => requested('/user/addJGBindUser').length === 1, 'the binding');
+    expect(JSON.parse(requested('/user/addJGBindUser')[0]!.body)).toMatchObject({
+      registrationId: '1a0018970a2b3c4d',
+    });
+  });
+
+  it('stops after a set-up whose channel reply is not an integer, but keeps the link and the offers', async () => {
+    await device('android', { hadAgreePrivacy: true });
+    nativeChannelWeb.replyWith('getChannelId', { value: '31' });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000 + 10000);
+    await settle();
+    expect(pushWeb.calls.some((c) => c.method === 'setup')).toBe(false);
+    expect(affiliateWeb.calls).toEqual([]);
+    expect(requested('/reportAction')).toEqual([]);
+  });
+});
+
+describe('start-up coupon offers', () => {
+  it('asks nothing 3 s after consent when nobody is logged in', async () => {
+    await device('web', { hadAgreePrivacy: true });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000 + 3000);
+    await settle();
+    expect(server.scripts.requests.filter((r) => r.path.startsWith('/dialog/'))).toEqual([]);
+  });
+
+  it('offers the new-user coupons at 3 s, then after a claim the toast and the cash-back coupon', async () => {
+    await device('web', { hadAgreePrivacy: true }, { loggedIn: true });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000 + 2999);
+    expect(requested('/dialog/getNewUserCoupon')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => routeNamed('NewUserCouponDialog') !== undefined, 'the new-user dialog');
+    expect(requested('/dialog/getCouponReward')).toEqual([]);
+
+    const dialog = dialogProps<{ coupons: unknown[]; onConfirm: () => void }>('NewUserCouponDialog');
+    expect(dialog.coupons.length).toBeGreaterThan(0);
+    dialog.onConfirm();
+    routeNamed('NewUserCouponDialog')!.close();
+    await until(() => routeNamed('RebateCouponDialog') !== undefined, 'the cash-back dialog');
+    expect(toastText()).toBe('领取成功！已为您放入“我的卡券”。');
+
+    dialogProps<{ onGain: () => void }>('RebateCouponDialog').onGain();
+    await until(() => toastText() === '领取成功，额外返利已到账', 'the cash-back toast');
+    expect(JSON.parse(requested('/coupon/gainCouponReward')[0]!.body)).toEqual({
+      couponId: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['an empty list', '{"code":0,"msg":"","success":true,"data":[]}'],
+    ['a refusal', '{"code":1,"msg":"活动已结束","success":true}'],
+    ['the failure map', 'not json'],
+  ])('goes on to the cash-back offer after %s', async (_what, body) => {
+    await device('web', { hadAgreePrivacy: true }, { loggedIn: true });
+    server.scripts.add({
+      path: '/dialog/getNewUserCoupon',
+      status: 200,
+      contentType: 'application/json',
+      body,
+      times: 1,
+      delayMs: 0,
+    });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(8000);
+    await until(() => routeNamed('RebateCouponDialog') !== undefined, 'the cash-back dialog');
+    expect(routeNamed('NewUserCouponDialog')).toBeUndefined();
+  });
+
+  it('shows the service message of a refused claim, and nothing for a coupon without an id', async () => {
+    await device('web', { hadAgreePrivacy: true }, { loggedIn: true });
+    const reply = (path: string, body: string) =>
+      server.scripts.add({ path, status: 200, contentType: 'application/json', body, times: 1, delayMs: 0 });
+    reply('/coupon/gainNewUserCoupon', '{"code":1,"msg":"您已领取过新人券","success":false}');
+    reply(
+      '/dialog/getCouponReward',
+      '{"code":0,"msg":"","success":true,"data":{"amount":3.0,"info":"额外返利"}}',
+    );
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(8000);
+    await until(() => routeNamed('NewUserCouponDialog') !== undefined, 'the new-user dialog');
+    dialogProps<{ onConfirm: () => void }>('NewUserCouponDialog').onConfirm();
+    routeNamed('NewUserCouponDialog')!.close();
+    await until(() => requested('/dialog/getCouponReward').length === 1, 'the cash-back offer');
+    await settle();
+    expect(toastText()).toBe('您已领取过新人券');
+    expect(routeNamed('RebateCouponDialog')).toBeUndefined();
+  });
+});
+
+describe('service status reactions', () => {
+  const script = (code: number) =>
+    server.scripts.add({
+      path: '/box/list',
+      status: 200,
+      contentType: 'application/json',
+      body: `{"code":${code},"msg":"","success":false}`,
+      times: 1,
+      delayMs: 0,
+    });
+
+  it('-996 while logged in: hides the overlay, logs out and alerts; the button opens the login page', async () => {
+    await device('web', {}, { loggedIn: true });
+    shell.initState();
+    HUB.show(null);
+    script(-996);
+    await WebAPI().get('/box/list');
+    expect(HUBView.isVisible).toBe(false);
+    expect(UserInfo.isLogin).toBe(false);
+    expect(WebAPI().headers['idn']).toBe('');
+    const alert = dialogProps<AlertProps>('AlertView');
+    expect(alert.content).toBe('你已在其他设备上登录，如不是你本人操作，请尽快修改密码');
+    expect(alert.cancelAction).toBeUndefined();
+    tapAlert('confirm');
+    await until(() => pageOnTop() instanceof LoginPage, 'the login page');
+    expect(appNavigator.top!.fullscreenDialog).toBe(false);
+  });
+
+  it('-996 with nobody logged in does nothing', async () => {
+    await device('web');
+    shell.initState();
+    HUB.show(null);
+    script(-996);
+    await WebAPI().get('/box/list');
+    expect(HUBView.isVisible).toBe(true);
+    expect(appNavigator.routes).toEqual([]);
+  });
+
+  it('998 shows the rate-limit toast, logged in or not, and the caller still gets the reply', async () => {
+    await device('web');
+    shell.initState();
+    script(998);
+    const reply = await WebAPI().get('/box/list');
+    expect(reply['code']).toBe(998);
+    expect(toastText()).toBe(TOO_FREQUENT_TEXT);
+    expect([...TOO_FREQUENT_TEXT]).toHaveLength(28);
+    expect(TOO_FREQUENT_TEXT.endsWith('\uFEFF\uFEFF\uFEFF')).toBe(true);
+  });
+});
+
+describe('links and push taps', () => {
+  const pageNames = () =>
+    appNavigator.routes.map((r) => (r.element as ReactElement<{ page: { pageName: string } }>).props.page);
+
+  it('opens the box page and the opening page above it for a payment-result link after consent', async () => {
+    await device('web', { hadAgreePrivacy: true });
+    shell.initState();
+    lifecycleWeb.emitUrlOpen('https://h5.example/#/pay?act=payResult&boxId=7&boid=9001&buyNum=3');
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(appNavigator.routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => appNavigator.routes.length === 2, 'the link pages');
+    expect(pageNames()).toMatchObject([
+      { pageName: 'BoxPage', boxId: '7' },
+      { pageName: 'OpenBoxPage', boid: '9001', buyNum: 3, rewards: [] },
+    ]);
+  });
+
+  it('ignores an address it cannot read and goes on with the set-up', async () => {
+    await device('web', { hadAgreePrivacy: true });
+    shell.initState();
+    lifecycleWeb.emitUrlOpen('http://[::1');
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(appNavigator.routes).toEqual([]);
+    expect(pushWeb.calls.some((c) => c.method === 'setup')).toBe(true);
+  });
+
+  it('opens the message page for a tapped "message" notification, and nothing for another action', async () => {
+    await device('android', { hadAgreePrivacy: true });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    const tap = (action: string) =>
+      pushWeb.emit('notificationOpened', {
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ action }) },
+      });
+    tap('coupon');
+    await settle();
+    expect(appNavigator.routes).toEqual([]);
+    tap('message');
+    await until(() => appNavigator.routes.length === 1, 'the message page');
+    expect(pageNames()).toMatchObject([{ pageName: 'MessagePage' }]);
+  });
+});
+
+describe('tab frame', () => {
+  it.each([
+    [undefined, ['sy', 'pdd', 'jd', 'wd']],
+    [true, ['sy', 'pdd', 'jd', 'wd']],
+    [false, ['sy', 'pdd', 'wd']],
+  ])('with "check_recommend_sp" %s the bar holds %j', async (flag, keys) => {
+    await device('web', flag === undefined ? {} : { check_recommend_sp: flag });
+    shell.initState();
+    expect(shell.tabItems.map((t) => t.key)).toEqual(keys);
+    expect(shell._tabPages).toHaveLength(keys.length);
+    expect(shell.tabItems.at(-1)).toEqual({ index: keys.length - 1, key: 'wd', label: '我的' });
+  });
+
+  it('a tap shows its tab, reloads it every time, and reports "Tab_Tabbar"', async () => {
+    await device('web', { hadAgreePrivacy: true });
+    const { homePage2Sate } = await import('@/pages/home/homePage2');
+    const reload = vi.spyOn(homePage2Sate, 'loadData');
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    shell._currentIndex = 2;
+    const home = shell.tabItems[0]!;
+    shell._tabItem(home);
+    shell._tabItem(home);
+    await until(() => reload.mock.calls.length === 2, 'two reloads');
+    expect(shell._currentIndex).toBe(0);
+    expect(shell.getIconName(0, 'sy')).toBe('assets/images/tabbar/tab_button_sy_pressed.png');
+    expect(shell.getIconName(1, 'pdd')).toBe('assets/images/tabbar/tab_button_pdd_normal.png');
+    await settle();
+    const tabEvents = analyticsWeb.calls.filter(
+      (c) => (c.options as { eventId?: string })?.eventId === 'Tab_Tabbar',
+    );
+    expect(tabEvents.map((c) => c.options)).toEqual([
+      { eventId: 'Tab_Tabbar', extras: { name: '首页' } },
+      { eventId: 'Tab_Tabbar', extras: { name: '首页' } },
+    ]);
+  });
+
+  it.each([
+    ['ios', [{ method: 'setBadge', options: { badge: 0 } }]],
+    ['android', []],
+  ] as const)(
+    'coming back to the foreground on %s clears the badge or does nothing',
+    async (platform, calls) => {
+      await device(platform);
+      shell.initState();
+      lifecycleWeb.emit('resumed');
+      expect(pushWeb.calls).toEqual(calls);
+    },
+  );
+});
