@@ -109,3 +109,16 @@ it('notifies subscribers with a new snapshot on every change', () => {
   nav.pop();
   expect(seen).toEqual([2, 1]);
 });
+
+it('a replaced page stays in view, unanimated, until its successor has slid in', async () => {
+  nav.animateExits = true;
+  const old = nav.push('old', { name: 'old' });
+  nav.finishEnter(nav.top!);
+  nav.pushReplacement('new', { name: 'new' }, 'gone');
+  await expect(old).resolves.toBe('gone');
+  expect(names()).toEqual(['root', 'new']);
+  const held = nav.getSnapshot().layers.find((r) => r.name === 'old')!;
+  expect(nav.isHeld(held)).toBe(true);
+  nav.finishEnter(nav.top!);
+  expect(nav.getSnapshot().layers.map((r) => r.name)).toEqual(['root', 'new']);
+});

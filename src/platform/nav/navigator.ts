@@ -157,6 +157,7 @@ export class NavigatorImpl {
   private _layers: Route[] = [];
   private _snapshot: NavSnapshot = { layers: [] };
   private readonly _listeners = new Set<Listener>();
+  private readonly _heldUntilEntered = new Map<Route, Route>();
   /** Whether leaving routes wait for an exit animation (the view turns it on). */
   animateExits = false;
 
@@ -243,9 +244,26 @@ export class NavigatorImpl {
     // A covered route has nothing to animate; only the visible top slides away.
     const animate = this.animateExits && i === this.routes.length && route.kind !== 'transparent';
     route.phase = 'exiting';
-    if (!animate) this._layers = this._layers.filter((r) => r !== route);
+    const top = this.top;
+    if (
+      !animate &&
+      this.animateExits &&
+      i === this.routes.length - 1 &&
+      top?.phase === 'entering' &&
+      route.opaque
+    ) {
+      // Replaced while its successor slides in: it stays in view until the successor has arrived.
+      this._heldUntilEntered.set(route, top);
+    } else if (!animate) {
+      this._layers = this._layers.filter((r) => r !== route);
+    }
     this._notify();
     route._complete(value);
+  }
+
+  /** A removed route kept, unanimated, under a route still sliding in. */
+  isHeld(route: Route): boolean {
+    return this._heldUntilEntered.has(route);
   }
 
   /** The view calls this when a route's exit animation is over. */
@@ -259,6 +277,11 @@ export class NavigatorImpl {
   finishEnter(route: Route): void {
     if (route.phase !== 'entering') return;
     route.phase = 'idle';
+    for (const [held, by] of this._heldUntilEntered) {
+      if (by !== route && by.isActive) continue;
+      this._heldUntilEntered.delete(held);
+      this._layers = this._layers.filter((r) => r !== held);
+    }
     this._notify();
   }
 
@@ -267,6 +290,7 @@ export class NavigatorImpl {
     const all = [...this.routes];
     this.routes.length = 0;
     this._layers = [];
+    this._heldUntilEntered.clear();
     for (const r of all) {
       r.phase = 'exiting';
       r._complete(undefined);

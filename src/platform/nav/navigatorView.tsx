@@ -45,6 +45,8 @@ interface LayerProps {
   covered: boolean;
   hidden: boolean;
   exiting: boolean;
+  /** Removed but kept in view until the route above has arrived. */
+  held: boolean;
   animate: boolean;
 }
 
@@ -55,6 +57,7 @@ const RouteLayer = memo(function RouteLayer({
   covered,
   hidden,
   exiting,
+  held,
   animate,
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
@@ -76,7 +79,7 @@ const RouteLayer = memo(function RouteLayer({
   }, []);
 
   useLayoutEffect(() => {
-    if (!exiting) return;
+    if (!exiting || held) return;
     const frames = framesFor(route);
     const layer = layerRef.current;
     if (!animate || !frames.layer || !layer) {
@@ -90,7 +93,7 @@ const RouteLayer = memo(function RouteLayer({
     });
     a.onfinish = () => nav.finishExit(route);
     a.oncancel = () => nav.finishExit(route);
-  }, [exiting, animate, nav, route]);
+  }, [exiting, held, animate, nav, route]);
 
   const style: CSSProperties = {
     ...layerStyle,
@@ -176,6 +179,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
             covered={!exiting && route !== top}
             hidden={index < firstVisible}
             exiting={exiting}
+            held={exiting && navigator.isHeld(route)}
             animate={animate}
           />
         );
