@@ -391,6 +391,15 @@ describe('reply kinds', () => {
       headers: { host: '127.0.0.1:9999' },
     });
     expect(JSON.parse(res.body).data[0].imgUrl).toBe('http://127.0.0.1:9999/img/banner/jd-1.svg');
+    const detail = await server.inject({
+      method: 'POST',
+      url: '/mvapi/goods/detail',
+      headers: { host: '127.0.0.1:9999', sgn: sign('{"goodsId":"20101"}') },
+      payload: '{"goodsId":"20101"}',
+    });
+    expect(JSON.parse(detail.body).data.detailContent).toContain(
+      '<img src="http://127.0.0.1:9999/img/prize/20101.svg"',
+    );
   });
 
   it('answers an unknown endpoint with 404', async () => {

@@ -78,13 +78,18 @@ function originOf(req: FastifyRequest): string {
 }
 
 function absolute(value: JsonValue, origin: string): JsonValue {
-  if (typeof value === 'string')
-    return value.startsWith('/img/') || value.startsWith('/web/') ? origin + value : value;
+  if (typeof value === 'string') {
+    if (value.startsWith('/img/') || value.startsWith('/web/')) return origin + value;
+    // pictures inside the HTML of a goods detail
+    return value.replaceAll('src="/img/', `src="${origin}/img/`);
+  }
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
   const out: JsonObject = {};
-  for (const [k, v] of Object.entries(value))
+  for (const [k, v] of Object.entries(value)) {
+    // defined, not assigned, so a key such as "__proto__" stays a plain key
     Object.defineProperty(out, k, { value: absolute(v, origin), enumerable: true, writable: true });
+  }
   return out;
 }
 
