@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import type { RebateGoods } from '@/model/rebateGoods';
+import { useBuildContext } from '@/platform/nav/navigator';
+import { NetworkImage } from '@/pages/common/goodsImage';
+import { RebateDetailPage } from '@/pages/rebate/rebateDetailPage';
+import { assetPath } from '@/utils/images';
+import { RouterUtils } from '@/utils/routerUtils';
+import { SkiffTheme } from '@/utils/theme';
+import { CouponPrice, DARK_TEXT, ellipsis, FinalPricePill, GREY_TEXT, RebateTag } from './goodsBadges';
+
+function CouponBadge({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        width: 54,
+        height: 18,
+        marginRight: 10,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundImage: `url(${assetPath('rebate', 'ticketNum@3x')})`,
+        backgroundSize: '100% 100%',
+        color: '#fff',
+        fontSize: 10,
+        ...ellipsis,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export const GOODS_CELL_HEIGHT = 240;
+
+/** One goods item of the marketplace grids; a tap opens its detail. */
+export const RebateItem = memo(function RebateItem({ goods }: { goods: RebateGoods }) {
+  const context = useBuildContext();
+  const open = () =>
+    RouterUtils.gotoPage(context, new RebateDetailPage(goods.skuId ?? '', goods.goodsMallType ?? 0));
+  return (
+    <div
+      data-testid="goods-item"
+      onClick={open}
+      style={{
+        ...SkiffTheme.boxDecorationCard,
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: '10px 10px 5px',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <NetworkImage src={goods.picUrl ?? ''} height={100} fit="cover" />
+      <div
+        style={{
+          marginTop: 10,
+          color: DARK_TEXT,
+          fontSize: 15,
+          fontWeight: 500,
+          lineHeight: '20px',
+          ...ellipsis,
+        }}
+      >
+        {goods.title ?? ''}
+      </div>
+      <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {goods.couponDesc != null && <CouponBadge text={goods.couponDesc} />}
+        <RebateTag rebate={goods.rebate} />
+      </div>
+      <div
+        style={{
+          margin: '10px 0 8px',
+          color: GREY_TEXT,
+          fontSize: 14,
+          lineHeight: '17px',
+          textDecoration: 'line-through',
+          ...ellipsis,
+        }}
+      >
+        ¥{goods.price ?? ''}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
+        <CouponPrice value={goods.couponPrice} />
+        <span style={{ flex: 1 }} />
+        <FinalPricePill />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+import { HUB } from '@/library/hub';
+import { UserInfo } from '@/model/userInfo';
+import { stringifyJson, type JsonValue } from '@/platform/json/json';
+import { isJsonObject } from '@/platform/json/jsonRead';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { WebAPI } from '@/support/api/webApi';
+import { DialogUtils } from '@/utils/dialogUtils';
+import { LaunchUtils } from '@/utils/launchUtils';
+import { RouterUtils } from '@/utils/routerUtils';
+
+export const JD_APP_LINK_PREFIX = 'openApp.jdMobile://virtual?params=';
+
+/** Platform code of JD; every other code takes the Pinduoduo path. */
+export const MALL_JD = 1;
+
+/**
+ * The JD app link that opens `url` inside the JD app. The parameters go through the JSON writer,
+ * so a quote or backslash in the address stays inside its string.
+ */
+export function jdAppLink(url: string): string {
+  const params = stringifyJson({
+    category: 'jump',
+    des: 'm',
+    sourceValue: 'babel-act',
+    sourceType: 'babel',
+    url,
+    M_sourceFrom: 'H5',
+    msf_type: 'click',
+  });
+  return JD_APP_LINK_PREFIX + encodeURIComponent(params);
+}
+
+export interface ConvertRequest {
+  convertData: string;
+  /** 1 from the goods detail, 2 from a marketplace banner. */
+  convertType: number;
+  /** Sent as `queryMallType`; also picks the JD or the other path. */
+  mallType: number;
+}
+
+function textOf(data: JsonValue | undefined, key: string): string | null {
+  if (!isJsonObject(data)) return null;
+  const v = data[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * Turns an item or banner into the marketplace's own link and opens it. Logged out, it opens the
+ * login page and stops. Failures end quietly: the screens show nothing for them.
+ */
+export async function convertAndOpen(context: BuildContext | null, request: ConvertRequest): Promise<void> {
+  if (!UserInfo.isLogin) {
+    RouterUtils.gotoLogin(context);
+    return;
+  }
+  HUB.show(context);
+  let data: JsonValue;
+  try {
+    const reply = await WebAPI().convertUrl(request.convertData, request.convertType, request.mallType);
+    data = reply.data;
+  } catch {
+    return;
+  } finally {
+    HUB.hide();
+  }
+  const url = textOf(data, 'url');
+  if (url === null || url === '') return;
+  const h5Url = textOf(data, 'h5Url') ?? '';
+
+  const openWithFallback = async () => {
+    if (!(await LaunchUtils.appLaunchUrl(context, url))) {
+      await LaunchUtils.appLaunchUrl(context, h5Url, { useWebView: false });
+    }
+  };
+
+  if (isJsonObject(data) && data.permissionJump === true) {
+    DialogUtils.showAlertDialog(() => void openWithFallback(), context);
+    return;
+  }
+  if (request.mallType === MALL_JD) {
+    // Without the JD app the converted link itself opens, never the web fallback.
+    if (!(await LaunchUtils.appLaunchUrl(context, jdAppLink(url)))) {
+      void LaunchUtils.appLaunchUrl(context, url);
+    }
+    return;
+  }
+  await openWithFallback();
+}

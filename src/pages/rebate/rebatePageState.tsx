@@ -1,0 +1,238 @@
+import type { ReactNode } from 'react';
+import type { RebateBanner, RebateCategory, RebateGoods, RebateHotCategory } from '@/model/rebateGoods';
+import { UserInfo } from '@/model/userInfo';
+import { BasePageState } from '@/pages/base/basePage';
+import { debugLog } from '@/platform/log';
+import { WebAPI } from '@/support/api/webApi';
+import { LaunchUtils } from '@/utils/launchUtils';
+import { RouterUtils } from '@/utils/routerUtils';
+import { convertAndOpen, MALL_JD } from './rebateConvert';
+import type { RebatePage } from './rebatePage';
+import { RebateTabView } from './rebateTabView';
+
+/** Selection of the category tab bar; made anew whenever the tabs may have changed. */
+export class CategoryTabController {
+  constructor(
+    readonly length: number,
+    public index = 0,
+  ) {}
+}
+
+export const COMBINED_TOP_HEIGHT = 330;
+export const CATEGORY_BAR_HEIGHT = 32;
+export const BANNER_HEIGHT_FACTOR = 0.28;
+
+/**
+ * One marketplace tab (1 JD, 2 Pinduoduo): banners, category tabs, hot categories and the paged
+ * goods of the chosen category. Lives as long as the app; see `pddRebatePageState`.
+ */
+export class RebatePageState extends BasePageState<RebatePage> {
+  pageNum = 1;
+  categoryId = '';
+  categories: readonly RebateCategory[] = [];
+  goodsList: readonly RebateGoods[] = [];
+  hotCategories: readonly RebateHotCategory[] = [];
+  banners: readonly RebateBanner[] = [];
+  tabController: CategoryTabController | null = null;
+
+  private _started = false;
+  // Bumped by every page-1 request: a reply of an older round is stale.
+  private _round = 0;
+  private _firstPageLanded = true;
+  // Later pages of this round that came back before its page 1.
+  private _early: RebateGoods[][] = [];
+
+  constructor(readonly platform: number) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this._started) return;
+    this._started = true;
+    void this._refreshAllData();
+  }
+
+  build(): ReactNode {
+    return <RebateTabView state={this} />;
+  }
+
+  /** A tap on the tab: page 1 of the current category again. */
+  loadData(): void {
+    void this.obtainGoodsList(true);
+  }
+
+  /** Banners first; then categories, hot categories and page 1 of the goods, all at once. */
+  async _refreshAllData(): Promise<void> {
+    let banners: readonly RebateBanner[] | null;
+    try {
+      banners = await WebAPI().getRebateBanner(this.platform);
+    } catch (e) {
+      // An unreadable banner list ends the chain; a pull-down still loads the goods.
+      debugLog('rebate: banners unreadable', String(e));
+      return;
+    }
+    this.setState(() => {
+      this.banners = banners ?? [];
+    });
+    void this.obtainIndustryList();
+    void this.obtainHotCategory();
+    void this.obtainGoodsList(true);
+  }
+
+  async obtainIndustryList(): Promise<void> {
+    let list: readonly RebateCategory[] | null;
+    try {
+      list = await WebAPI().getRebateCategory(this.platform);
+    } catch (e) {
+      debugLog('rebate: categories unreadable', String(e));
+      return;
+    }
+    if (!list) return;
+    const categories = list;
+    this.setState(() => {
+      this.categories = categories;
+      const first = categories[0];
+      if (first) this.categoryId = first.categoryId;
+      this._initTabBarController();
+    });
+  }
+
+  async obtainHotCategory(): Promise<void> {
+    let list: readonly RebateHotCategory[] | null;
+    try {
+      list = await WebAPI().getRebateHotCategory(this.platform);
+    } catch (e) {
+      debugLog('rebate: hot categories unreadable', String(e));
+      return;
+    }
+    if (!list) return;
+    const hot = list;
+    this.setState(() => {
+      this.hotCategories = hot;
+      this._initTabBarController();
+    });
+  }
+
+  /**
+   * New tab bar selection. It lights the tab of the listed category, so a reply that lands after
+   * the user picked a tab does not move the light away from the goods shown.
+   */
+  _initTabBarController(): void {
+    if (this.categories.length === 0) return;
+    const at = this.categories.findIndex((c) => c.categoryId === this.categoryId);
+    this.setState(() => {
+      this.tabController = new CategoryTabController(this.categories.length, Math.max(0, at));
+    });
+  }
+
+  /** Page 1 (`first`) or the next page of the goods of `categoryId`. */
+  async obtainGoodsList(first: boolean): Promise<void> {
+    if (first) {
+      this.pageNum = 1;
+      this._round++;
+      this._firstPageLanded = false;
+      this._early = [];
+    } else {
+      this.pageNum += 1;
+    }
+    const round = this._round;
+    const page = this.pageNum;
+    let datas: readonly RebateGoods[];
+    try {
+      datas = (await WebAPI().getRebateGoodsList(this.categoryId, page, this.platform)).datas ?? [];
+    } catch (e) {
+      debugLog('rebate: goods page failed', String(e));
+      if (page === 1 && round === this._round) this._landFirstPage(null);
+      return;
+    }
+    // Overtaken by a newer page-1 request (pull-down, tab tap, other category): drop it.
+    if (round !== this._round) return;
+    if (page === 1) this._landFirstPage(datas);
+    else if (!this._firstPageLanded) this._early.push([...datas]);
+    else this.setState(() => (this.goodsList = [...this.goodsList, ...datas]));
+  }
+
+  /** Page 1 replaces the list (a failed one keeps it); later pages that beat it follow. */
+  private _landFirstPage(datas: readonly RebateGoods[] | null): void {
+    const early = this._early.flat();
+    this._early = [];
+    this._firstPageLanded = true;
+    this.setState(() => {
+      this.goodsList = [...(datas ?? this.goodsList), ...early];
+    });
+  }
+
+  getCombinedTopHeight(screenWidth: number = window.innerWidth): number {
+    let height = COMBINED_TOP_HEIGHT;
+    if (this.banners.length === 0) height -= BANNER_HEIGHT_FACTOR * screenWidth + 4;
+    if (this.categories.length === 0) height -= CATEGORY_BAR_HEIGHT;
+    return height;
+  }
+
+  onCategoryTap(index: number): void {
+    const category = this.categories[index];
+    if (!category) return;
+    this.setState(() => {
+      this.categoryId = category.categoryId;
+      if (this.tabController) this.tabController.index = index;
+    });
+    void this.obtainGoodsList(true);
+  }
+
+  /** Pager page n shows banner n modulo the count. */
+  onBannerTap(page: number): void {
+    const n = this.banners.length;
+    const banner = n === 0 ? undefined : this.banners[page % n];
+    if (!banner) return;
+    if (banner.needConvert) void this._convertUrl(banner.jumpData);
+    else void LaunchUtils.appLaunchUrl(this.context, banner.jumpData);
+  }
+
+  _convertUrl(jumpData: string): Promise<void> {
+    return convertAndOpen(this.context, { convertData: jumpData, convertType: 2, mallType: this.platform });
+  }
+
+  async onHotCategoryTap(cell: RebateHotCategory): Promise<void> {
+    if (!UserInfo.isLogin) {
+      RouterUtils.gotoLogin(this.context);
+      return;
+    }
+    if (this.platform === MALL_JD) {
+      RebatePageState.openHotList(this, cell);
+      return;
+    }
+    if (!(await LaunchUtils.appLaunchUrl(this.context, cell.jumpData ?? ''))) {
+      await LaunchUtils.appLaunchUrl(this.context, cell.h5Url ?? '', { useWebView: false });
+    }
+  }
+
+  /** Opens a JD hot category's own goods list; the page module fills it in. */
+  static openHotList: (state: RebatePageState, cell: RebateHotCategory) => void = () => undefined;
+
+  /** Opens the marketplace search; the page module fills it in. */
+  static openSearch: (state: RebatePageState) => void = () => undefined;
+
+  onSearchTap(): void {
+    RebatePageState.openSearch(this);
+  }
+}
+
+let pdd: RebatePageState | null = null;
+let jd: RebatePageState | null = null;
+
+/** The Pinduoduo tab's state, made on first use. */
+export function pddRebatePageState(): RebatePageState {
+  return (pdd ??= new RebatePageState(2));
+}
+
+/** The JD tab's state, made on first use. */
+export function jdRebatePageState(): RebatePageState {
+  return (jd ??= new RebatePageState(MALL_JD));
+}
+
+/** Tests: forget both tab states. */
+export function resetRebateStatesForTests(): void {
+  pdd = null;
+  jd = null;
+}

@@ -1,0 +1,237 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { BannerSwiper } from '@/library/bannerSwiper';
+import { Tapped } from '@/library/tapped';
+import type { RebateHotCategory } from '@/model/rebateGoods';
+import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
+import { GoodsGrid } from '@/pages/common/goodsGrid';
+import { SkiffFooter } from '@/library/skiffFooter';
+import { SkiffHeader } from '@/library/skiffHeader';
+import { NetworkImage } from '@/pages/common/goodsImage';
+import { RefreshList } from '@/platform/refresh/refreshList';
+import { AssetImage, assetPath } from '@/utils/images';
+import { MALL_JD } from './rebateConvert';
+import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT, type RebatePageState } from './rebatePageState';
+
+const HOT_GRID_HEIGHT = 170;
+
+function LogoRow({ platform }: { platform: number }) {
+  const jd = platform === MALL_JD;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: 'calc(env(safe-area-inset-top, 0px) + 10px) 16px 12px',
+        flexShrink: 0,
+      }}
+    >
+      <AssetImage
+        path={assetPath('rebate', jd ? 'icon_jd_title' : 'icon_pdd_title')}
+        height={30}
+        fit="contain"
+      />
+      {jd && <span style={{ marginLeft: 10, color: RED, fontSize: 13 }}>有积分有返利</span>}
+    </div>
+  );
+}
+
+function BannerStrip({ state, width }: { state: RebatePageState; width: number }) {
+  const banners = state.banners;
+  const height = BANNER_HEIGHT_FACTOR * width;
+  return (
+    <div style={{ height, margin: '0 16px 4px', borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}>
+      <BannerSwiper
+        length={banners.length}
+        width={Math.round(width - 32)}
+        height={Math.round(height)}
+        autoplay
+        itemBuilder={(page) => (
+          <Tapped
+            onTap={() => state.onBannerTap(page)}
+            style={{ width: '100%', height: '100%' }}
+            child={
+              <NetworkImage
+                src={banners[page % banners.length]?.imgUrl ?? ''}
+                fit="cover"
+                borderRadius={8}
+                style={{ width: '100%', height: '100%' }}
+              />
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+function SearchBox({ onTap }: { onTap: () => void }) {
+  return (
+    <Tapped
+      onTap={onTap}
+      style={{ margin: '18px 11px', flexShrink: 0 }}
+      child={
+        <div
+          role="search"
+          style={{
+            height: 38,
+            borderRadius: 19,
+            background: '#F2F2F2',
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 14px',
+            gap: 6,
+            color: '#999',
+            fontSize: 14,
+          }}
+        >
+          <AssetImage path={assetPath('home', 'home_icon_search')} width={16} height={16} fit="contain" />
+          搜索
+        </div>
+      }
+    />
+  );
+}
+
+function CategoryTabBar({ state }: { state: RebatePageState }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const selected = state.tabController?.index ?? 0;
+  useEffect(() => {
+    const tab = bar.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+  }, [selected]);
+  return (
+    <div
+      ref={bar}
+      role="tablist"
+      style={{
+        height: CATEGORY_BAR_HEIGHT,
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        flexShrink: 0,
+        padding: '0 6px',
+      }}
+    >
+      {state.categories.map((c, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={c.categoryId + ':' + i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.onCategoryTap(i)}
+            style={{
+              flexShrink: 0,
+              border: 'none',
+              background: 'none',
+              padding: '0 10px',
+              height: CATEGORY_BAR_HEIGHT,
+              position: 'relative',
+              color: on ? RED : '#fff',
+              fontWeight: on ? 700 : 400,
+              fontSize: 15,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {c.categoryName}
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 2,
+                width: 18,
+                height: 3,
+                borderRadius: 2,
+                background: RED,
+                transform: `translateX(-50%) scaleX(${on ? 1 : 0})`,
+                transition: 'transform 200ms ease-out',
+              }}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function CombinedTop({ state }: { state: RebatePageState }) {
+  const width = window.innerWidth;
+  return (
+    <div
+      data-testid="combined-top"
+      style={{
+        height: state.getCombinedTopHeight(width),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(to bottom, #FF7A2E, #FFB36B 60%, #FFF3E3)',
+      }}
+    >
+      <LogoRow platform={state.platform} />
+      {state.banners.length > 0 && <BannerStrip state={state} width={width} />}
+      <SearchBox onTap={() => state.onSearchTap()} />
+      {state.categories.length > 0 && <CategoryTabBar state={state} />}
+    </div>
+  );
+}
+
+const hotCell: CSSProperties = {
+  aspectRatio: '5 / 6',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 0,
+};
+
+function HotCategoryGrid({ state }: { state: RebatePageState }) {
+  return (
+    <div style={{ height: HOT_GRID_HEIGHT, overflow: 'hidden' }}>
+      <div
+        data-testid="hot-grid"
+        style={{
+          margin: '16px 8px 0',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+          columnGap: 10,
+          rowGap: 0,
+        }}
+      >
+        {state.hotCategories.map((cell: RebateHotCategory, i) => (
+          <Tapped
+            key={i}
+            onTap={() => void state.onHotCategoryTap(cell)}
+            style={hotCell}
+            child={
+              <>
+                <NetworkImage src={cell.iconUrl ?? ''} width={32} height={32} fit="cover" />
+                <span style={{ marginTop: 4, color: DARK_TEXT, fontSize: 14, maxWidth: '100%', ...ellipsis }}>
+                  {cell.hotTypeName ?? ''}
+                </span>
+              </>
+            }
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The marketplace tab's scroll view: the combined top, the hot grid and the goods grid. */
+export function RebateTabView({ state }: { state: RebatePageState }) {
+  return (
+    <div data-testid={`rebate-tab-${state.platform}`} style={{ height: '100%', background: '#F5F5F5' }}>
+      <RefreshList
+        header={SkiffHeader}
+        footer={SkiffFooter}
+        onRefresh={() => void state.obtainGoodsList(true)}
+        onLoad={() => void state.obtainGoodsList(false)}
+      >
+        <CombinedTop state={state} />
+        <HotCategoryGrid state={state} />
+        <GoodsGrid goods={state.goodsList} />
+      </RefreshList>
+    </div>
+  );
+}
