@@ -1,14 +1,6 @@
 // Winners of the free-meal activity.
-import type { JsonObject } from '@/platform/json/json';
-import {
-  dataRecord,
-  optional,
-  pageEnvelope,
-  required,
-  type DataRecordBase,
-  type DataValues,
-} from './recordSupport';
-import { integerFromText, withAbsentTexts } from './recordKinds';
+import { dataRecord, optional, pageEnvelope } from './recordSupport';
+import { pageWithTextNumbers } from './recordKinds';
 
 export class MealInfo extends dataRecord('MealInfo', {
   nickName: optional.text,
@@ -16,25 +8,6 @@ export class MealInfo extends dataRecord('MealInfo', {
   superStatus: optional.integer,
 }) {}
 
-const pageSchema = {
-  datas: optional.list(MealInfo),
-  hasMore: required.boolean,
-  pageNum: integerFromText,
-  pageSize: integerFromText,
-};
-type PageValues = DataValues<typeof pageSchema>;
-
-export class MealInfoListData extends dataRecord('MealInfoListData', pageSchema) {
-  // A missing page number counts as "0", a missing page size as "10".
-  static override fromMap<C extends new (values: PageValues) => PageValues & DataRecordBase>(
-    this: C,
-    map: JsonObject,
-  ): InstanceType<C> {
-    return super.fromMap.call(
-      this,
-      withAbsentTexts(map, { pageNum: '0', pageSize: '10' }),
-    ) as InstanceType<C>;
-  }
-}
+export class MealInfoListData extends pageWithTextNumbers('MealInfoListData', MealInfo) {}
 
 export class MealInfoListResponse extends pageEnvelope('MealInfoListResponse', MealInfoListData) {}

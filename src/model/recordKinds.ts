@@ -1,7 +1,16 @@
 // Field kinds of a few hand-written records that the shared kinds do not cover.
 import { JsonReal, type JsonObject, type JsonValue } from '@/platform/json/json';
 import { lookUp, readFailure, readList } from '@/platform/json/jsonRead';
-import { customKind, identityHash, optional, type DataField, type DataRecordBase } from './recordSupport';
+import {
+  customKind,
+  dataRecord,
+  identityHash,
+  optional,
+  required,
+  type DataField,
+  type DataRecordBase,
+  type DataValues,
+} from './recordSupport';
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
@@ -87,4 +96,32 @@ export abstract class PlainRecord implements DataRecordBase {
   toString(): string {
     return `Instance of '${this._label}'`;
   }
+}
+
+/**
+ * A page whose number and size the service sends as texts and the record holds as integers; a
+ * missing number counts as "0" and a missing size as "10".
+ */
+export function pageWithTextNumbers<R extends DataRecordBase>(
+  label: string,
+  element: { fromMap(map: JsonObject): R },
+) {
+  const schema = {
+    datas: optional.list(element),
+    hasMore: required.boolean,
+    pageNum: integerFromText,
+    pageSize: integerFromText,
+  };
+  type Values = DataValues<typeof schema>;
+  return class extends dataRecord(label, schema) {
+    static override fromMap<C extends new (values: Values) => Values & DataRecordBase>(
+      this: C,
+      map: JsonObject,
+    ): InstanceType<C> {
+      return super.fromMap.call(
+        this,
+        withAbsentTexts(map, { pageNum: '0', pageSize: '10' }),
+      ) as InstanceType<C>;
+    }
+  };
 }
