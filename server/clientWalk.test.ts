@@ -12,24 +12,20 @@ const server = buildServer({ signKey: KEY });
 
 /** What earlier steps learnt for later ones. */
 interface Walk {
-  boxOrder?: string;
-  addressId?: string;
-  prizeIds?: string[];
-  expressId?: string;
+  boxOrder: string;
+  addressId: string;
+  prizeIds: string[];
+  expressId: string;
 }
 
 interface Step {
-  method: string;
+  method: keyof WebAPI & string;
   /** Tells apart two steps of one method. */
   label?: string;
-  args: (walk: Walk) => unknown[];
-  /** Steps whose results this one uses. */
-  needs?: string[];
-  learn?: (result: Record<string, unknown>, walk: Walk) => void;
+  call: (api: WebAPI, walk: Walk) => Promise<unknown>;
 }
 
-type Rec = Record<string, unknown>;
-const data = (r: Rec) => r.data as Rec;
+const step = (method: Step['method'], call: Step['call'], label?: string): Step => ({ method, call, label });
 
 function searchFilter(): SearchFilter {
   const filter = new SearchFilter();
@@ -42,109 +38,110 @@ function searchFilter(): SearchFilter {
 
 // In the order a user would meet them; the account is closed last.
 const steps: Step[] = [
-  { method: 'sms_getSmsCode', args: () => ['13812345678', 1] },
-  {
-    method: 'userLogin',
-    args: () => ['13812345678', '123456', 2],
-    learn: (r) => void (WebAPI().headers['idn'] = data(r).token as string),
-  },
-  { method: 'user_addJGBindUser', args: () => ['1a0018970a2b3c4d'], needs: ['userLogin'] },
-  { method: 'reportAction', args: () => [''] },
-  { method: 'oss_gainSts', args: () => [], needs: ['userLogin'] },
+  step('sms_getSmsCode', (api) => api.sms_getSmsCode('13812345678', 1)),
+  step('userLogin', async (api) => {
+    const reply = await api.userLogin('13812345678', '123456', 2);
+    api.headers['idn'] = reply.data!.token!;
+    return reply;
+  }),
+  step('user_addJGBindUser', (api) => api.user_addJGBindUser('1a0018970a2b3c4d')),
+  step('reportAction', (api) => api.reportAction('')),
+  step('oss_gainSts', (api) => api.oss_gainSts()),
 
-  { method: 'box_list', args: () => [['101']] },
-  { method: 'box_detail', args: () => ['101'] },
-  { method: 'goods_detail', args: () => ['20101'] },
-  { method: 'list_boxReward', args: () => [1, 1] },
-  { method: 'pay_getChannelConfig', args: () => [] },
-  {
-    method: 'user_address_getList',
-    args: () => [1, 20],
-    needs: ['userLogin'],
-    learn: (r, w) => void (w.addressId = (data(r).addressList as Rec[])[0]!.addressIdStr as string),
-  },
-  {
-    method: 'user_address_editAddress',
-    args: () => ['440305', null, '南山区', '深圳市', '科技园南区1号', 1, 0, '张三', '13800138000', '广东省'],
-    needs: ['userLogin'],
-  },
-  {
-    method: 'user_address_settingAddress',
-    args: (w) => [w.addressId, 1],
-    needs: ['user_address_getList'],
-  },
-  {
-    method: 'pay_createPayOrder',
-    // One box of the 9.9 series, paid from the balance.
-    args: () => ['0', '104', 1, 3, [], 1, 0],
-    needs: ['userLogin'],
-    learn: (r, w) => void (w.boxOrder = data(r).businessOrderIdStr as string),
-  },
-  { method: 'order_queryOrder', args: (w) => [1, w.boxOrder], needs: ['pay_createPayOrder'] },
-  { method: 'box_open', args: (w) => [w.boxOrder], needs: ['pay_createPayOrder'] },
-  {
-    method: 'box_reward_records',
-    args: () => [1, 1, 0],
-    needs: ['userLogin'],
-    learn: (r, w) => void (w.prizeIds = (data(r).datas as Rec[]).map((p) => p.idStr as string)),
-  },
-  { method: 'box_resell_mallRecords', args: () => [1, 1, 1] },
-  { method: 'box_resell_resellReward', args: (w) => [w.prizeIds![0], 10], needs: ['box_reward_records'] },
-  { method: 'box_reward_recovery', args: (w) => [[w.prizeIds![1]]], needs: ['box_reward_records'] },
-  {
-    method: 'box_reward_records',
-    label: 'on the way',
-    args: () => [1, 2, 0],
-    needs: ['userLogin'],
-    learn: (r, w) => void (w.expressId = (data(r).datas as Rec[])[0]!.expressOrderId as string),
-  },
-  { method: 'logistics_query', args: (w) => [w.expressId], needs: ['box_reward_records'] },
+  step('box_list', (api) => api.box_list(['101'])),
+  step('box_detail', (api) => api.box_detail('101')),
+  step('goods_detail', (api) => api.goods_detail('20101')),
+  step('list_boxReward', (api) => api.list_boxReward(1, 1)),
+  step('pay_getChannelConfig', (api) => api.pay_getChannelConfig()),
+  step('user_address_getList', async (api, walk) => {
+    const reply = await api.user_address_getList(1, 20);
+    walk.addressId = reply.data!.addressList![0]!.addressIdStr!;
+    return reply;
+  }),
+  step('user_address_editAddress', (api) =>
+    api.user_address_editAddress(
+      '440305',
+      null,
+      '南山区',
+      '深圳市',
+      '科技园南区1号',
+      1,
+      0,
+      '张三',
+      '13800138000',
+      '广东省',
+    ),
+  ),
+  step('user_address_settingAddress', (api, walk) => api.user_address_settingAddress(walk.addressId, 1)),
+  // One box of the 9.9 series, paid from the balance.
+  step('pay_createPayOrder', async (api, walk) => {
+    const reply = await api.pay_createPayOrder('0', '104', 1, 3, [], 1, 0, { resellId: '' });
+    walk.boxOrder = reply.data!.businessOrderIdStr!;
+    return reply;
+  }),
+  step('order_queryOrder', (api, walk) => api.order_queryOrder(1, walk.boxOrder)),
+  step('box_open', (api, walk) => api.box_open(walk.boxOrder)),
+  step('box_reward_records', async (api, walk) => {
+    const reply = await api.box_reward_records(1, 1, 0);
+    walk.prizeIds = reply.data!.datas!.map((p) => p.idStr!);
+    return reply;
+  }),
+  step('box_resell_mallRecords', (api) => api.box_resell_mallRecords(1, 1, 1)),
+  step('box_resell_resellReward', (api, walk) => api.box_resell_resellReward(walk.prizeIds[0]!, 10)),
+  step('box_reward_recovery', (api, walk) => api.box_reward_recovery([walk.prizeIds[1]!])),
+  step(
+    'box_reward_records',
+    async (api, walk) => {
+      const reply = await api.box_reward_records(1, 2, 0);
+      walk.expressId = reply.data!.datas![0]!.expressOrderId!;
+      return reply;
+    },
+    'on the way',
+  ),
+  step('logistics_query', (api, walk) => api.logistics_query(walk.expressId)),
 
-  { method: 'getRebateBanner', args: () => [1] },
-  { method: 'getRebateCategory', args: () => [2] },
-  { method: 'getRebateHotCategory', args: () => [1] },
-  { method: 'getRebateGoodsList', args: () => ['', 1, 1] },
-  { method: 'getRebateHotGoodsList', args: () => ['pdd-hot-1', 1, 2] },
-  { method: 'searchRebateGoodsList', args: () => [searchFilter()] },
-  { method: 'getRebateGuessLikeGoodsList', args: () => [2] },
-  { method: 'getRebateGoodsDetail', args: () => [1, '100012043978'] },
-  { method: 'convertUrl', args: () => ['https://item.example/100012043978', 1, 1] },
-  { method: 'getHomeCategory', args: () => [] },
+  step('getRebateBanner', (api) => api.getRebateBanner(1)),
+  step('getRebateCategory', (api) => api.getRebateCategory(2)),
+  step('getRebateHotCategory', (api) => api.getRebateHotCategory(1)),
+  step('getRebateGoodsList', (api) => api.getRebateGoodsList('', 1, 1)),
+  step('getRebateHotGoodsList', (api) => api.getRebateHotGoodsList('pdd-hot-1', 1, 2)),
+  step('searchRebateGoodsList', (api) => api.searchRebateGoodsList(searchFilter())),
+  step('getRebateGuessLikeGoodsList', (api) => api.getRebateGuessLikeGoodsList(2)),
+  step('getRebateGoodsDetail', (api) => api.getRebateGoodsDetail(1, '100012043978')),
+  step('convertUrl', (api) => api.convertUrl('https://item.example/100012043978', 1, 1)),
+  step('getHomeCategory', (api) => api.getHomeCategory()),
 
-  { method: 'getRebateGoodsOrderList', args: () => [1, 0, null], needs: ['userLogin'] },
-  { method: 'findBackRebateOrder', args: () => ['285690331457'], needs: ['userLogin'] },
-  { method: 'getUserInfo', args: () => [], needs: ['userLogin'] },
-  { method: 'getWithdrawConfig', args: () => [] },
-  { method: 'userWithdrawAction', args: () => [1], needs: ['userLogin'] },
-  { method: 'getRebateWithdrawRecordList', args: () => [1], needs: ['userLogin'] },
-  { method: 'getWithdrawAllRecords', args: () => [10] },
-  { method: 'getCouponList', args: () => [1], needs: ['userLogin'] },
-  { method: 'getRebateCouponDialog', args: () => [], needs: ['userLogin'] },
-  { method: 'gainRebateCoupon', args: () => ['r-rebate-3'], needs: ['userLogin'] },
-  { method: 'getNewUserCouponDialog', args: () => [], needs: ['userLogin'] },
-  { method: 'gainNewUserCoupon', args: () => [], needs: ['userLogin'] },
-  { method: 'gainCoupon', args: () => [2, 1], needs: ['userLogin'] },
+  step('getRebateGoodsOrderList', (api) => api.getRebateGoodsOrderList(1, 0, null)),
+  step('findBackRebateOrder', (api) => api.findBackRebateOrder('285690331457')),
+  step('getUserInfo', (api) => api.getUserInfo()),
+  step('getWithdrawConfig', (api) => api.getWithdrawConfig()),
+  step('userWithdrawAction', (api) => api.userWithdrawAction(1)),
+  step('getRebateWithdrawRecordList', (api) => api.getRebateWithdrawRecordList(1)),
+  step('getWithdrawAllRecords', (api) => api.getWithdrawAllRecords(10)),
+  step('getCouponList', (api) => api.getCouponList(1)),
+  step('getRebateCouponDialog', (api) => api.getRebateCouponDialog()),
+  step('gainRebateCoupon', (api) => api.gainRebateCoupon('r-rebate-3')),
+  step('getNewUserCouponDialog', (api) => api.getNewUserCouponDialog()),
+  step('gainNewUserCoupon', (api) => api.gainNewUserCoupon()),
+  step('gainCoupon', (api) => api.gainCoupon(2, 1)),
 
-  { method: 'getTakeawayList', args: () => [1, 0], needs: ['userLogin'] },
-  { method: 'taobaoCheckBind', args: () => [], needs: ['userLogin'] },
-  { method: 'gainElemeAuthUrl', args: () => [], needs: ['userLogin'] },
-  { method: 'getElemeSub', args: () => [] },
-  { method: 'getMealList', args: () => [10, 2] },
-  { method: 'getFriendToday', args: () => [], needs: ['userLogin'] },
-  { method: 'getFriendTotalInfo', args: () => [], needs: ['userLogin'] },
-  { method: 'getFriendPromotionRecordList', args: () => [1, 2], needs: ['userLogin'] },
-  { method: 'friendWithdraw', args: () => [], needs: ['userLogin'] },
-  { method: 'bindWechat', args: () => ['wx-auth-code'], needs: ['userLogin'] },
-  { method: 'bindPhone', args: () => ['123456', '13812345678'], needs: ['userLogin'] },
-  { method: 'getRebateInviteInfo', args: () => [], needs: ['userLogin'] },
-  { method: 'getInviteRecordList', args: () => [1], needs: ['userLogin'] },
-  { method: 'getInviteUrl', args: () => [1], needs: ['userLogin'] },
+  step('getTakeawayList', (api) => api.getTakeawayList(1, 0)),
+  step('taobaoCheckBind', (api) => api.taobaoCheckBind()),
+  step('gainElemeAuthUrl', (api) => api.gainElemeAuthUrl()),
+  step('getElemeSub', (api) => api.getElemeSub()),
+  step('getMealList', (api) => api.getMealList(10, 2)),
+  step('getFriendToday', (api) => api.getFriendToday()),
+  step('getFriendTotalInfo', (api) => api.getFriendTotalInfo()),
+  step('getFriendPromotionRecordList', (api) => api.getFriendPromotionRecordList(1, 2)),
+  step('friendWithdraw', (api) => api.friendWithdraw()),
+  step('bindWechat', (api) => api.bindWechat('wx-auth-code')),
+  step('bindPhone', (api) => api.bindPhone('123456', '13812345678')),
+  step('getRebateInviteInfo', (api) => api.getRebateInviteInfo()),
+  step('getInviteRecordList', (api) => api.getInviteRecordList(1)),
+  step('getInviteUrl', (api) => api.getInviteUrl(1)),
 
-  { method: 'user_logout', args: () => ['123456'], needs: ['userLogin'] },
+  step('user_logout', (api) => api.user_logout('123456')),
 ];
-
-const api = () => WebAPI() as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-const has = (method: string) => typeof api()[method] === 'function';
 
 beforeAll(async () => {
   await server.listen({ host: '127.0.0.1', port: 0 });
@@ -160,30 +157,23 @@ afterAll(async () => {
 });
 
 describe('every endpoint, through the app client', () => {
-  const walk: Walk = {};
+  const walk: Walk = { boxOrder: '', addressId: '', prizeIds: [], expressId: '' };
   const seenCodes: number[] = [];
 
   it('covers the 59 endpoints', () => {
     expect(new Set(steps.map((s) => s.method)).size).toBe(59);
   });
 
-  for (const step of steps) {
-    const runnable = has(step.method) && (step.needs ?? []).every(has);
-    it.skipIf(!runnable)(
-      `${step.method}${step.label ? ` (${step.label})` : ''} is answered and read`,
-      async () => {
-        WebAPI().registerStatusHook((code) => void seenCodes.push(code));
-        const result = await api()[step.method]!(...step.args(walk));
-        expect(result).not.toBeNull();
-        expect(result).toBeDefined();
-        const rec = result as Rec;
-        // Envelopes and BaseResponse carry the code; data records were read from a success.
-        if (typeof rec.code === 'number')
-          expect({ code: rec.code, msg: rec.msg }).toEqual({ code: 0, msg: rec.msg });
-        if (Array.isArray(result)) expect(result.length).toBeGreaterThan(0);
-        step.learn?.(rec, walk);
-        expect(seenCodes.at(-1)).toBe(0);
-      },
-    );
+  for (const { method, label, call } of steps) {
+    it(`${method}${label ? ` (${label})` : ''} is answered and read`, async () => {
+      WebAPI().registerStatusHook((code) => void seenCodes.push(code));
+      const result = await call(WebAPI(), walk);
+      expect(result ?? null).not.toBeNull();
+      // Envelopes and BaseResponse carry the code; data records were read from a success.
+      const { code, msg } = result as { code?: unknown; msg?: unknown };
+      if (typeof code === 'number') expect({ code, msg }).toEqual({ code: 0, msg });
+      if (Array.isArray(result)) expect(result.length).toBeGreaterThan(0);
+      expect(seenCodes.at(-1)).toBe(0);
+    });
   }
 });
