@@ -189,4 +189,29 @@ test.describe('navigation', () => {
     );
     expect(hit).toBe('toast');
   });
+
+  test('an alert refuses the back key and closes through its button', async ({ page }) => {
+    await page.getByRole('button', { name: '弹窗' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await page.waitForTimeout(400); // past the fade-in
+    await page.screenshot({ path: join(root, 'reports', 'nav-alert.png') });
+    expect(await page.evaluate(() => window.__nav!.back())).toBe(true);
+    await expect(alert).toBeVisible();
+    await page.evaluate(() => window.__nav!.depth()).then((d) => expect(d).toBe(2));
+    await alert.getByRole('button', { name: '同意' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveText('已同意');
+  });
+
+  test('the input dialog gives back what was typed', async ({ page }) => {
+    await page.getByRole('button', { name: '输入' }).click();
+    const field = page.getByRole('textbox', { name: '修改昵称' });
+    await expect(field).toBeFocused();
+    await field.fill('小栗');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(root, 'reports', 'nav-input.png') });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('结果:小栗');
+  });
 });

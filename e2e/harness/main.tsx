@@ -5,6 +5,9 @@ import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { Toast } from '@/library/toast';
+import { AlertView } from '@/pages/common/alertView';
+import { InputDialog } from '@/pages/common/inputDialog';
+import { showDialog } from '@/platform/overlay/overlay';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { useBuildContext } from '@/platform/nav/navigator';
 import { RefreshList } from '@/platform/refresh/refreshList';
@@ -87,6 +90,29 @@ function Home() {
         </button>
         <button onClick={() => RouterUtils.gotoPage(context, new GridPage())}>打开商品</button>
         <button onClick={() => Toast.show('你好')}>提示</button>
+        <button
+          onClick={() =>
+            void AlertView.show(() => Toast.show('已同意'), context, {
+              title: '服务协议和隐私政策',
+              content: '请您务必要谨慎阅读',
+              cancelTitle: '暂不使用',
+              confirmTitle: '同意',
+              cancelAction: () => Toast.show('已拒绝'),
+            })
+          }
+        >
+          弹窗
+        </button>
+        <button
+          onClick={() =>
+            void showDialog<string>(
+              () => <InputDialog title="修改昵称" placeholder="请输入昵称" />,
+              context,
+            ).then((text) => Toast.show(`结果:${text ?? '无'}`))
+          }
+        >
+          输入
+        </button>
       </div>
       <div data-testid="refreshes">{refreshes}</div>
       <RefreshList
