@@ -82,6 +82,13 @@ describe('SwitchConfig', () => {
   it('starts from the built-in switches', () => {
     storeWith({});
     expect(switches()).toEqual(builtIn);
+    expect(SwitchConfig()).toBe(SwitchConfig());
+  });
+
+  it('takes a stored payment switch', () => {
+    storeWith({ switchConfig: '{"code":0,"data":{"payAgreementSwitch":true}}' });
+    expect(SwitchConfig().payAgreementSwitch).toBe(true);
+    expect(switches()).toEqual({ ...builtIn, payAgreementSwitch: true });
   });
 
   it('takes stored switches and keeps the built-in value of each one left out', () => {
@@ -89,7 +96,7 @@ describe('SwitchConfig', () => {
       switchConfig: '{"code":0,"data":{"boxSwitch":false,"adSwitch":true,"payAgreementSwitch":null}}',
     });
     expect(switches()).toEqual({ ...builtIn, boxSwitch: false, adSwitch: true });
-    expect(SwitchConfig().switches.payAgreementSwitch).toBe(false);
+    expect(SwitchConfig().payAgreementSwitch).toBe(false);
   });
 
   it.each([

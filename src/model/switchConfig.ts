@@ -24,6 +24,11 @@ class SwitchConfigImpl {
     return this._switches;
   }
 
+  /** When true the payment pages start with their agreement tick off. Always set. */
+  get payAgreementSwitch(): boolean {
+    return this._switches.payAgreementSwitch ?? BUILT_IN.payAgreementSwitch;
+  }
+
   private _setUp(): void {
     const stored = readStoredJson('switchConfig', (map) => WEB_app_switchConfig_response.fromJson(map));
     if (stored?.code !== 0 || !stored.data) return;
