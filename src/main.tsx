@@ -1,11 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/pages/myApp/myAppState';
+import { AppRoot } from '@/platform/nav/appRoot';
 import { UserInfo } from '@/model/userInfo';
 import { debugLog } from '@/platform/log';
 import { applyStatusBarStyle } from '@/platform/platform';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
 function renderRoot(): void {
-  createRoot(document.getElementById('root')!).render(<div data-testid="app-root" className="app-root" />);
+  createRoot(document.getElementById('root')!).render(
+    <div data-testid="app-root" className="app-root">
+      <AppRoot home={<MyApp />} />
+    </div>,
+  );
 }
 
 async function realRunApp(): Promise<void> {

@@ -18,11 +18,12 @@ import { Affiliate } from '@/platform/plugins/affiliate/index';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { DeviceIds, webViewUserAgent } from '@/platform/plugins/deviceIds/index';
 import type { LifecycleState } from '@/platform/plugins/lifecycle/definitions';
-import { lifecycle } from '@/platform/plugins/lifecycle/index';
+import { lifecycle, lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { isHostErrorReply, NativeChannel } from '@/platform/plugins/nativeChannel/index';
 import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
 import type { PushEvent, PushPayload } from '@/platform/plugins/push/definitions';
-import { JPush } from '@/platform/plugins/push/index';
+import { JPush, pushWeb } from '@/platform/plugins/push/index';
+import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { Domain } from '@/support/api/domain';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -86,6 +87,13 @@ function lazyTab(name: string, load: () => Promise<Routable>): Routable & { name
   };
 }
 
+declare global {
+  interface Window {
+    /** End-to-end tests only: the SDK stand-ins, to send what a phone's SDKs would. */
+    __sdk?: { push: typeof pushWeb; wechat: typeof wechatWeb; lifecycle: typeof lifecycleWeb };
+  }
+}
+
 /** The shell: tab frame, start-up sequence, service status reactions, links and push taps. */
 export class MyAppState extends ViewState<null> {
   _jpush = JPush;
@@ -109,6 +117,9 @@ export class MyAppState extends ViewState<null> {
     WebAPI().registerStatusHook((code) => this.dealAPIStatus(code));
     this.obtainInitData().catch(logFailure('obtainInitData'));
     this._initTab();
+    if (typeof window !== 'undefined' && window.__E2E__ === true) {
+      window.__sdk = { push: pushWeb, wechat: wechatWeb, lifecycle: lifecycleWeb };
+    }
   }
 
   override dispose(): void {

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/standIn';
+
+/** A phone that already has these settings and, optionally, a session. */
+async function device(page: Page, settings: Record<string, boolean>, token?: string): Promise<void> {
+  await page.addInitScript(
+    ({ settings, token }) => {
+      window.__E2E__ = true;
+      for (const [key, value] of Object.entries(settings))
+        localStorage.setItem(`CapacitorStorage.${key}`, value ? 'true' : 'false');
+      if (token) localStorage.setItem('capacitor-storage_TokenKey', JSON.stringify(token));
+    },
+    { settings, token },
+  );
+}
+
+async function open(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+const tabLabels = (page: Page) => page.getByTestId('tab-bar').getByRole('button');
+
+test('first start: the consent alert comes after 5 s, its links open above it, and agreeing closes it', async ({
+  page,
+}) => {
+  await device(page, {});
+  await open(page);
+  const alert = page.getByTestId('alert-view');
+  await expect(alert).toHaveCount(0);
+  await page.clock.fastForward(4000);
+  await expect(alert).toHaveCount(0);
+  await page.clock.fastForward(1000);
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('服务协议和隐私政策');
+  // The dialog fades in on display frames.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'reports/shell/consent-alert.png' });
+
+  await alert.getByText('《用户服务协议》').click();
+  const frame = page.locator('iframe');
+  await expect(frame).toBeVisible();
+  await expect(page.getByTestId('app-bar').last()).toContainText('服务协议');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(frame).toHaveCount(0);
+  await expect(alert).toBeVisible();
+
+  await alert.getByRole('button', { name: '同意' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hadAgreePrivacy'))).toBe('true');
+});
+
+test('refusing consent ends the app', async ({ page }) => {
+  await device(page, {});
+  await open(page);
+  await page.clock.fastForward(5000);
+  await page.getByRole('button', { name: '暂不使用' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-exit-code', '0');
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hadAgreePrivacy'))).toBeNull();
+});
+
+test('the tab frame: four tabs, the shown one pressed, a tap shows and reloads its tab', async ({ page }) => {
+  await device(page, { hadAgreePrivacy: true });
+  await open(page);
+  await expect(tabLabels(page)).toHaveText(['首页', '拼多多返利', '京东返利', '我的']);
+  const home = page.getByTestId('tab-sy');
+  await expect(home).toHaveAttribute('aria-current', 'page');
+  await expect(home.locator('img')).toHaveAttribute('src', 'assets/images/tabbar/tab_button_sy_pressed.png');
+  await expect(page.getByTestId('tab-wd').locator('img')).toHaveAttribute(
+    'src',
+    'assets/images/tabbar/tab_button_wd_normal.png',
+  );
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await page.screenshot({ path: 'reports/shell/tab-frame.png' });
+
+  await page.getByTestId('tab-wd').click();
+  await expect(page.getByTestId('mine-tab')).toBeVisible();
+  await expect(page.getByTestId('home-tab')).toBeHidden();
+  await expect(page.getByTestId('tab-wd')).toHaveAttribute('aria-current', 'page');
+
+  await home.click();
+  await home.click();
+  await expect(page.getByTestId('home-tab')).toHaveAttribute('data-reloads', '2');
+});
+
+test('with personalised recommendation off the JD tab is not there', async ({ page }) => {
+  await device(page, { hadAgreePrivacy: true, check_recommend_sp: false });
+  await open(page);
+  await expect(tabLabels(page)).toHaveText(['首页', '拼多多返利', '我的']);
+});
+
+test('a session taken over elsewhere logs out and offers the login page', async ({ page, standIn }) => {
+  const token = await standIn.login();
+  await device(page, { hadAgreePrivacy: true }, token);
+  await open(page);
+  await standIn.sessionTakenOver('/user/account/info');
+  await page.getByTestId('tab-wd').click();
+  const alert = page.getByTestId('alert-view');
+  await expect(alert).toContainText('你已在其他设备上登录，如不是你本人操作，请尽快修改密码');
+  await expect(alert.getByRole('button')).toHaveText(['确定']);
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_TokenKey'))).toBeNull();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('a web-jump link opens the box page after consent', async ({ page }) => {
+  await device(page, { hadAgreePrivacy: true });
+  await open(page, '/#/?act=box&boxId=12');
+  await expect(page.getByTestId('box-page')).toHaveCount(0);
+  await page.clock.fastForward(5000);
+  await expect(page.getByTestId('box-page')).toHaveAttribute('data-box-id', '12');
+});
+
+test('a tapped "message" notification opens the messages', async ({ page }) => {
+  await device(page, { hadAgreePrivacy: true });
+  await open(page);
+  await page.clock.fastForward(5000);
+  await page.evaluate(() =>
+    window.__sdk!.push.emit('notificationOpened', {
+      extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ action: 'message' }) },
+    }),
+  );
+  await expect(page.getByTestId('message-page')).toBeVisible();
+});
