@@ -57,6 +57,7 @@ const fileTypes: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 function header(req: FastifyRequest, name: string): string | undefined {
