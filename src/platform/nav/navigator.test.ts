@@ -27,6 +27,8 @@ describe('push and pop', () => {
     nav.push('b', { name: 'b' });
     nav.popUntil(() => false);
     expect(names()).toEqual(['root']);
+    nav.routes[0]!.close();
+    expect(names()).toEqual(['root']);
   });
 
   it('popUntil stops at the matching route; pushReplacement completes the replaced one', async () => {

@@ -239,7 +239,8 @@ export class NavigatorImpl {
   /** Removes a given route wherever it is; its push completes with `value`. */
   removeRoute(route: Route, value?: unknown): void {
     const i = this.routes.indexOf(route);
-    if (i < 0) return;
+    // The last route stays: an empty navigator would be a blank screen.
+    if (i < 0 || this.routes.length === 1) return;
     this.routes.splice(i, 1);
     // A covered route has nothing to animate; only the visible top slides away.
     const animate = this.animateExits && i === this.routes.length && route.kind !== 'transparent';
