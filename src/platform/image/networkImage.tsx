@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { debugLog } from '@/platform/log';
+import { openCapacitorSqlPort } from './capacitorSqlPort';
+import { ImageCache, cacheStorageBytes, isCacheable } from './imageCache';
+import { ImageIndex } from './imageIndex';
+
+let shared: ImageCache | null = null;
+
+/** The app's one image cache, made at first use. */
+export function imageCache(): ImageCache {
+  shared ??= new ImageCache({
+    bytes: cacheStorageBytes(),
+    openIndex: async () => ImageIndex.open(await openCapacitorSqlPort('image_cache')),
+    onError: (what, e) => debugLog(`image cache ${what}: ${String(e)}`),
+  });
+  return shared;
+}
+
+/** Tests: use another cache (or none, for the next `imageCache()` to make a fresh one). */
+export function setImageCacheForTest(cache: ImageCache | null): void {
+  shared = cache;
+}
+
+// Origins whose images load in an <img> but refuse a script fetch: shown directly, uncached.
+const directOrigins = new Set<string>();
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+const BROKEN_IMAGE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#C8C8C8" ' +
+      'stroke-width="1.5"><rect x="3" y="4" width="18" height="16" rx="2"/><path d="M3 16l5-5 4 4 3-3 6 6"/>' +
+      '<circle cx="15.5" cy="8.5" r="1.5"/></svg>',
+  );
+
+export interface NetworkImageProps {
+  url: string;
+  width: number | string;
+  height: number | string;
+  fit?: CSSProperties['objectFit'];
+  placeholder?: ReactNode;
+  errorWidget?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+type Shown =
+  { kind: 'waiting' } | { kind: 'blob'; src: string } | { kind: 'direct'; src: string } | { kind: 'error' };
+
+/**
+ * A network image in a fixed box (no layout shift): placeholder until loaded, error image when
+ * it fails; loads when it comes near the screen; no referrer sent.
+ */
+export function NetworkImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  placeholder,
+  errorWidget,
+  className,
+  style,
+  alt = '',
+}: NetworkImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (near || !box.current) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '300px' },
+    );
+    io.observe(box.current);
+    return () => io.disconnect();
+  }, [near]);
+
+  useEffect(() => {
+    setLoaded(false);
+    if (!url) {
+      setShown({ kind: 'error' });
+      return;
+    }
+    setShown({ kind: 'waiting' });
+    if (!near) return;
+    if (!isCacheable(url) || directOrigins.has(originOf(url))) {
+      setShown({ kind: 'direct', src: url });
+      return;
+    }
+    const abort = new AbortController();
+    let objectUrl: string | null = null;
+    imageCache()
+      .load(url, abort.signal)
+      .then(
+        (blob) => {
+          if (abort.signal.aborted) return;
+          objectUrl = URL.createObjectURL(blob);
+          setShown({ kind: 'blob', src: objectUrl });
+        },
+        (e: unknown) => {
+          if (abort.signal.aborted) return;
+          // A network or cross-origin refusal: let the <img> try it the ordinary way.
+          setShown(e instanceof TypeError ? { kind: 'direct', src: url } : { kind: 'error' });
+        },
+      );
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, near]);
+
+  const boxStyle: CSSProperties = {
+    width,
+    height,
+    position: 'relative',
+    overflow: 'hidden',
+    flex: 'none',
+    ...style,
+  };
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+  return (
+    <div ref={box} className={className} style={boxStyle} data-network-image={url}>
+      {shown.kind === 'error' ? (
+        (errorWidget ?? (
+          <div
+            style={{
+              ...fill,
+              background: '#F5F5F5',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={BROKEN_IMAGE} alt="" style={{ width: '30%', maxWidth: 40, maxHeight: '60%' }} />
+          </div>
+        ))
+      ) : (
+        <>
+          {!loaded && (placeholder ?? <div style={{ ...fill, background: '#F5F5F5' }} />)}
+          {(shown.kind === 'blob' || shown.kind === 'direct') && (
+            <img
+              src={shown.src}
+              alt={alt}
+              referrerPolicy="no-referrer"
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+              style={{ ...fill, objectFit: fit, opacity: loaded ? 1 : 0 }}
+              onLoad={() => {
+                setLoaded(true);
+                if (shown.kind === 'direct' && isCacheable(url)) directOrigins.add(originOf(url));
+              }}
+              onError={() => setShown({ kind: 'error' })}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
