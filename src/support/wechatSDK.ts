@@ -33,11 +33,24 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+type AssetLoader = (path: string) => Promise<Uint8Array>;
+
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const reply = await fetch(path);
+  if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+let loadAsset: AssetLoader = fetchAsset;
+
+/** Node tests read the asset files from disk instead. */
+export function setAssetLoaderForTests(loader: AssetLoader | null): void {
+  loadAsset = loader ?? fetchAsset;
+}
+
 async function loadThumbnail(): Promise<string> {
   const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-  const reply = await fetch(resolveAssetForDensity(SHARE_THUMBNAIL, ratio));
-  if (!reply.ok) throw new Error(`thumbnail: HTTP ${reply.status}`);
-  return bytesToBase64(new Uint8Array(await reply.arrayBuffer()));
+  return bytesToBase64(await loadAsset(resolveAssetForDensity(SHARE_THUMBNAIL, ratio)));
 }
 
 class WechatSdkImpl {
