@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BasePage, BasePageState } from '@/pages/base/basePage';
+import { useSyncExternalStore } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasePage, BasePageState, State, StateHost, ViewState } from '@/pages/base/basePage';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { NavigatorImpl } from '@/platform/nav/navigator';
 import { analytics } from '@/platform/plugins/analytics/index';
@@ -115,4 +116,37 @@ describe('page state host', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['root', 'above']);
     expect(screen.getByText('above:0:1')).toBeInTheDocument();
   });
+});
+
+it('a setState from initState on a shared state redraws its other views after the render, not during it', async () => {
+  const errors = vi.spyOn(console, 'error');
+  class Shared extends State {
+    loads = 0;
+  }
+  const shared = new Shared();
+  function Other() {
+    useSyncExternalStore(shared.subscribe, shared.getVersion);
+    return <span>loads:{shared.loads}</span>;
+  }
+  class LoadingState extends ViewState<null> {
+    override initState(): void {
+      super.initState();
+      shared.setState(() => shared.loads++);
+    }
+    build() {
+      return <span>page</span>;
+    }
+  }
+  function Frame({ open }: { open: boolean }) {
+    return (
+      <>
+        <Other />
+        {open && <StateHost widget={null} createState={() => new LoadingState()} />}
+      </>
+    );
+  }
+  const { rerender } = render(<Frame open={false} />);
+  await act(async () => rerender(<Frame open />));
+  expect(screen.getByText('loads:1')).toBeInTheDocument();
+  expect(errors).not.toHaveBeenCalled();
 });

@@ -4,6 +4,10 @@ import { useRoute, type BuildContext, type Routable, type Route } from '@/platfo
 
 type Listener = () => void;
 
+// States started inside a render hold their redraws until it is over.
+let startingStates = 0;
+const deferredNotify = new Set<State>();
+
 /** A plain state object: `setState(fn)` runs `fn` and redraws whoever subscribed. */
 export class State {
   private readonly _listeners = new Set<Listener>();
@@ -17,7 +21,33 @@ export class State {
   setState(fn?: () => void): void {
     fn?.();
     this._version++;
+    if (startingStates > 0) deferredNotify.add(this);
+    else this._notify();
+  }
+
+  /** @internal */
+  _notify(): void {
     for (const l of [...this._listeners]) l();
+  }
+
+  /**
+   * Runs initState during a render: the redraws it asks for (of this or any other state) reach
+   * their views after the render, never in the middle of it.
+   */
+  startForHost(): void {
+    startingStates++;
+    try {
+      this.initState();
+    } finally {
+      startingStates--;
+      if (startingStates === 0 && deferredNotify.size > 0) {
+        const states = [...deferredNotify];
+        deferredNotify.clear();
+        queueMicrotask(() => {
+          for (const s of states) s._notify();
+        });
+      }
+    }
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -89,14 +119,14 @@ export function StateHost<W>({ widget, createState }: HostProps<W>) {
     const s = createState();
     s.widget = widget;
     s.context = { route };
-    s.initState();
+    s.startForHost();
     ref.current = s;
   }
   const state = ref.current;
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     // A re-run effect (dev strict mode) finds the state disposed and starts it again.
-    if (!state.mounted) state.initState();
+    if (!state.mounted) state.startForHost();
     return () => state.dispose();
   }, [state]);
   return <>{state.build()}</>;
