@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { RebateGoods } from '@/model/rebateGoods';
 import { useBuildContext } from '@/platform/nav/navigator';
-import { NetworkImage } from '@/pages/common/goodsImage';
+import { NetworkImage } from '@/platform/image/networkImage';
 import { RebateDetailPage } from '@/pages/rebate/rebateDetailPage';
 import { assetPath } from '@/utils/images';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -53,7 +53,7 @@ export const RebateItem = memo(function RebateItem({ goods }: { goods: RebateGoo
         cursor: 'pointer',
       }}
     >
-      <NetworkImage src={goods.picUrl ?? ''} height={100} fit="cover" />
+      <NetworkImage url={goods.picUrl ?? ''} width="100%" height={100} fit="cover" />
       <div
         style={{
           marginTop: 10,

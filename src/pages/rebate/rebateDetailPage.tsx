@@ -11,7 +11,7 @@ import {
   RebateTag,
   RED,
 } from '@/pages/common/goodsBadges';
-import { NetworkImage } from '@/pages/common/goodsImage';
+import { NetworkImage } from '@/platform/image/networkImage';
 import { debugLog } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { AssetImage, assetPath, CommonAsset2 } from '@/utils/images';
@@ -87,7 +87,7 @@ export class RebateDetailPageState extends BasePageState<RebateDetailPage> {
             <div style={{ height: 10, background: '#F5F5F5' }} />
             {this._detailTitle()}
             {this.pictures.map((src, i) => (
-              <NetworkImage key={i} src={src} fit="cover" aspectRatio={1} />
+              <NetworkImage key={i} url={src} width="100%" height="auto" style={{ aspectRatio: '1' }} />
             ))}
             {/* Room for the buy button laid over the end of the page. */}
             <div style={{ height: 80 }} />
@@ -153,10 +153,10 @@ export class RebateDetailPageState extends BasePageState<RebateDetailPage> {
           onPageChanged={(i) => this.onBannerChanged(i)}
           itemBuilder={(page) => (
             <NetworkImage
-              src={pictures[page % pictures.length] ?? ''}
-              fit="cover"
-              borderRadius={8}
-              style={{ width: '100%', height: '100%' }}
+              url={pictures[page % pictures.length] ?? ''}
+              width="100%"
+              height="100%"
+              style={{ borderRadius: 8 }}
             />
           )}
         />

@@ -6,7 +6,7 @@ import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
-import { NetworkImage } from '@/pages/common/goodsImage';
+import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath } from '@/utils/images';
 import { MALL_JD } from './rebateConvert';
@@ -51,10 +51,10 @@ function BannerStrip({ state, width }: { state: RebatePageState; width: number }
             style={{ width: '100%', height: '100%' }}
             child={
               <NetworkImage
-                src={banners[page % banners.length]?.imgUrl ?? ''}
-                fit="cover"
-                borderRadius={8}
-                style={{ width: '100%', height: '100%' }}
+                url={banners[page % banners.length]?.imgUrl ?? ''}
+                width="100%"
+                height="100%"
+                style={{ borderRadius: 8 }}
               />
             }
           />
@@ -205,7 +205,7 @@ function HotCategoryGrid({ state }: { state: RebatePageState }) {
             style={hotCell}
             child={
               <>
-                <NetworkImage src={cell.iconUrl ?? ''} width={32} height={32} fit="cover" />
+                <NetworkImage url={cell.iconUrl ?? ''} width={32} height={32} />
                 <span style={{ marginTop: 4, color: DARK_TEXT, fontSize: 14, maxWidth: '100%', ...ellipsis }}>
                   {cell.hotTypeName ?? ''}
                 </span>
