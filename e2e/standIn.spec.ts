@@ -1,28 +1,31 @@
 import { test, expect } from './support/standIn';
 
+// A path that the app itself never asks, so its own start-up requests cannot take the script.
+const PROBE = '/flow/probe';
+
 test('the stand-in serves the app, its pictures and scripted replies to the browser', async ({
   page,
   standIn,
 }) => {
   await page.goto('/');
-  await standIn.sessionTakenOver('/rebate/banners');
-  const replies = await page.evaluate(async () => {
-    const banners = () =>
-      fetch('/mvapi/rebate/banners?pageNum=1&pageSize=10&queryMallType=2').then((r) => r.json());
-    return [await banners(), await banners()];
-  });
-  expect(replies[0]).toMatchObject({ code: -996 });
-  expect(replies[1]).toMatchObject({ code: 0 });
+  await standIn.sessionTakenOver(PROBE);
+  const [scripted, after] = await page.evaluate(async (path) => {
+    const ask = () => fetch(`/mvapi${path}`).then(async (r) => ({ status: r.status, body: await r.text() }));
+    return [await ask(), await ask()];
+  }, PROBE);
+  expect(JSON.parse(scripted!.body)).toMatchObject({ code: -996 });
+  expect(after!.status).toBe(404);
+  expect(await standIn.requests(PROBE)).toHaveLength(2);
 
+  const banners = await page.evaluate(() =>
+    fetch('/mvapi/rebate/banners?pageNum=1&pageSize=10&queryMallType=2').then((r) => r.json()),
+  );
+  expect(banners).toMatchObject({ code: 0 });
   const picture = await page.evaluate(async (src) => {
     const img = new Image();
     img.src = src;
     await img.decode();
     return [img.naturalWidth, img.naturalHeight];
-  }, replies[1].data[0].imgUrl as string);
+  }, banners.data[0].imgUrl as string);
   expect(picture).toEqual([750, 300]);
-  expect((await standIn.requests('/rebate/banners')).map((r) => r.query)).toEqual([
-    'pageNum=1&pageSize=10&queryMallType=2',
-    'pageNum=1&pageSize=10&queryMallType=2',
-  ]);
 });
