@@ -131,6 +131,13 @@ test.describe('navigation', () => {
     await expect(page.getByTestId('detail-page')).toHaveCount(0);
     // At the root there is nothing to pop.
     expect(await page.evaluate(() => window.__nav!.back())).toBe(false);
+
+    // The browser's back takes the same path.
+    await page.getByRole('button', { name: '打开详情' }).click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    expect(page.url()).toContain('/__harness_e1/index.html');
   });
 
   test('the in-app web page steps back through its own history, then closes', async ({ page }) => {
@@ -199,6 +206,8 @@ test.describe('navigation', () => {
     expect(await page.evaluate(() => window.__nav!.back())).toBe(true);
     await expect(alert).toBeVisible();
     await page.evaluate(() => window.__nav!.depth()).then((d) => expect(d).toBe(2));
+    await page.goBack();
+    await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: '同意' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveText('已同意');

@@ -31,12 +31,43 @@ export function installBackHandling(navigator: NavigatorImpl = appNavigator): ()
       })
       .catch(() => undefined);
   }
+  const undoBrowserBack = Capacitor.isNativePlatform() ? () => undefined : installBrowserBack(navigator);
   if (typeof window !== 'undefined' && window.__E2E__ === true) {
     window.__nav = { back: () => handleBack(navigator), depth: () => navigator.routes.length };
   }
   return () => {
     disposed = true;
+    undoBrowserBack();
     void handle?.remove();
     if (typeof window !== 'undefined') delete window.__nav;
+  };
+}
+
+const GUARD = '__navBackGuard';
+
+/**
+ * In a browser, the back button pops routes too: while something can be popped, one history
+ * entry of ours sits on top, and stepping off it runs the same back handling. At the root the
+ * entry is not put back, so a second back leaves the app as a browser user expects.
+ */
+function installBrowserBack(navigator: NavigatorImpl): () => void {
+  if (typeof window === 'undefined' || typeof history.pushState !== 'function') return () => undefined;
+  let armed = (history.state as Record<string, unknown> | null)?.[GUARD] === true;
+  const arm = () => {
+    if (armed || !navigator.canPop()) return;
+    armed = true;
+    history.pushState({ [GUARD]: true }, '');
+  };
+  const onPopState = (e: PopStateEvent) => {
+    if ((e.state as Record<string, unknown> | null)?.[GUARD] === true) return;
+    armed = false;
+    void handleBack(navigator).then(arm);
+  };
+  window.addEventListener('popstate', onPopState);
+  const unsubscribe = navigator.subscribe(arm);
+  arm();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    unsubscribe();
   };
 }
