@@ -62,6 +62,9 @@ async function serve(context: BrowserContext, served: Served): Promise<void> {
 }
 
 async function open(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(() => {
+    window.__E2E__ = true;
+  });
   await page.goto(`/__harness_uikit/index.html${query}`);
   await expect(page.getByText('打开弹层')).toBeVisible();
 }
@@ -123,5 +126,122 @@ test.describe('network image', () => {
     expect(served.images).toEqual([]);
     expect(await again.evaluate(() => window.__uikit.indexed())).toEqual(['photo']);
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+});
+
+test.describe('bottom sheet', () => {
+  let cdp: CDPSession;
+  test.beforeEach(async ({ context, page }) => {
+    await serve(context, { images: [], online: true });
+    await open(page);
+    cdp = await context.newCDPSession(page);
+  });
+
+  const sheetTop = async (page: Page) => (await page.getByTestId('sheet-content').boundingBox())!.y;
+
+  async function openSheet(page: Page): Promise<void> {
+    await page.getByText('打开弹层').tap();
+    await expect.poll(() => sheetTop(page)).toBeCloseTo(844 - 400, 0);
+  }
+
+  test('slides up over the dimmed page', async ({ page }) => {
+    await openSheet(page);
+    const barrier = page.locator('[data-sheet-page]');
+    await expect(barrier).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.196)');
+    await page.screenshot({ path: join(shots, 'sheet-open.png') });
+  });
+
+  test('a drag down past the middle, held and released, closes it with nothing', async ({ page }) => {
+    await openSheet(page);
+    await touchDrag(cdp, 200, line(500, 820, 16), { holdMs: 200 });
+    await expect(page.getByTestId('last')).toHaveText('closed:');
+    await expect(page.getByTestId('sheet-content')).toHaveCount(0);
+  });
+
+  test('a short drag released while moving up stays where it is; a short one released still slides out', async ({
+    page,
+  }) => {
+    await openSheet(page);
+    await touchDrag(cdp, 200, [...line(500, 600, 8), ...line(600, 560, 3)]);
+    await page.waitForTimeout(400);
+    const top = await sheetTop(page);
+    expect(top).toBeGreaterThan(444 + 10);
+    expect(top).toBeLessThan(444 + 80);
+    await expect(page.getByTestId('last')).toHaveText('');
+    await touchDrag(cdp, 200, line(560, 580, 4), { holdMs: 200 });
+    await expect(page.getByTestId('last')).toHaveText('closed:');
+  });
+
+  test('a fast flick closes it', async ({ page }) => {
+    await openSheet(page);
+    await touchDrag(cdp, 200, line(480, 560, 4), { pauseMs: 8 });
+    await expect(page.getByTestId('last')).toHaveText('closed:');
+  });
+
+  test('the back key slides it out instead of popping at once', async ({ page }) => {
+    await openSheet(page);
+    const depth = await page.evaluate(() => window.__nav!.back().then(() => window.__nav!.depth()));
+    expect(depth).toBe(2);
+    await expect(page.getByTestId('last')).toHaveText('closed:');
+    expect(await page.evaluate(() => window.__nav!.depth())).toBe(1);
+  });
+
+  test('a tap on the dimmed area does nothing', async ({ page }) => {
+    await openSheet(page);
+    await page.touchscreen.tap(200, 150);
+    await page.waitForTimeout(300);
+    expect(await sheetTop(page)).toBeCloseTo(444, 0);
+  });
+});
+
+test.describe('banner pager and city picker', () => {
+  test.beforeEach(async ({ context }) => {
+    await serve(context, { images: [], online: true });
+  });
+
+  test('the banner turns by itself every 5 s', async ({ page }) => {
+    await open(page);
+    await expect(page.getByTestId('banner-index')).toHaveText('0');
+    await page.screenshot({ path: join(shots, 'kit.png') });
+    await expect(page.getByTestId('banner-index')).toHaveText('1', { timeout: 7000 });
+    expect(await page.evaluate(() => window.__uikit.bannerReports)).toEqual([1]);
+  });
+
+  test('the banner turns by a swipe, both ways, endlessly', async ({ page, context }) => {
+    await open(page, '?autoplay=off');
+    const cdp = await context.newCDPSession(page);
+    const swipe = (from: number, to: number) =>
+      touchDrag(
+        cdp,
+        0,
+        Array.from({ length: 7 }, (_, i): [number, number] => [from + ((to - from) * i) / 6, 90]),
+      );
+    await swipe(320, 120);
+    await expect(page.getByTestId('banner-index')).toHaveText('1');
+    await page.waitForTimeout(400);
+    await swipe(80, 300);
+    await swipe(80, 300);
+    await expect(page.getByTestId('banner-index')).toHaveText('2');
+    expect(await page.evaluate(() => window.__uikit.bannerReports)).toEqual([1, 0, 2]);
+    await expect(page.getByText('横幅 2').first()).toBeInViewport();
+  });
+
+  test('the picker picks a province, a city and a district and reports them', async ({ page }) => {
+    await open(page);
+    await page.getByText('选择地区').first().tap();
+    await expect(page.getByText('确定')).toBeVisible();
+    await expect(page.getByRole('option', { name: '北京市' }).first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByRole('option', { name: '河北省' }).tap();
+    await expect(page.getByRole('option', { name: '石家庄市' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('option', { name: '唐山市' }).tap();
+    await page.getByRole('option', { name: '路北区' }).tap();
+    await expect(page.getByRole('option', { name: '路北区' })).toHaveCSS('color', 'rgb(240, 96, 28)');
+    await page.screenshot({ path: join(shots, 'picker.png') });
+    await page.getByText('确定').tap();
+    await expect(page.getByTestId('last')).toHaveText('picked:河北省/唐山市/路北区');
+    expect(await page.evaluate(() => window.__uikit.changes)).toBe(3);
   });
 });

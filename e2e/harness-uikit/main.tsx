@@ -78,7 +78,13 @@ function SheetContent() {
   return (
     <div
       data-testid="sheet-content"
-      style={{ height: 400, background: '#fff', borderRadius: '15px 15px 0 0', padding: 16 }}
+      style={{
+        height: 400,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: '15px 15px 0 0',
+        padding: 16,
+      }}
     >
       <h3 style={{ margin: 0 }}>确认支付</h3>
       <input
@@ -109,7 +115,7 @@ function Home() {
           fontSize={13}
           leftPadding={10}
           rightPadding={10}
-          icon={<span style={{ color: '#F0601C' }}>📢</span>}
+          icon={<span style={{ color: '#F0601C', fontWeight: 'bold' }}>公告</span>}
         />
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 12 }}>

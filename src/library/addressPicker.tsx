@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { clock } from '@/platform/clock';
 import { AnimationController } from '@/platform/anim/animationController';
 import { Curves } from '@/platform/anim/curves';
 import { useRoute } from '@/platform/nav/navigator';
@@ -55,9 +56,25 @@ class ColumnScroller {
   }
 }
 
-const ROW_CSS =
-  '.address-picker-row{-webkit-tap-highlight-color:transparent}' +
-  '.address-picker-row:active{background-color:rgba(0,0,0,0.06)}';
+const INK = 'rgba(0, 0, 0, 0.06)';
+const INK_FADE_MS = 150;
+
+/** A brief ink on the pressed cell; CSS :active can stick on touch screens. */
+const ink = {
+  onPointerDown: (e: PointerEvent<HTMLElement>) => {
+    e.currentTarget.style.backgroundColor = INK;
+  },
+  onPointerUp: (e: PointerEvent<HTMLElement>) => {
+    const el = e.currentTarget;
+    clock.setTimeout(() => (el.style.backgroundColor = ''), INK_FADE_MS);
+  },
+  onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+    e.currentTarget.style.backgroundColor = '';
+  },
+  onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+    e.currentTarget.style.backgroundColor = '';
+  },
+};
 
 /** Three side-by-side columns to pick a province, a city and a district, with 取消 and 确定. */
 export function AddressPicker({
@@ -115,7 +132,7 @@ export function AddressPicker({
       {(rows ?? []).map((r, i) => (
         <div
           key={i}
-          className="address-picker-row"
+          {...ink}
           role="option"
           aria-selected={r === chosen}
           onClick={() => tap(r)}
@@ -126,6 +143,7 @@ export function AddressPicker({
             justifyContent: 'center',
             overflow: 'hidden',
             whiteSpace: 'nowrap',
+            WebkitTapHighlightColor: 'transparent',
             ...(r === chosen ? selectedStyle : unselectedStyle),
           }}
         >
@@ -147,7 +165,6 @@ export function AddressPicker({
         boxSizing: 'border-box',
       }}
     >
-      <style>{ROW_CSS}</style>
       <div
         style={{
           height: 55,
