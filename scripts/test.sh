@@ -10,8 +10,10 @@ find_chromium() {
   command -v chromium 2>/dev/null || command -v chromium-browser 2>/dev/null || return 1
 }
 
+can_apt() { [ -f /etc/debian_version ] && [ "$(id -u)" = 0 ]; }
+
 if ! CHROMIUM_PATH=$(find_chromium); then
-  if [ -f /etc/debian_version ] && [ "$(id -u)" = 0 ]; then
+  if can_apt; then
     echo "Installing Debian's chromium and a CJK font..."
     apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null
     CHROMIUM_PATH=$(find_chromium) || { echo "chromium could not be installed"; echo "0 passed, 1 failed"; exit 1; }
@@ -20,6 +22,12 @@ if ! CHROMIUM_PATH=$(find_chromium); then
     echo "0 passed, 1 failed"
     exit 1
   fi
+fi
+# Without a CJK font the Chinese screens render as boxes and layout checks go wrong.
+if can_apt && command -v fc-list >/dev/null && [ -z "$(fc-list :lang=zh family 2>/dev/null)" ]; then
+  echo "Installing a CJK font..."
+  { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei >/dev/null; } ||
+    echo "fonts-wqy-microhei could not be installed"
 fi
 export CHROMIUM_PATH
 
@@ -33,18 +41,27 @@ step() {
   return 1
 }
 
-count_json() { # file kind
+# Reads a runner's JSON report. A runner that exited non-zero with no failed test in its report
+# (an error outside any test, a report never written) still counts as one failure.
+count_json() { # file kind exit-code
   node -e '
     const fs = require("node:fs");
-    const [file, kind] = process.argv.slice(1);
+    const [file, kind, code] = process.argv.slice(1);
     let p = 0, f = 0;
     try {
       const r = JSON.parse(fs.readFileSync(file, "utf8"));
-      if (kind === "vitest") { p = r.numPassedTests; f = r.numFailedTests + r.testResults.filter((t) => t.status === "failed" && t.assertionResults.length === 0).length; }
-      else { p = r.stats.expected + r.stats.flaky; f = r.stats.unexpected + (r.errors || []).length; }
+      if (kind === "vitest") {
+        p = r.numPassedTests;
+        f = r.numFailedTests + r.testResults.filter((t) => t.status === "failed" && t.assertionResults.length === 0).length;
+        if (!r.success && f === 0) f = 1;
+      } else {
+        p = r.stats.expected + r.stats.flaky;
+        f = r.stats.unexpected + (r.errors || []).length;
+      }
     } catch { f = 1; }
+    if (code !== "0" && f === 0) f = 1;
     console.log(p + " " + f);
-  ' "$1" "$2"
+  ' "$1" "$2" "$3"
 }
 
 step lint npm run -s lint || failed=$((failed + 1))
@@ -52,13 +69,15 @@ step typecheck npm run -s typecheck || failed=$((failed + 1))
 
 rm -f reports/vitest.json
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
-read -r p f < <(count_json reports/vitest.json vitest)
+rc=$?
+read -r p f < <(count_json reports/vitest.json vitest "$rc")
 passed=$((passed + p)); failed=$((failed + f))
 
 if step build npm run -s build; then
   rm -f reports/playwright.json
   PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json step e2e npx playwright test --reporter=list,json
-  read -r p f < <(count_json reports/playwright.json playwright)
+  rc=$?
+  read -r p f < <(count_json reports/playwright.json playwright "$rc")
   passed=$((passed + p)); failed=$((failed + f))
 else
   failed=$((failed + 1))
