@@ -321,6 +321,75 @@ describe('sessions', () => {
     expect(track.json.data.list.length).toBeGreaterThan(0);
   });
 
+  it('moves traded-in and resold prizes out of the cabinet, crediting coins to the balance', async () => {
+    const token = await login();
+    const tab = async (queryType: number) =>
+      (
+        await signedPost(
+          '/box/reward/records',
+          `{"styleType":0,"pageSize":20,"queryType":${queryType},"pageNum":1}`,
+          token,
+        )
+      ).json.data.datas as Array<{ idStr: string; lotteryAmount: number; recoveryIntro: string }>;
+    const [first, second] = await tab(1);
+    const recovery = await signedPost(
+      '/box/reward/recovery',
+      `{"msgFlag":0,"shareTimes":0,"rewardIdList":["${first!.idStr}"]}`,
+      token,
+    );
+    expect(recovery.json.code).toBe(0);
+    expect((await tab(4)).map((p) => p.idStr)).toContain(first!.idStr);
+    // A prize can be traded in only once.
+    expect(
+      (
+        await signedPost(
+          '/box/reward/recovery',
+          `{"msgFlag":0,"shareTimes":0,"rewardIdList":["${first!.idStr}"]}`,
+          token,
+        )
+      ).json.code,
+    ).toBe(1);
+
+    const resale = await signedPost(
+      '/box/resell/resellReward',
+      `{"rewardId":"${second!.idStr}","sellPrice":10.0}`,
+      token,
+    );
+    expect(resale.json.code).toBe(0);
+    expect((await tab(1)).map((p) => p.idStr)).not.toContain(second!.idStr);
+    const market = await signedPost(
+      '/box/resell/mallRecords',
+      '{"sortType":1,"searchWord":"","pageSize":20,"queryType":1,"pageNum":1}',
+    );
+    expect(market.text).toContain('"resellPrice":10.0');
+
+    // 80 % of the box price comes back as coins, seen in the balance of the next login.
+    const relogin = await textPost(
+      '/user/login',
+      '{"authCode":"123456","loginType":2,"account":"13812345678"}',
+    );
+    expect(relogin.json.data.balance).toBeCloseTo(30 + first!.lotteryAmount * 0.8, 2);
+  });
+
+  it.each([
+    ['name', '"name":" "', '请填写收件人'],
+    ['phone', '"phone":"1380013"', '请输入正确的手机号'],
+    ['region', '"city":null', '请选择所在地区'],
+    ['street', '"detailedAddress":""', '请填写详细地址'],
+  ])('refuses an address without a valid %s', async (_field, change, msg) => {
+    const token = await login();
+    const fields: Record<string, string> = {
+      phone: '"phone":"13911112222"',
+      name: '"name":"赵六"',
+      city: '"city":"北京市"',
+      detailedAddress: '"detailedAddress":"建国路88号"',
+    };
+    const key = change.slice(1, change.indexOf('"', 1));
+    fields[key] = change;
+    const body = `{${fields.phone},"addressCode":110105,"area":"朝阳区","addressId":null,${fields.city},${fields.detailedAddress},"editType":1,"isDefault":0,${fields.name},"province":"北京市"}`;
+    expect((await signedPost('/user/address/editAddress', body, token)).json.msg).toBe(msg);
+  });
+
   it('lowers the cash-back balance by a withdrawal and lists it', async () => {
     const token = await login();
     const cash = async () => (await getJson('/user/account/info', token)).json.data.cash as number;
