@@ -1,14 +1,13 @@
 // Walks every endpoint with the app's own client against the stand-in, so the two cannot drift apart:
 // each reply must be read by the app's record readers without an error, and succeed.
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { SearchFilter } from '@/model/searchFilter';
 import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
-import { buildServer } from './app.ts';
+import { startStandIn, type RunningStandIn } from './startStandIn.ts';
 
 const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
-const server = buildServer({ signKey: KEY });
+let standIn: RunningStandIn;
 
 /** What earlier steps learnt for later ones. */
 interface Walk {
@@ -144,16 +143,15 @@ const steps: Step[] = [
 ];
 
 beforeAll(async () => {
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
+  standIn = await startStandIn({ signKey: KEY });
   resetWebApiForTests();
-  overrideConfigForTests({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
+  overrideConfigForTests({ apiBase: standIn.apiBase, signKey: KEY });
 });
 
 afterAll(async () => {
   resetWebApiForTests();
   resetConfigForTests();
-  await server.close();
+  await standIn.close();
 });
 
 describe('every endpoint, through the app client', () => {
