@@ -29,3 +29,13 @@ test('the stand-in serves the app, its pictures and scripted replies to the brow
   }, banners.data[0].imgUrl as string);
   expect(picture).toEqual([750, 300]);
 });
+
+test('the flow controls log in, script replies and record requests', async ({ standIn, request }) => {
+  const token = await standIn.login();
+  expect(token).toMatch(/^[0-9a-f]{32}$/);
+  const info = await request.get('/mvapi/user/account/info', { headers: { idn: token } });
+  expect(await info.json()).toMatchObject({ code: 0 });
+  await standIn.script('/pay/createPayOrder', { body: 'not json', times: 2 });
+  expect(await (await request.post('/mvapi/pay/createPayOrder', { data: '{}' })).text()).toBe('not json');
+  expect((await standIn.requests('/pay/createPayOrder')).map((r) => r.body)).toEqual(['{}']);
+});
