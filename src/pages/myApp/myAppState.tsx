@@ -104,6 +104,7 @@ export class MyAppState extends ViewState<null> {
   _tabPages: Array<Routable & { name: string }> = [];
   _showJdTab = true;
 
+  private _started = false;
   private _afterConsentStarted = false;
   private _unsubscribe: Array<() => void> = [];
 
@@ -111,8 +112,11 @@ export class MyAppState extends ViewState<null> {
 
   override initState(): void {
     super.initState();
-    this._webJumpURL = '';
     this._unsubscribe.push(lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
+    // The start-up sequence runs once per start, even if the root view is mounted again.
+    if (this._started) return;
+    this._started = true;
+    this._webJumpURL = '';
     this._listenForLinks();
     WebAPI().registerStatusHook((code) => this.dealAPIStatus(code));
     this.obtainInitData().catch(logFailure('obtainInitData'));
@@ -475,7 +479,8 @@ export class MyAppState extends ViewState<null> {
         if (url && !this._webJumpURL) this._receiveLink(url);
       })
       .catch(logFailure('launch link'));
-    this._unsubscribe.push(lifecycle.onUrlOpen((url) => this._receiveLink(url)));
+    // Links keep arriving as long as the app runs; the shell lives as long.
+    lifecycle.onUrlOpen((url) => this._receiveLink(url));
   }
 
   /** A link that arrives once the start-up has passed consent opens at once. */
