@@ -1,24 +1,14 @@
 // Frame times of the UI kit's two heaviest motions, a sheet drag and a banner turn, in Chromium
 // with the CPU slowed down four times, as on a mid-range phone.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
-import { readFile, rm } from 'node:fs/promises';
-import { dirname, extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { buildUikitHarness, fileReply, harnessFile, repoRoot } from '../e2e/harness-uikit/buildHarness';
 import type { BenchFigure } from './main';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'reports', 'harness-uikit-bench');
+const outDir = join(repoRoot, 'reports', 'harness-uikit-bench');
 const ORIGIN = 'http://localhost:5499';
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-};
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -97,18 +87,7 @@ function figures(name: string, span: Span): BenchFigure[] {
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  await build({
-    configFile: false,
-    root: join(root, 'e2e', 'harness-uikit'),
-    base: '/__harness_uikit/',
-    envDir: root,
-    publicDir: join(root, 'public'),
-    mode: 'production',
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildUikitHarness(outDir, 'production');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -121,19 +100,11 @@ export async function run(): Promise<BenchFigure[]> {
     });
     // Everything is answered from the built files; nothing leaves the machine.
     await context.route('**/*', async (route) => {
-      const url = new URL(route.request().url());
-      const rel = url.pathname.startsWith('/__harness_uikit/')
-        ? url.pathname.slice('/__harness_uikit/'.length)
-        : '';
-      const file = url.pathname.startsWith('/__img/')
-        ? join(root, 'public', 'assets', 'images', 'common', 'app_icon.png')
-        : join(outDir, rel || 'index.html');
-      if (!file.startsWith(root)) return route.fulfill({ status: 404 });
-      try {
-        return await route.fulfill({ body: await readFile(file), contentType: types[extname(file)] });
-      } catch {
-        return route.fulfill({ status: 404 });
-      }
+      const { pathname } = new URL(route.request().url());
+      const file = pathname.startsWith('/__img/')
+        ? join(repoRoot, 'public', 'assets', 'images', 'common', 'app_icon.png')
+        : harnessFile(outDir, pathname);
+      return route.fulfill(file ? await fileReply(file) : { status: 404 });
     });
     await context.addInitScript(FRAME_PROBE);
     const page = await context.newPage();

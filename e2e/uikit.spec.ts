@@ -1,36 +1,15 @@
 import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { buildUikitHarness, fileReply, harnessFile, repoRoot } from './harness-uikit/buildHarness';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = join(root, 'reports', 'harness-uikit');
-const shots = join(root, 'reports', 'uikit');
-const PHOTO = join(root, 'public', 'assets', 'images', 'common', 'app_icon.png');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
+const outDir = join(repoRoot, 'reports', 'harness-uikit');
+const shots = join(repoRoot, 'reports', 'uikit');
+const PHOTO = join(repoRoot, 'public', 'assets', 'images', 'common', 'app_icon.png');
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
-    configFile: false,
-    root: join(root, 'e2e', 'harness-uikit'),
-    base: '/__harness_uikit/',
-    envDir: root,
-    publicDir: join(root, 'public'),
-    mode: 'development',
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildUikitHarness(outDir, 'development');
 });
 
 interface Served {
@@ -43,13 +22,8 @@ async function serve(context: BrowserContext, served: Served): Promise<void> {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/__harness_uikit/')) {
-      const file = join(outDir, url.pathname.replace('/__harness_uikit/', '') || 'index.html');
-      if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-      try {
-        return await route.fulfill({ body: await readFile(file), contentType: types[extname(file)] });
-      } catch {
-        return route.fulfill({ status: 404 });
-      }
+      const file = harnessFile(outDir, url.pathname);
+      return route.fulfill(file ? await fileReply(file) : { status: 404 });
     }
     if (!served.online) return route.abort('connectionrefused');
     if (url.pathname.startsWith('/__img/')) {
