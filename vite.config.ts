@@ -9,5 +9,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2022' },
+    // `npm run dev` talks to a running stand-in service (npm run server).
+    server: {
+      proxy: Object.fromEntries(['/mvapi', '/img', '/web'].map((p) => [p, 'http://127.0.0.1:5391'])),
+    },
   };
 });
