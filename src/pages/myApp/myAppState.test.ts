@@ -335,6 +335,16 @@ describe('after consent', () => {
     });
   });
 
+  it('gives the SDKs channel "0" and the header 14 when the host answers with an error', async () => {
+    await device('android', { hadAgreePrivacy: true });
+    nativeChannelWeb.failWith('getChannelId', 'no channel in this build');
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(WebAPI().headers['appMarket']).toBe('14');
+    expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toMatchObject({ channel: '0' });
+  });
+
   it('stops after a set-up whose channel reply is not an integer, but keeps the link and the offers', async () => {
     await device('android', { hadAgreePrivacy: true });
     nativeChannelWeb.replyWith('getChannelId', { value: '31' });
@@ -511,6 +521,15 @@ describe('links and push taps', () => {
     await settle();
     expect(appNavigator.routes).toEqual([]);
     tap('message');
+    await until(() => appNavigator.routes.length === 1, 'the message page');
+    expect(pageNames()).toMatchObject([{ pageName: 'MessagePage' }]);
+  });
+
+  it('on iOS follows the notification that launched the app', async () => {
+    await device('ios', { hadAgreePrivacy: true });
+    pushWeb.launchNotification = { action: 'message' };
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
     await until(() => appNavigator.routes.length === 1, 'the message page');
     expect(pageNames()).toMatchObject([{ pageName: 'MessagePage' }]);
   });
