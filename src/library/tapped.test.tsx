@@ -82,11 +82,30 @@ describe('Tapped', () => {
     );
     const box = screen.getByText('按钮').parentElement!;
     fireEvent.pointerDown(box, { pointerId: 1, clientX: 10, clientY: 10 });
+    await flush(90);
+    expect(box.style.opacity).toBe('1');
     await flush(100);
     expect(Number(box.style.opacity)).toBeCloseTo(0.7556, 3);
     fireEvent.pointerUp(box, { pointerId: 1, clientX: 10, clientY: 10 });
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(behind).toHaveBeenCalledTimes(1);
+    await flush(700);
+    expect(box.style.opacity).toBe('1');
+  });
+
+  it('a quick tap dims at once on release, and fades back', async () => {
+    render(<Tapped child={<span>快点</span>} onTap={() => undefined} />);
+    const box = screen.getByText('快点').parentElement!;
+    let lowest = 1;
+    new MutationObserver(() => (lowest = Math.min(lowest, Number(box.style.opacity)))).observe(box, {
+      attributes: true,
+    });
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 10, clientY: 10 });
+    await flush(30);
+    expect(box.style.opacity).toBe('1');
+    fireEvent.pointerUp(box, { pointerId: 1, clientX: 10, clientY: 10 });
+    await flush(100);
+    expect(lowest).toBeCloseTo(0.7556, 3);
     await flush(700);
     expect(box.style.opacity).toBe('1');
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { AnimationController } from '@/platform/anim/animationController';
+import { clock, type TimerId } from '@/platform/clock';
 import { Curves } from '@/platform/anim/curves';
 
 const DIM_MS = 50;
@@ -7,6 +8,9 @@ const FADE_BACK_MS = 660;
 const PRESSED_VALUE = 0.6;
 // Finger travel beyond which a press is a scroll or drag, not a tap.
 const TOUCH_SLOP = 18;
+// A press is reported this long after the finger lands (or at once when it lifts sooner), so a
+// finger that starts a scroll never flashes the view.
+const PRESS_TIMEOUT_MS = 100;
 
 /** The press logic, apart from the DOM so it can be driven step by step. */
 export class TappedPress {
@@ -57,7 +61,7 @@ export interface TappedProps {
 export function Tapped({ child, onTap, className, style }: TappedProps) {
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<TappedPress | null>(null);
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const start = useRef<{ id: number; x: number; y: number; down: boolean; timer?: TimerId } | null>(null);
 
   useEffect(() => {
     const p = new TappedPress();
@@ -70,6 +74,8 @@ export function Tapped({ child, onTap, className, style }: TappedProps) {
     paint();
     return () => {
       off();
+      clock.clearTimeout(start.current?.timer);
+      start.current = null;
       p.dispose();
       press.current = null;
     };
@@ -78,7 +84,17 @@ export function Tapped({ child, onTap, className, style }: TappedProps) {
   // Handlers never stop propagation: what lies behind the wrapper gets the touch too.
   const down = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    clock.clearTimeout(start.current?.timer);
+    const s = { id: e.pointerId, x: e.clientX, y: e.clientY, down: false } as NonNullable<
+      typeof start.current
+    >;
+    s.timer = clock.setTimeout(() => reportDown(s), PRESS_TIMEOUT_MS);
+    start.current = s;
+  };
+  const reportDown = (s: NonNullable<typeof start.current>) => {
+    if (s.down) return;
+    s.down = true;
+    clock.clearTimeout(s.timer);
     void press.current?.tapDown();
   };
   const move = (e: PointerEvent) => {
@@ -90,13 +106,17 @@ export function Tapped({ child, onTap, className, style }: TappedProps) {
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
     start.current = null;
+    reportDown(s);
     press.current?.tapUp();
     onTap();
   };
   const cancel = () => {
-    if (!start.current) return;
+    const s = start.current;
+    if (!s) return;
     start.current = null;
-    press.current?.tapCancel();
+    clock.clearTimeout(s.timer);
+    // Nothing was shown before the press was reported, so there is nothing to undo.
+    if (s.down) press.current?.tapCancel();
   };
 
   return (
