@@ -116,3 +116,25 @@ describe('SkiffModalSheet.show', () => {
     await expect(result).resolves.toBe('paid');
   });
 });
+
+describe('SkiffModalSheet above the keyboard', () => {
+  it('ends its page at the keyboard top edge', async () => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    try {
+      const nav = new NavigatorImpl();
+      nav.pushRoute(new Route(<p>页面</p>));
+      render(<NavigatorView navigator={nav} />);
+      act(() => void SkiffModalSheet.show(0x32000000, <input aria-label="备注" />, nav.top));
+      const page = screen.getByLabelText('备注').closest('[data-sheet-page]') as HTMLElement;
+      expect(page.style.bottom).toBe('0px');
+      act(() => {
+        vv.height = window.innerHeight - 300;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      expect(page.style.bottom).toBe('300px');
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+});
