@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, act, render, screen } from '@testing-library/react';
+import { lifecycleWeb } from '@/platform/plugins/lifecycle';
 import { ScrollText, ScrollTextTicker } from './scrollText';
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,6 +60,16 @@ describe('ScrollText', () => {
       await act(() => vi.advanceTimersByTimeAsync(2600));
       expect(rows()).toEqual(expected);
     }
+  });
+
+  it('stops stepping while the app is away', async () => {
+    render(<ScrollText itemHeight={30} texts={['通知一', '通知二']} textColor="#333" fontSize={12} />);
+    act(() => lifecycleWeb.emit('paused'));
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(rows()).toEqual(['通知一', '通知二']);
+    act(() => lifecycleWeb.emit('resumed'));
+    await act(() => vi.advanceTimersByTimeAsync(2600));
+    expect(rows()).toEqual(['通知二', '通知一']);
   });
 
   it('gives right-hand texts only where they exist, and a gap only with an icon', () => {

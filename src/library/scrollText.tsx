@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController } from '@/platform/anim/animationController';
-import { observeAppLifecycle, type AppLifecycleState } from '@/platform/anim/appLifecycle';
 import { Curves } from '@/platform/anim/curves';
 import { useFrameWindow } from '@/platform/anim/useFrameWindow';
 import { clock, type TimerId } from '@/platform/clock';
+import { lifecycle } from '@/platform/plugins/lifecycle';
+import type { LifecycleState } from '@/platform/plugins/lifecycle/definitions';
 
 const STEP_MS = 2000;
 const SCROLL_MS = 500;
@@ -36,7 +37,7 @@ export class ScrollTextTicker {
     void this.offset.animateTo(this._itemHeight() * this.n, { duration: SCROLL_MS, curve: Curves.easeInOut });
   }
 
-  onLifecycle(state: AppLifecycleState): void {
+  onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') this.start();
     else this.stop();
   }
@@ -80,7 +81,7 @@ export function ScrollText({
     const t = new ScrollTextTicker(() => heightRef.current);
     setTicker(t);
     t.start();
-    const off = observeAppLifecycle((s) => t.onLifecycle(s));
+    const off = lifecycle.onChange((s) => t.onLifecycle(s));
     return () => {
       off();
       t.dispose();
