@@ -198,6 +198,20 @@ test.describe('banner pager and city picker', () => {
     await expect(page.getByTestId('banner-index')).toHaveText('2');
     expect(await page.evaluate(() => window.__uikit.bannerReports)).toEqual([1, 0, 2]);
     await expect(page.getByText('横幅 2').first()).toBeInViewport();
+    // A slow swipe is no tap on the banner, and leaves it undimmed.
+    await touchDrag(
+      cdp,
+      0,
+      Array.from({ length: 9 }, (_, i): [number, number] => [100 + i * 25, 90]),
+      { pauseMs: 40 },
+    );
+    await expect(page.getByTestId('banner-index')).toHaveText('1');
+    await page.waitForTimeout(800);
+    const shown = page.locator('[data-banner-swiper] [data-page] > div').filter({ hasText: '横幅 1' });
+    await expect(shown.first()).toHaveCSS('opacity', '1');
+    expect(await page.evaluate(() => window.__uikit.bannerTaps)).toBe(0);
+    await page.touchscreen.tap(200, 90);
+    await expect.poll(() => page.evaluate(() => window.__uikit.bannerTaps)).toBe(1);
   });
 
   test('the picker picks a province, a city and a district and reports them', async ({ page }) => {

@@ -16,6 +16,7 @@ declare global {
       bannerReports: number[];
       picked: string[];
       changes: number;
+      bannerTaps: number;
       indexed: () => Promise<string[]>;
     };
   }
@@ -25,6 +26,7 @@ window.__uikit = {
   bannerReports: [],
   picked: [],
   changes: 0,
+  bannerTaps: 0,
   indexed: async () => {
     const index = await imageCache().index();
     if (!index) return [];
@@ -50,19 +52,25 @@ function Banner() {
         width={2}
         autoplay={new URLSearchParams(location.search).get('autoplay') !== 'off'}
         itemBuilder={(i) => (
-          <div
-            style={{
-              height: '100%',
-              background: COLORS[i % 3],
-              color: '#fff',
-              fontSize: 28,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            横幅 {i % 3}
-          </div>
+          <Tapped
+            style={{ height: '100%' }}
+            onTap={() => (window.__uikit.bannerTaps += 1)}
+            child={
+              <div
+                style={{
+                  height: '100%',
+                  background: COLORS[i % 3],
+                  color: '#fff',
+                  fontSize: 28,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                横幅 {i % 3}
+              </div>
+            }
+          />
         )}
         onPageChanged={(i) => {
           window.__uikit.bannerReports.push(i);
