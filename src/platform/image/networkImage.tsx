@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '@/platform/log';
+import { lifecycle } from '@/platform/plugins/lifecycle';
 import { openCapacitorSqlPort } from './capacitorSqlPort';
 import { ImageCache, cacheStorageBytes, isCacheable } from './imageCache';
 import { ImageIndex } from './imageIndex';
@@ -8,11 +9,18 @@ let shared: ImageCache | null = null;
 
 /** The app's one image cache, made at first use. */
 export function imageCache(): ImageCache {
-  shared ??= new ImageCache({
-    bytes: cacheStorageBytes(),
-    openIndex: async () => ImageIndex.open(await openCapacitorSqlPort('image_cache')),
-    onError: (what, e) => debugLog(`image cache ${what}: ${String(e)}`),
-  });
+  if (!shared) {
+    const cache = new ImageCache({
+      bytes: cacheStorageBytes(),
+      openIndex: async () => ImageIndex.open(await openCapacitorSqlPort('image_cache')),
+      onError: (what, e) => debugLog(`image cache ${what}: ${String(e)}`),
+    });
+    // The app may be ended while away: write what was shown before that.
+    lifecycle.onChange((state) => {
+      if (state !== 'resumed') void cache.flush();
+    });
+    shared = cache;
+  }
   return shared;
 }
 
