@@ -10,7 +10,23 @@ export interface AffiliateInitResult {
   errorMessage: string;
 }
 
+/** Options of the Taobao authorisation for a code; the app always opens automatically. */
+export interface TaobaoAuthOptions {
+  url: string;
+  /** 0: the SDK chooses between the Taobao app and a web page. */
+  openType: number;
+  nativeFailMode: number;
+  schemeType: number;
+}
+
+/** The SDK's callback map: `data` holds the authorisation's texts when it went through. */
+export interface TaobaoAuthResult {
+  data?: { accessToken?: string; code?: string } | null;
+}
+
 /** The marketplace affiliate SDK as the native side exposes it. */
 export interface AffiliatePlugin {
   init(options: AffiliateInitOptions): Promise<AffiliateInitResult>;
+  /** Runs the Taobao authorisation and resolves with the SDK's callback map. */
+  taobaoAuthCode(options: TaobaoAuthOptions): Promise<TaobaoAuthResult>;
 }
