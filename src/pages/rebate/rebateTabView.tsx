@@ -221,7 +221,10 @@ function HotCategoryGrid({ state }: { state: RebatePageState }) {
 /** The marketplace tab's scroll view: the combined top, the hot grid and the goods grid. */
 export function RebateTabView({ state }: { state: RebatePageState }) {
   return (
-    <div data-testid={`rebate-tab-${state.platform}`} style={{ height: '100%', background: '#F5F5F5' }}>
+    <div
+      data-testid={`rebate-tab-${state.platform}`}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    >
       <RefreshList
         header={SkiffHeader}
         footer={SkiffFooter}
