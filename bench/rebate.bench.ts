@@ -125,7 +125,7 @@ async function pullUp(page: Page, cdp: CDPSession): Promise<void> {
     }
   })()`);
   await page.waitForTimeout(150);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
   await touch('touchStart', 650);
   for (let i = 1; i <= 12; i++) await touch('touchMove', 650 - i * 35);
