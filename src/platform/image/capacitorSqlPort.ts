@@ -14,7 +14,7 @@ interface JeepSqliteElement extends HTMLElement {
  * in "?": "<hashed file>?/sql-wasm.wasm" fetches the hashed file, the rest being a query.
  */
 function wasmPathFor(url: string): string {
-  return url.includes('?') ? url.slice(0, url.lastIndexOf('/')) : `${url}?`;
+  return url.includes('?') ? `${url}&_=` : `${url}?`;
 }
 
 let webStore: Promise<void> | null = null;
