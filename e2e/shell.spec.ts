@@ -105,6 +105,24 @@ test('a session taken over elsewhere logs out and offers the login page', async 
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
+test('a rate-limited reply shows its toast and the caller still gets the reply', async ({
+  page,
+  standIn,
+}) => {
+  const token = await standIn.login();
+  await device(page, { hadAgreePrivacy: true }, token);
+  await open(page);
+  await standIn.rateLimited('/user/account/info');
+  await page.getByTestId('tab-wd').click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  // Compared exactly: the matcher's whitespace folding would drop the trailing U+FEFF characters.
+  expect(await toast.evaluate((e) => e.textContent)).toBe(
+    '请求过于频繁，让我先休息一下吧( \u02C9 \u2313 \u02C9 \u0E51)\uFEFF\uFEFF\uFEFF',
+  );
+  await expect(page.getByTestId('alert-view')).toHaveCount(0);
+});
+
 test('a web-jump link opens the box page after consent', async ({ page }) => {
   await device(page, { hadAgreePrivacy: true });
   await open(page, '/#/?act=box&boxId=12');
