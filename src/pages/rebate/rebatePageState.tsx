@@ -199,7 +199,8 @@ export class RebatePageState extends BasePageState<RebatePage> {
       return;
     }
     if (this.platform === MALL_JD) {
-      RebatePageState.openHotList(this, cell);
+      // The JD hot-category list page is not part of this app yet.
+      debugLog(`rebate: hot list ${cell.hotTypeId ?? ''} (${cell.hotTypeName ?? ''}) has no page`);
       return;
     }
     if (!(await LaunchUtils.appLaunchUrl(this.context, cell.jumpData ?? ''))) {
@@ -207,14 +208,9 @@ export class RebatePageState extends BasePageState<RebatePage> {
     }
   }
 
-  /** Opens a JD hot category's own goods list; the page module fills it in. */
-  static openHotList: (state: RebatePageState, cell: RebateHotCategory) => void = () => undefined;
-
-  /** Opens the marketplace search; the page module fills it in. */
-  static openSearch: (state: RebatePageState) => void = () => undefined;
-
   onSearchTap(): void {
-    RebatePageState.openSearch(this);
+    // The marketplace search page is not part of this app yet.
+    debugLog(`rebate: search of platform ${this.platform} has no page`);
   }
 }
 
