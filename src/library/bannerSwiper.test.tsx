@@ -40,17 +40,19 @@ describe('BannerPager', () => {
     expect(back.p.currentPage).toBe(299);
   });
 
-  it('a short slow drag springs back to the page it left', async () => {
+  it.each([
+    ['a short drag springs back to the page it left', -30, 300, []],
+    ['a drag past half a page goes on to the next', -250, 301, [1]],
+  ])('held still before release, %s', async (_name, dx, page, reported) => {
     const { p, reports } = pagerOf(3);
     p.dragStart(200);
+    await vi.advanceTimersByTimeAsync(16);
+    p.dragUpdate(200 + dx, 390);
     await vi.advanceTimersByTimeAsync(500);
-    p.dragUpdate(170, 390);
-    await vi.advanceTimersByTimeAsync(500);
-    p.dragUpdate(170, 390);
     p.dragEnd(390);
     await vi.advanceTimersByTimeAsync(400);
-    expect(p.position.value).toBe(300);
-    expect(reports).toEqual([]);
+    expect(p.position.value).toBe(page);
+    expect(reports).toEqual(reported);
   });
 
   it('page 0 is the first page: a pull past it bounces back', async () => {

@@ -10,6 +10,7 @@ const AUTOPLAY_TURN_MS = 400;
 const SETTLE_MS = 300;
 const DRAG_SLOP = 8;
 const MIN_FLING_VELOCITY = 50;
+const VELOCITY_WINDOW_MS = 100;
 // How far past the first page a drag may pull before the pager bounces back.
 const OVERSCROLL = 0.4;
 
@@ -74,9 +75,12 @@ export class BannerPager {
     const d = this._drag;
     if (!d) return;
     this._drag = null;
-    const [first, last] = [d.samples[0]!, d.samples[d.samples.length - 1]!];
-    const seconds = (last[0] - first[0]) / 1000;
-    const velocity = seconds > 0 ? -(last[1] - first[1]) / seconds : 0;
+    // Only the last 100 ms of the finger count: a finger that stopped before lifting flings nothing.
+    const now = clock.now();
+    const recent = d.samples.filter(([t]) => now - t <= VELOCITY_WINDOW_MS);
+    const [first, last] = [recent[0], recent[recent.length - 1]];
+    const seconds = first && last ? (last[0] - first[0]) / 1000 : 0;
+    const velocity = first && last && seconds > 0 ? -(last[1] - first[1]) / seconds : 0;
     let page = this.position.value;
     if (velocity > MIN_FLING_VELOCITY) page += 0.5;
     else if (velocity < -MIN_FLING_VELOCITY) page -= 0.5;
