@@ -114,6 +114,16 @@ describe('convertAndOpen', () => {
     expect(webPages()).toEqual(pages);
   });
 
+  it('a launcher that fails counts as not opened, so the fallback still runs', async () => {
+    kit.script(CONVERT, { body: ok({ url: 'pinduoduo://a', h5Url: 'https://h5/x' }) });
+    kit.launcher.openable = (u) => {
+      if (u.startsWith('pinduoduo:')) throw new Error('launcher gone');
+      return true;
+    };
+    await convertAndOpen(null, pdd);
+    expect(kit.launcher.opened).toEqual(['https://h5/x']);
+  });
+
   it.each([
     ['an empty url', { body: ok({ url: '', h5Url: 'https://h5/x' }) }],
     ['no data', { body: ok(null) }],

@@ -6,6 +6,7 @@ import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { DialogUtils } from '@/utils/dialogUtils';
 import { LaunchUtils } from '@/utils/launchUtils';
+import { debugLog } from '@/platform/log';
 import { RouterUtils } from '@/utils/routerUtils';
 
 export const JD_APP_LINK_PREFIX = 'openApp.jdMobile://virtual?params=';
@@ -44,6 +45,20 @@ function textOf(data: JsonValue | undefined, key: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** Opens a link through the link service; a launcher that fails counts as "could not open". */
+export async function launch(
+  context: BuildContext | null,
+  link: string,
+  useWebView = true,
+): Promise<boolean> {
+  try {
+    return await LaunchUtils.appLaunchUrl(context, link, { useWebView });
+  } catch (e) {
+    debugLog('跳转失败 url=' + link, String(e));
+    return false;
+  }
+}
+
 /**
  * Turns an item or banner into the marketplace's own link and opens it. Logged out, it opens the
  * login page and stops. Failures end quietly: the screens show nothing for them.
@@ -68,9 +83,7 @@ export async function convertAndOpen(context: BuildContext | null, request: Conv
   const h5Url = textOf(data, 'h5Url') ?? '';
 
   const openWithFallback = async () => {
-    if (!(await LaunchUtils.appLaunchUrl(context, url))) {
-      await LaunchUtils.appLaunchUrl(context, h5Url, { useWebView: false });
-    }
+    if (!(await launch(context, url))) await launch(context, h5Url, false);
   };
 
   if (isJsonObject(data) && data.permissionJump === true) {
@@ -79,9 +92,7 @@ export async function convertAndOpen(context: BuildContext | null, request: Conv
   }
   if (request.mallType === MALL_JD) {
     // Without the JD app the converted link itself opens, never the web fallback.
-    if (!(await LaunchUtils.appLaunchUrl(context, jdAppLink(url)))) {
-      void LaunchUtils.appLaunchUrl(context, url);
-    }
+    if (!(await launch(context, jdAppLink(url)))) void launch(context, url);
     return;
   }
   await openWithFallback();

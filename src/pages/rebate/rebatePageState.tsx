@@ -4,9 +4,8 @@ import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { debugLog } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
-import { LaunchUtils } from '@/utils/launchUtils';
 import { RouterUtils } from '@/utils/routerUtils';
-import { convertAndOpen, MALL_JD } from './rebateConvert';
+import { convertAndOpen, launch, MALL_JD } from './rebateConvert';
 import type { RebatePage } from './rebatePage';
 import { RebateTabView } from './rebateTabView';
 
@@ -186,7 +185,7 @@ export class RebatePageState extends BasePageState<RebatePage> {
     const banner = n === 0 ? undefined : this.banners[page % n];
     if (!banner) return;
     if (banner.needConvert) void this._convertUrl(banner.jumpData);
-    else void LaunchUtils.appLaunchUrl(this.context, banner.jumpData);
+    else void launch(this.context, banner.jumpData);
   }
 
   _convertUrl(jumpData: string): Promise<void> {
@@ -203,9 +202,8 @@ export class RebatePageState extends BasePageState<RebatePage> {
       debugLog(`rebate: hot list ${cell.hotTypeId ?? ''} (${cell.hotTypeName ?? ''}) has no page`);
       return;
     }
-    if (!(await LaunchUtils.appLaunchUrl(this.context, cell.jumpData ?? ''))) {
-      await LaunchUtils.appLaunchUrl(this.context, cell.h5Url ?? '', { useWebView: false });
-    }
+    if (!(await launch(this.context, cell.jumpData ?? '')))
+      await launch(this.context, cell.h5Url ?? '', false);
   }
 
   onSearchTap(): void {
