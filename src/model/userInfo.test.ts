@@ -35,7 +35,7 @@ const FULL_LOGIN =
   '"token":"t-1","balance":10,"hasMnpPermission":false,"level":1,"bindPhone":true}';
 
 async function figuresSettled(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 50));
+  await minePageSate.reloadSettled();
 }
 
 beforeAll(() => server.start());

@@ -20,7 +20,7 @@ function envelope(data: string): ScriptedReply {
 /** loadData returns at once; the figures follow when the reply is in. */
 async function reload(): Promise<void> {
   state.loadData();
-  await new Promise((r) => setTimeout(r, 50));
+  await state.reloadSettled();
 }
 
 beforeAll(() => server.start());

@@ -14,10 +14,16 @@ function realOrNull(value: JsonValue, where: string): number | null {
 export class MinePageSate extends State {
   cash: number | null = 0;
   score: number | null = 0;
+  private _lastReload: Promise<void> = Promise.resolve();
 
   /** Starts a reload of the figures and returns at once; a failed reload keeps its error to itself. */
   loadData(): void {
-    this._reload().catch((e: unknown) => debugLog('mine: reload failed:', e));
+    this._lastReload = this._reload().catch((e: unknown) => debugLog('mine: reload failed:', e));
+  }
+
+  /** Resolves once the reload started last has ended, whatever its outcome. */
+  reloadSettled(): Promise<void> {
+    return this._lastReload;
   }
 
   private async _reload(): Promise<void> {

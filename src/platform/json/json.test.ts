@@ -29,6 +29,50 @@ describe('parseJson', () => {
     expect(v.r).toBeInstanceOf(JsonReal);
   });
 
+  it('reads every real exactly as the decimal text it was written as', () => {
+    // Short reals take a fast path; longer ones and exponents the general one. Both must agree.
+    const texts = ['0.1', '59.9', '-0.3', '123456789.12345', '1234567890.123456', '0.000000000000001'];
+    for (let i = 0; i < 2000; i++)
+      texts.push(`${(i * 7919) % 100000}.${String((i * 104729) % 1000000).padStart(6, '0')}`);
+    texts.push('9007199254740993.5', '1.7976931348623157e308', '5e-324', '2.5E+3');
+    for (const text of texts) {
+      const read = parseJson(text);
+      expect(read, text).toBeInstanceOf(JsonReal);
+      expect((read as JsonReal).value, text).toBe(Number(text));
+    }
+    expect(Object.is((parseJson('-0.0') as JsonReal).value, -0)).toBe(true);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['999999999999999', 999999999999999],
+    ['-999999999999999', -999999999999999],
+    ['1000000000000000', 1000000000000000],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['10000000000000000', 10000000000000000n],
+    ['-10000000000000001', -10000000000000001n],
+  ])('keeps the integer %s exact at the digit-count boundaries', (text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+  });
+
+  it('tells apart keys that look alike, however often they repeat', () => {
+    // Same length, first, middle and last character: the key cache must still compare them.
+    const items = Array.from({ length: 50 }, (_, i) => `{"axbyc":${i},"azbwc":"${i}","a\u0078byc":0}`);
+    const read = parseJson(`[${items.join(',')}]`) as JsonObject[];
+    expect(read[49]).toEqual({ axbyc: 0, azbwc: '49' });
+    expect(read.map((o) => o.azbwc)).toEqual(Array.from({ length: 50 }, (_, i) => `${i}`));
+    // Keys that change order, or start with the key seen before them, between elements.
+    const mixed = parseJson('[{"ab":1,"abc":2},{"abc":3,"ab":4},{"ab":5,"a":6},{"abcd":7},{"ab":8,"abc":9}]');
+    expect(mixed).toEqual([
+      { ab: 1, abc: 2 },
+      { abc: 3, ab: 4 },
+      { ab: 5, a: 6 },
+      { abcd: 7 },
+      { ab: 8, abc: 9 },
+    ]);
+    expect(Object.keys((mixed as JsonObject[])[1]!)).toEqual(['abc', 'ab']);
+  });
+
   it.each([
     '',
     ' ',
