@@ -43,7 +43,10 @@ async function open(page: Page, query = ''): Promise<void> {
   await expect(page.getByText('打开弹层')).toBeVisible();
 }
 
-/** One finger through the DevTools touch input, as a phone sends it; `pauseMs` between moves. */
+/**
+ * One finger through the DevTools touch input, as a phone sends it; `pauseMs` between moves.
+ * Moves are sent without waiting for each reply, so a busy machine does not slow the finger down.
+ */
 async function touchDrag(
   cdp: CDPSession,
   x: number,
@@ -51,16 +54,24 @@ async function touchDrag(
   { pauseMs = 16, holdMs = 0 } = {},
 ): Promise<void> {
   const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: first![0] + x, y: first![1] }],
-  });
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: first![0] + x, y: first![1] }],
+    }),
+  ];
   for (const [px, py] of rest) {
     await new Promise((r) => setTimeout(r, pauseMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: px + x, y: py }] });
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: px + x, y: py }] }),
+    );
   }
-  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (holdMs) {
+    await Promise.all(sent);
+    await new Promise((r) => setTimeout(r, holdMs));
+  }
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
 
 const line = (from: number, to: number, steps: number): Array<[number, number]> =>
@@ -190,11 +201,12 @@ test.describe('banner pager and city picker', () => {
         0,
         Array.from({ length: 7 }, (_, i): [number, number] => [from + ((to - from) * i) / 6, 90]),
       );
-    await swipe(320, 120);
+    await swipe(330, 60);
     await expect(page.getByTestId('banner-index')).toHaveText('1');
     await page.waitForTimeout(400);
-    await swipe(80, 300);
-    await swipe(80, 300);
+    await swipe(60, 330);
+    await page.waitForTimeout(400);
+    await swipe(60, 330);
     await expect(page.getByTestId('banner-index')).toHaveText('2');
     expect(await page.evaluate(() => window.__uikit.bannerReports)).toEqual([1, 0, 2]);
     await expect(page.getByText('横幅 2').first()).toBeInViewport();
@@ -202,7 +214,7 @@ test.describe('banner pager and city picker', () => {
     await touchDrag(
       cdp,
       0,
-      Array.from({ length: 9 }, (_, i): [number, number] => [100 + i * 25, 90]),
+      Array.from({ length: 9 }, (_, i): [number, number] => [40 + i * 40, 90]),
       { pauseMs: 40 },
     );
     await expect(page.getByTestId('banner-index')).toHaveText('1');
@@ -231,5 +243,23 @@ test.describe('banner pager and city picker', () => {
     await page.getByText('确定').tap();
     await expect(page.getByTestId('last')).toHaveText('picked:河北省/唐山市/路北区');
     expect(await page.evaluate(() => window.__uikit.changes)).toBe(3);
+  });
+
+  test('scrolling a picker column scrolls it, not the sheet; dragging the header closes the sheet', async ({
+    page,
+    context,
+  }) => {
+    await open(page);
+    const cdp = await context.newCDPSession(page);
+    await page.getByText('选择地区').first().tap();
+    await expect(page.getByText('确定')).toBeVisible();
+    const column = page.getByRole('option', { name: '北京市' }).first().locator('..');
+    await touchDrag(cdp, 60, line(800, 560, 10));
+    await page.waitForTimeout(500);
+    expect(await column.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(page.getByText('确定')).toBeInViewport();
+    await touchDrag(cdp, 200, line(470, 700, 10), { holdMs: 200 });
+    await expect(page.getByText('确定')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__uikit.picked)).toEqual([]);
   });
 });

@@ -101,6 +101,14 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+function insideVerticalScroller(target: EventTarget, boundary: EventTarget): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== boundary; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
 interface DragTrack {
   id: number;
   lastY: number;
@@ -151,6 +159,11 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
 
   const drag = useRef<DragTrack | null>(null);
   const down = (e: PointerEvent) => {
+    // A list inside the sheet that can scroll takes the drag, and the sheet stays put.
+    if (insideVerticalScroller(e.target, e.currentTarget)) {
+      drag.current = null;
+      return;
+    }
     drag.current = { id: e.pointerId, lastY: e.clientY, active: false, samples: [] };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
@@ -193,7 +206,10 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={up}
+      onPointerCancel={() => {
+        // The platform took the touch over: the sheet stays where the drag left it.
+        drag.current = null;
+      }}
       style={{
         position: 'absolute',
         left: 0,
