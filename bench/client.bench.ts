@@ -53,6 +53,7 @@ export async function run(): Promise<BenchFigure[]> {
   const replyBytes = encoder.encode(replyText);
   const utf8Figure = microsPerOp(() => decoder.decode(replyBytes), 300);
   const parseFigure = microsPerOp(() => parseJson(replyText), 300);
+  const replyFigure = microsPerOp(() => parseJson(decoder.decode(replyBytes)), 300);
   // For scale only: the built-in parser, which cannot keep integers apart from reals.
   const builtInFigure = microsPerOp(() => JSON.parse(replyText), 300);
 
@@ -70,6 +71,7 @@ export async function run(): Promise<BenchFigure[]> {
       },
       { name: `UTF-8 decode of a ${kb} KB reply`, value: us(utf8Figure) },
       { name: `JSON parse of a ${kb} KB reply`, value: us(parseFigure) },
+      { name: `decode + parse of a ${kb} KB reply, as the client does`, value: us(replyFigure) },
       { name: 'JSON.parse of the same (reference)', value: us(builtInFigure) },
       { name: 'signed POST round trip on loopback (incl. server)', value: us(roundTrip) },
     ];
