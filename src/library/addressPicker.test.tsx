@@ -62,7 +62,7 @@ async function open(table: unknown = TABLE) {
 
 const selected = () => screen.queryAllByRole('option', { selected: true }).map((e) => e.textContent);
 const column = (i: number) =>
-  Array.from(screen.getByRole('listbox').children[i]!.children).map((e) => e.textContent);
+  Array.from(screen.getAllByRole('listbox')[i]!.children).map((e) => e.textContent);
 
 describe('AddressPicker', () => {
   it('确定 before any tap reports the first province, city and district, then closes', async () => {

@@ -127,6 +127,7 @@ export function AddressPicker({
       ref={(el) => {
         if (scroller) scroller.element = el;
       }}
+      role="listbox"
       style={{ flex: 1, minWidth: 0, overflowY: 'auto', background, paddingTop: 12, boxSizing: 'border-box' }}
     >
       {(rows ?? []).map((r, i) => (
@@ -203,7 +204,7 @@ export function AddressPicker({
           确定
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }} role="listbox">
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {column(
           provinces,
           current.province,
