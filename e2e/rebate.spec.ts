@@ -52,7 +52,7 @@ const goodsPage = (tag: string, count: number) =>
 
 const listQueries = async (standIn: StandIn) => (await standIn.requests(LIST)).map((r) => r.query);
 
-test('both marketplace tabs fill from the service', async ({ page }) => {
+test('both marketplace tabs fill from the service', async ({ page, standIn }) => {
   await device(page);
   const pdd = await openTab(page, 'pdd');
   await expect(pdd.getByTestId('combined-top')).toContainText('搜索');
@@ -61,6 +61,15 @@ test('both marketplace tabs fill from the service', async ({ page }) => {
   // Let the pictures arrive before the picture is taken.
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'reports/rebate/pdd-tab.png' });
+
+  // A category tab lights up and lists its own goods.
+  const second = pdd.getByRole('tab').nth(1);
+  await second.click();
+  await expect(second).toHaveAttribute('aria-selected', 'true');
+  await expect(pdd.getByRole('tab').first()).toHaveAttribute('aria-selected', 'false');
+  await expect
+    .poll(async () => (await standIn.requests(LIST)).at(-1)?.query)
+    .toMatch(/^categoryId=[^&]+&pageNum=1&pageSize=20&queryMallType=2$/);
 
   const jd = await openTab(page, 'jd');
   await expect(jd.getByTestId('combined-top')).toContainText('有积分有返利');

@@ -96,8 +96,11 @@ function CategoryTabBar({ state }: { state: RebatePageState }) {
   const bar = useRef<HTMLDivElement>(null);
   const selected = state.tabController?.index ?? 0;
   useEffect(() => {
-    const tab = bar.current?.children[selected] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    // Only the bar moves, to centre the lit tab; the list around it stays where the user left it.
+    const el = bar.current;
+    const tab = el?.children[selected] as HTMLElement | undefined;
+    if (!el || !tab) return;
+    el.scrollTo?.({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
   }, [selected]);
   return (
     <div
