@@ -498,6 +498,27 @@ describe('links and push taps', () => {
     ]);
   });
 
+  it('reads the link once, right after consent: one that comes later waits for the next start', async () => {
+    await device('web', { hadAgreePrivacy: true });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    lifecycleWeb.emitUrlOpen('https://h5.example/?act=box&boxId=12');
+    await settle();
+    expect(appNavigator.routes).toEqual([]);
+    expect(shell._webJumpURL).toBe('https://h5.example/?act=box&boxId=12');
+  });
+
+  it('removes only the first "#/" of the link before reading it', async () => {
+    await device('web', { hadAgreePrivacy: true });
+    shell.initState();
+    lifecycleWeb.emitUrlOpen('https://h5.example/#/?act=box&boxId=12#/more');
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => appNavigator.routes.length === 1, 'the box page');
+    expect(shell._webJumpURL).toBe('https://h5.example/?act=box&boxId=12#/more');
+    expect(pageNames()).toMatchObject([{ pageName: 'BoxPage', boxId: '12' }]);
+  });
+
   it('ignores an address it cannot read and goes on with the set-up', async () => {
     await device('web', { hadAgreePrivacy: true });
     shell.initState();

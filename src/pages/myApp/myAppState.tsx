@@ -31,7 +31,7 @@ import { SkiffUtil } from '@/utils/skiffUtil';
 import { PrivacyContent } from './privacyContent';
 import { pushActionOf } from './pushAction';
 import { TabBar, type TabItem } from './tabBar';
-import { parseWebJumpAddress, webJumpTarget } from './webJump';
+import { parseWebJumpAddress, webJumpTarget, withoutRouteMark } from './webJump';
 
 const HAD_AGREE_PRIVACY = 'hadAgreePrivacy';
 const LAUNCH_FIRST = 'Launch_First';
@@ -105,7 +105,6 @@ export class MyAppState extends ViewState<null> {
   _showJdTab = true;
 
   private _started = false;
-  private _afterConsentStarted = false;
   private _unsubscribe: Array<() => void> = [];
 
   // ---- lifecycle of the shell ----
@@ -262,7 +261,6 @@ export class MyAppState extends ViewState<null> {
   }
 
   async requestAfterPrivacy(): Promise<void> {
-    this._afterConsentStarted = true;
     clock.setTimeout(() => {
       this._requestNewUserCouponDialog().catch((e: unknown) => {
         logFailure('new-user offer')(e);
@@ -476,23 +474,19 @@ export class MyAppState extends ViewState<null> {
     lifecycle
       .launchUrl()
       .then((url) => {
-        if (url && !this._webJumpURL) this._receiveLink(url);
+        if (url && !this._webJumpURL) this._webJumpURL = url;
       })
       .catch(logFailure('launch link'));
-    // Links keep arriving as long as the app runs; the shell lives as long.
-    lifecycle.onUrlOpen((url) => this._receiveLink(url));
-  }
-
-  /** A link that arrives once the start-up has passed consent opens at once. */
-  private _receiveLink(url: string): void {
-    this._webJumpURL = url;
-    if (this._afterConsentStarted) this.dealWebJump();
+    // The address is read once per start, right after consent; a later one waits for the next start.
+    lifecycle.onUrlOpen((url) => {
+      this._webJumpURL = url;
+    });
   }
 
   dealWebJump(): void {
     if (!this._webJumpURL) return;
     debugLog(`_webJumpURL=${this._webJumpURL}`);
-    this._webJumpURL = this._webJumpURL.replace('#/', '');
+    this._webJumpURL = withoutRouteMark(this._webJumpURL);
     const uri = parseWebJumpAddress(this._webJumpURL);
     if (!uri) {
       debugLog('web jump: not an address');

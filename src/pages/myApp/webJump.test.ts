@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseWebJumpAddress, webJumpTarget } from './webJump';
+import { parseWebJumpAddress, webJumpTarget, withoutRouteMark } from './webJump';
 
 function target(address: string) {
-  const uri = parseWebJumpAddress(address);
+  const uri = parseWebJumpAddress(withoutRouteMark(address));
   return uri && webJumpTarget(uri);
 }
 
@@ -38,7 +38,10 @@ describe('links into the app', () => {
   });
 
   it('removes only the first "#/" before reading the query', () => {
-    const uri = parseWebJumpAddress('https://h5.example/#/?act=box&boxId=1#/x');
+    const once = withoutRouteMark('https://h5.example/#/?act=box&boxId=1#/x');
+    expect(once).toBe('https://h5.example/?act=box&boxId=1#/x');
+    // Parsing takes the address as it is: a second "#/" stays the fragment.
+    const uri = parseWebJumpAddress(once);
     expect(uri?.searchParams.get('boxId')).toBe('1');
     expect(uri?.hash).toBe('#/x');
   });

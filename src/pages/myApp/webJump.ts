@@ -6,13 +6,15 @@ export type WebJumpTarget =
 const ID = /^[0-9A-Za-z_-]{1,64}$/;
 const BUY_NUM = /^[1-9]$/;
 
-/**
- * The address as the shell reads it: the first "#/" removed, so that a web page's route query
- * after "#/" becomes the address's query. Null when it cannot be read as an address.
- */
+/** The first "#/" removed, so that a web page's route query after "#/" becomes the address's query. */
+export function withoutRouteMark(address: string): string {
+  return address.replace('#/', '');
+}
+
+/** The address, already without its route mark, parsed; null when it cannot be read as one. */
 export function parseWebJumpAddress(address: string): URL | null {
   try {
-    return new URL(address.replace('#/', ''), 'app://local/');
+    return new URL(address, 'app://local/');
   } catch {
     return null;
   }
