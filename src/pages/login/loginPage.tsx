@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomAppBar } from '@/library/customAppBar';
 import { BasePage, BasePageState } from '@/pages/base/basePage';
 
 /** The login screen; it pops its route with true after a login and with nothing when left. */
@@ -13,10 +14,11 @@ export class LoginPage extends BasePage {
 export class LoginPageState extends BasePageState<LoginPage> {
   build(): ReactNode {
     return (
-      <div data-testid="login-page" style={{ minHeight: '100%', background: '#FFFFFF' }}>
-        <button type="button" aria-label="返回" onClick={() => this.closePage()}>
-          ‹
-        </button>
+      <div
+        data-testid="login-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      >
+        <CustomAppBar title="" elevation={0} />
       </div>
     );
   }
