@@ -7,7 +7,8 @@ import { SettingsStore } from '@/platform/store/settingsStore';
 import { TestServer, type ScriptedReply } from '@/support/api/testServer';
 import { resetWebApiForTests } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { MinePageSate } from './minePageSate';
+import { MinePage2 } from './minePage2';
+import { MinePageSate, minePageSate } from './minePageSate';
 
 const server = new TestServer();
 let state: MinePageSate;
@@ -80,5 +81,12 @@ describe('MinePageSate.loadData', () => {
     expect(server.requests).toEqual([]);
     expect([state.cash, state.score]).toEqual([0, 0]);
     expect(redraws).toBe(1);
+  });
+});
+
+describe('MinePage2', () => {
+  it('is drawn by the global state every time, so the shell and the session reach the tab through it', () => {
+    expect(new MinePage2().createState()).toBe(minePageSate);
+    expect(new MinePage2().createState()).toBe(minePageSate);
   });
 });

@@ -1,17 +1,20 @@
 import type { JsonValue } from '@/platform/json/json';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
 import { debugLog } from '@/platform/log';
-import { State } from '@/pages/base/basePage';
+import { createElement, type ReactNode } from 'react';
+import { BasePageState } from '@/pages/base/basePage';
 import { UserInfo } from '@/model/userInfo';
 import { WebAPI } from '@/support/api/webApi';
+import type { MinePage2 } from './minePage2';
+import { MineFigures } from './mineFigures';
 
 // An absent figure is nothing; a text such as "1.5" is not a figure and fails the reload.
 function realOrNull(value: JsonValue, where: string): number | null {
   return value === null ? null : readReal(value, where);
 }
 
-/** The user's tab: its account figures and the redraws that follow their reload. */
-export class MinePageSate extends State {
+/** The user's tab's one state: its account figures, their reloads and the screen they draw. */
+export class MinePageSate extends BasePageState<MinePage2> {
   cash: number | null = 0;
   score: number | null = 0;
   private _lastReload: Promise<void> = Promise.resolve();
@@ -43,6 +46,10 @@ export class MinePageSate extends State {
       this.cash = cash;
       this.score = score;
     });
+  }
+
+  build(): ReactNode {
+    return createElement(MineFigures, { cash: this.cash, score: this.score });
   }
 }
 
