@@ -4,6 +4,7 @@ import { Tapped } from '@/library/tapped';
 import type { RebateHotCategory } from '@/model/rebateGoods';
 import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
+import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -160,12 +161,11 @@ function CategoryTabBar({ state }: { state: RebatePageState }) {
 
 function CombinedTop({ state }: { state: RebatePageState }) {
   const width = window.innerWidth;
-  return (
+  return new StickyHeaderDelegate(
     <div
       data-testid="combined-top"
       style={{
-        height: state.getCombinedTopHeight(width),
-        overflow: 'hidden',
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         background: 'linear-gradient(to bottom, #FF7A2E, #FFB36B 60%, #FFF3E3)',
@@ -175,8 +175,9 @@ function CombinedTop({ state }: { state: RebatePageState }) {
       {state.banners.length > 0 && <BannerStrip state={state} width={width} />}
       <SearchBox onTap={() => state.onSearchTap()} />
       {state.categories.length > 0 && <CategoryTabBar state={state} />}
-    </div>
-  );
+    </div>,
+    state.getCombinedTopHeight(width),
+  ).build();
 }
 
 const hotCell: CSSProperties = {
@@ -189,36 +190,36 @@ const hotCell: CSSProperties = {
 };
 
 function HotCategoryGrid({ state }: { state: RebatePageState }) {
-  return (
-    <div style={{ height: HOT_GRID_HEIGHT, overflow: 'hidden' }}>
-      <div
-        data-testid="hot-grid"
-        style={{
-          margin: '16px 8px 0',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-          columnGap: 10,
-          rowGap: 0,
-        }}
-      >
-        {state.hotCategories.map((cell: RebateHotCategory, i) => (
-          <Tapped
-            key={i}
-            onTap={() => void state.onHotCategoryTap(cell)}
-            style={hotCell}
-            child={
-              <>
-                <NetworkImage url={cell.iconUrl ?? ''} width={32} height={32} />
-                <span style={{ marginTop: 4, color: DARK_TEXT, fontSize: 14, maxWidth: '100%', ...ellipsis }}>
-                  {cell.hotTypeName ?? ''}
-                </span>
-              </>
-            }
-          />
-        ))}
-      </div>
-    </div>
-  );
+  // Cells beyond the block's fixed height are cut off.
+  return new StickyHeaderDelegate(
+    <div
+      data-testid="hot-grid"
+      style={{
+        margin: '16px 8px 0',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+        columnGap: 10,
+        rowGap: 0,
+      }}
+    >
+      {state.hotCategories.map((cell: RebateHotCategory, i) => (
+        <Tapped
+          key={i}
+          onTap={() => void state.onHotCategoryTap(cell)}
+          style={hotCell}
+          child={
+            <>
+              <NetworkImage url={cell.iconUrl ?? ''} width={32} height={32} />
+              <span style={{ marginTop: 4, color: DARK_TEXT, fontSize: 14, maxWidth: '100%', ...ellipsis }}>
+                {cell.hotTypeName ?? ''}
+              </span>
+            </>
+          }
+        />
+      ))}
+    </div>,
+    HOT_GRID_HEIGHT,
+  ).build();
 }
 
 /** The marketplace tab's scroll view: the combined top, the hot grid and the goods grid. */
