@@ -1,10 +1,12 @@
 // Renders the app's drawings (assets-src/images/<area>/<name>.svg) to the PNGs the app loads, at 1x
-// and in 2.0x/ and 3.0x/ beside them, and synthesises the short sounds under public/assets/audios/.
+// and in 2.0x/ and 3.0x/ beside them (a drawing named <name>.jpg.svg becomes one JPEG at its own
+// size), and synthesises the short sounds under public/assets/audios/.
 // Run: node --import tsx scripts/renderAssets.ts
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeJpeg } from './jpegEncoder';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src/images');
@@ -27,6 +29,12 @@ function write(path: string, bytes: Uint8Array): void {
 function renderImages(): void {
   for (const svgPath of svgFiles(sourceDir)) {
     const svg = readFileSync(svgPath, 'utf8');
+    if (svgPath.endsWith('.jpg.svg')) {
+      const image = new Resvg(svg).render();
+      const out = relative(sourceDir, svgPath).replace(/\.svg$/, '');
+      write(join(imageDir, out), encodeJpeg(image.pixels, image.width, image.height));
+      continue;
+    }
     const rel = relative(sourceDir, svgPath).replace(/\.svg$/, '.png');
     const base = new Resvg(svg);
     // A name with its own density mark ("light@3x") is a single file.
