@@ -5,7 +5,7 @@ import { HUB, HUBView } from '@/library/hub';
 import { ToastView } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { LoginPage } from '@/pages/login/loginPage';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appConfig, overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
 import { setPlatformForTests, type Platform } from '@/platform/platform';
@@ -553,6 +553,23 @@ describe('links and push taps', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await until(() => appNavigator.routes.length === 1, 'the message page');
     expect(pageNames()).toMatchObject([{ pageName: 'MessagePage' }]);
+  });
+
+  it('on iOS prints the launch-notification error for a notification without an action', async () => {
+    const debug = appConfig.debug;
+    overrideConfigForTests({ debug: true });
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await device('ios', { hadAgreePrivacy: true });
+    pushWeb.launchNotification = { title: '新消息' };
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(appNavigator.routes).toEqual([]);
+    expect(lines.mock.calls.some(([l]) => String(l).startsWith('getLaunchAppNotification error: '))).toBe(
+      true,
+    );
+    lines.mockRestore();
+    overrideConfigForTests({ debug });
   });
 });
 

@@ -519,7 +519,10 @@ export class MyAppState extends ViewState<null> {
 
   _onLaunchNotification(payload: PushPayload): void {
     debugLog('getLaunchAppNotification:', payload);
-    this._followPushAction(pushActionOf(payload, 'ios'));
+    const action = pushActionOf(payload, 'ios');
+    // A launch notification without an action is this handler's failure, printed as such.
+    if (action === null) debugLog('getLaunchAppNotification error: the notification carries no action');
+    else this._followPushAction(action);
   }
 
   private _followPushAction(action: string | null): void {

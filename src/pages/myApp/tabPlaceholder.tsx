@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
+import { EmptyView } from '@/pages/common/emptyView';
+import { CommonAsset2 } from '@/utils/images';
 
 interface Props {
   testId: string;
@@ -17,7 +19,9 @@ export function TabPlaceholder({ testId, title, reloads, children }: Props) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
     >
       <CustomAppBar title={title} elevation={0} />
-      <div style={{ flex: 1, overflow: 'auto' }}>{children}</div>
+      <div style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {children ?? <EmptyView image={<CommonAsset2 name="app_icon" width={64} height={64} />} />}
+      </div>
     </div>
   );
 }
