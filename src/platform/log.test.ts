@@ -30,6 +30,7 @@ describe('redaction', () => {
   it.each([
     ['{"authCode":"123456","loginType":2}', '{"authCode":"***","loginType":2}'],
     ['{"token" : "a\\"b","x":1}', '{"token" : "***","x":1}'],
+    ['{"authCode":123456,"sgn":-1.5e3}', '{"authCode":"***","sgn":"***"}'],
     ['/mvapi/x?token=abc&page=1', '/mvapi/x?token=***&page=1'],
     ['idn: secret, ua: x', 'idn: ***, ua: x'],
     ['{"phone":"138"}', '{"phone":"138"}'],

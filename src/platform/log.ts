@@ -30,9 +30,9 @@ export function redactValue(value: JsonValue): JsonValue {
 }
 
 const SECRET_ALTERNATION = [...SECRET_KEYS].join('|');
-// "key":"value" in JSON text, key=value in query strings, key: value in header dumps.
+// "key":"value" (or a number) in JSON text, key=value in query strings, key: value in header dumps.
 const SECRET_IN_TEXT = new RegExp(
-  `("(?:${SECRET_ALTERNATION})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)+"|(\\b(?:${SECRET_ALTERNATION})=)[^&\\s"]+|(\\b(?:${SECRET_ALTERNATION}):\\s*)[^\\s,}]+`,
+  `("(?:${SECRET_ALTERNATION})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)+"|-?\\d[\\d.eE+-]*)|(\\b(?:${SECRET_ALTERNATION})=)[^&\\s"]+|(\\b(?:${SECRET_ALTERNATION}):\\s*)[^\\s,}]+`,
   'gi',
 );
 
