@@ -2,7 +2,7 @@
 // the first goods cards, and the frame times while scrolling through 500 pulled-up goods.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,9 @@ const RUNS = 5;
 const LIST = '/rebate/category/list';
 const PAGE_SIZE = 20;
 const TARGET_GOODS = 500;
+// The service sends goods photos as raster pictures; the stand-in's own drawings are SVG, which
+// Chromium lays out on the main thread, so the bench serves a raster picture in their place.
+const PHOTO = readFileSync(join(root, 'public/assets/images/common/3.0x/app_icon.png'));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -92,6 +95,7 @@ async function newPage(url: string, probe?: string) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.route('**/img/goods/**', (r) => r.fulfill({ contentType: 'image/png', body: PHOTO }));
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(DEVICE);
   if (probe) await page.addInitScript(probe);
