@@ -115,4 +115,31 @@ describe('BannerSwiper', () => {
     expect(changed).toHaveBeenCalledWith(1);
     expect(screen.getAllByText('banner 1').length).toBeGreaterThan(0);
   });
+
+  it.each([
+    // autoplay at the first display (no banners), at the display that makes the pager, later
+    [false, true, false, true],
+    [true, false, true, false],
+  ])(
+    'reads autoplay when the pager is made: %s, %s, %s turns: %s',
+    async (before, atMaking, after, turns) => {
+      const changed = vi.fn();
+      const swiper = (length: number, autoplay: boolean) => (
+        <BannerSwiper
+          length={length}
+          itemBuilder={(i) => <span>banner {i}</span>}
+          height={1}
+          width={2}
+          autoplay={autoplay}
+          onPageChanged={changed}
+        />
+      );
+      const { rerender } = render(swiper(0, before));
+      rerender(swiper(3, atMaking));
+      // A new length keeps the start page 300; the report uses the new length.
+      rerender(swiper(7, after));
+      await act(() => vi.advanceTimersByTimeAsync(5500));
+      expect(changed.mock.calls).toEqual(turns ? [[301 % 7]] : []);
+    },
+  );
 });

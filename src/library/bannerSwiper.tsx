@@ -140,22 +140,24 @@ export function BannerSwiper(props: BannerSwiperProps) {
 
   // The pager is made at the first display with banners and kept: its start page and its timer
   // outlive later changes of `length` or `autoplay`.
-  const [pager, setPager] = useState<BannerPager | null>(null);
-  if (pager === null && length > 0) {
-    setPager(
-      new BannerPager(
+  // `autoplay` is read once, by the display that makes the pager.
+  const [made, setMade] = useState<{ pager: BannerPager; autoplay: boolean } | null>(null);
+  if (made === null && length > 0) {
+    setMade({
+      pager: new BannerPager(
         length * 100,
         () => latest.current.length,
         () => latest.current.onPageChanged,
       ),
-    );
+      autoplay: props.autoplay,
+    });
   }
-  const autoplay = useRef(props.autoplay);
+  const pager = made?.pager ?? null;
   useEffect(() => {
-    if (!pager) return;
-    if (autoplay.current) pager.startTimer();
-    return () => pager.stop();
-  }, [pager]);
+    if (!made) return;
+    if (made.autoplay) made.pager.startTimer();
+    return () => made.pager.stop();
+  }, [made]);
 
   const shown = length > 0 && pager !== null;
   useEffect(() => {

@@ -137,4 +137,30 @@ describe('SkiffModalSheet above the keyboard', () => {
       delete (window as { visualViewport?: unknown }).visualViewport;
     }
   });
+
+  it('stays shown when the window shrinks for the keyboard', async () => {
+    const full = window.innerHeight;
+    const vv = Object.assign(new EventTarget(), { height: full, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    try {
+      const nav = new NavigatorImpl();
+      nav.pushRoute(new Route(<p>页面</p>));
+      render(<NavigatorView navigator={nav} />);
+      act(() => void SkiffModalSheet.show(0x32000000, <input aria-label="备注" />, nav.top));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      const sheet = screen.getByLabelText('备注').closest('[data-sheet]') as HTMLElement;
+      expect(sheet.style.transform).toBe('translate3d(0, 0px, 0)');
+      // A WebView that resizes for the keyboard: both heights shrink, and the sheet re-renders.
+      act(() => {
+        window.innerHeight = full - 300;
+        vv.height = full - 400;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.transform).toBe('translate3d(0, 0px, 0)');
+      expect(sheet.style.width).toBe(`${0.7 * (full - 300)}px`);
+    } finally {
+      window.innerHeight = full;
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
 });

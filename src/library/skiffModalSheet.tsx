@@ -128,9 +128,15 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
   const keyboard = useKeyboardInset();
   const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 844;
   const D = 0.7 * screenHeight;
+  const latestD = useRef(D);
+  const paintRef = useRef<(() => void) | null>(null);
 
+  // A render (the keyboard showing, a new screen height) must not put back the hidden position
+  // from the style below: the slide is repainted with the current D right after it.
   useLayoutEffect(() => {
     latestColor.current = barrierColor;
+    latestD.current = D;
+    paintRef.current?.();
   });
 
   useLayoutEffect(() => {
@@ -141,19 +147,21 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
     const paint = () => {
       if (page.current)
         page.current.style.backgroundColor = barrierCss(latestColor.current, s.controller.value);
-      if (sheet.current) sheet.current.style.transform = `translate3d(0, ${D * s.slide}px, 0)`;
+      if (sheet.current) sheet.current.style.transform = `translate3d(0, ${latestD.current * s.slide}px, 0)`;
     };
+    paintRef.current = paint;
     const off = s.controller.addListener(paint);
     const offBack = route?.addWillPop(() => s.onBackPressed());
     paint();
     setState(s);
     s.open();
     return () => {
+      paintRef.current = null;
       off();
       offBack?.();
       s.dispose();
     };
-    // The sheet's slide belongs to its route: made once, with the height of that first screen.
+    // The sheet's slide belongs to its route: made once per route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
 
