@@ -162,7 +162,6 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
       s.dispose();
     };
     // The sheet's slide belongs to its route: made once per route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
 
   const drag = useRef<DragTrack | null>(null);
