@@ -7,7 +7,12 @@ import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { convertAndOpen, launch, MALL_JD } from './rebateConvert';
 import type { RebatePage } from './rebatePage';
-import { RebateTabView } from './rebateTabView';
+import {
+  BANNER_HEIGHT_FACTOR,
+  CATEGORY_BAR_HEIGHT,
+  COMBINED_TOP_HEIGHT,
+  RebateTabView,
+} from './rebateTabView';
 
 /** Selection of the category tab bar; made anew whenever the tabs may have changed. */
 export class CategoryTabController {
@@ -16,10 +21,6 @@ export class CategoryTabController {
     public index = 0,
   ) {}
 }
-
-export const COMBINED_TOP_HEIGHT = 330;
-export const CATEGORY_BAR_HEIGHT = 32;
-export const BANNER_HEIGHT_FACTOR = 0.28;
 
 /**
  * One marketplace tab (1 JD, 2 Pinduoduo): banners, category tabs, hot categories and the paged

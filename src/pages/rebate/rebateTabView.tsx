@@ -11,8 +11,12 @@ import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath } from '@/utils/images';
 import { MALL_JD } from './rebateConvert';
-import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT, type RebatePageState } from './rebatePageState';
+import type { RebatePageState } from './rebatePageState';
 
+export const COMBINED_TOP_HEIGHT = 330;
+export const CATEGORY_BAR_HEIGHT = 32;
+/** The banner strip's height as a share of the screen width. */
+export const BANNER_HEIGHT_FACTOR = 0.28;
 const HOT_GRID_HEIGHT = 170;
 
 function LogoRow({ platform }: { platform: number }) {
