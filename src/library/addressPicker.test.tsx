@@ -111,6 +111,38 @@ describe('AddressPicker', () => {
     expect(names(onCommit.mock.calls[0]![0])).toEqual(['台湾省', undefined, undefined]);
   });
 
+  it('a province tap scrolls the city and district columns to the top, a city tap the districts; the provinces stay', async () => {
+    await open();
+    vi.useFakeTimers();
+    try {
+      const [provinces, cities, districts] = screen.getAllByRole('listbox') as [
+        HTMLElement,
+        HTMLElement,
+        HTMLElement,
+      ];
+      const scrolled = (...els: HTMLElement[]) => els.map((el) => el.scrollTop);
+      const scrollAll = () => {
+        for (const el of [provinces, cities, districts]) el.scrollTop = 90;
+      };
+      scrollAll();
+      fireEvent.click(screen.getByText('河北省'));
+      await act(() => vi.advanceTimersByTimeAsync(125));
+      const [, midCity, midDistrict] = scrolled(provinces, cities, districts);
+      expect(midCity).toBeGreaterThan(0);
+      expect(midCity).toBeLessThan(90);
+      expect(midDistrict).toBe(midCity);
+      await act(() => vi.advanceTimersByTimeAsync(150));
+      expect(scrolled(provinces, cities, districts)).toEqual([90, 0, 0]);
+
+      scrollAll();
+      fireEvent.click(screen.getByText('唐山市'));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(scrolled(provinces, cities, districts)).toEqual([90, 90, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a table that fails to load', '[{'],
     ['an empty table', []],
