@@ -52,8 +52,9 @@ export function FinalPricePill() {
         color: RED,
         fontSize: 12,
         lineHeight: '14px',
-        whiteSpace: 'nowrap',
-        flexShrink: 0,
+        // A long price keeps its digits; the pill gives way first.
+        minWidth: 0,
+        ...ellipsis,
       }}
     >
       朵蓝到手价
@@ -64,7 +65,7 @@ export function FinalPricePill() {
 /** "¥" and the price after the coupon, red, 20. */
 export function CouponPrice({ value }: { value: string | null }) {
   return (
-    <span style={{ color: RED, fontSize: 20, lineHeight: '24px', ...ellipsis }}>
+    <span style={{ color: RED, fontSize: 20, lineHeight: '24px', whiteSpace: 'nowrap', flexShrink: 0 }}>
       ¥<span>{value ?? ''}</span>
     </span>
   );
