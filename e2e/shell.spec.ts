@@ -8,7 +8,8 @@ async function device(page: Page, settings: Record<string, boolean>, token?: str
       window.__E2E__ = true;
       for (const [key, value] of Object.entries(settings))
         localStorage.setItem(`CapacitorStorage.${key}`, value ? 'true' : 'false');
-      if (token) localStorage.setItem('capacitor-storage_TokenKey', JSON.stringify(token));
+      // The secure store's browser stand-in keeps the token as it is, unquoted.
+      if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
     },
     { settings, token },
   );
@@ -141,4 +142,35 @@ test('a tapped "message" notification opens the messages', async ({ page }) => {
     }),
   );
   await expect(page.getByTestId('message-page')).toBeVisible();
+});
+
+test('a logged-in start runs the whole after-consent sequence with no uncaught error', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const token = await standIn.login();
+  await device(page, { hadAgreePrivacy: true }, token);
+  await open(page);
+  // As a phone's push service would, once set up.
+  await page.evaluate(() => {
+    window.__sdk!.push.registrationId = '1a0018970a2b3c4d';
+  });
+  await page.clock.fastForward(5000);
+  // Consent is in: the SDKs are set up and the offers' timer runs.
+  await expect.poll(async () => (await standIn.requests('/user/addJGBindUser')).length).toBe(1);
+  await page.clock.fastForward(3000);
+  const offer = page.getByTestId('new-user-coupon-dialog');
+  await expect(offer).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'reports/shell/new-user-coupons.png' });
+  await offer.getByRole('button', { name: '关闭' }).click();
+  await expect(offer).toHaveCount(0);
+  await page.clock.fastForward(10000);
+  await expect.poll(async () => (await standIn.requests('/reportAction')).length).toBe(1);
+  expect(errors).toEqual([]);
 });
