@@ -57,6 +57,17 @@ describe('SheetState', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a flick over a page not measured yet still closes', async () => {
+    const close = vi.fn();
+    const s = new SheetState(() => 0, close);
+    s.open();
+    await vi.advanceTimersByTimeAsync(250);
+    s.handleDragEnd(1500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.controller.value).toBe(0);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('dragging all the way down closes at once', async () => {
     const { s, close } = await shown();
     s.handleDragUpdate(900);

@@ -52,7 +52,9 @@ export class SheetState {
     if (vy < 0) return;
     const c = this.controller;
     if (vy > FLING_VELOCITY) {
-      if (c.value > 0) void c.fling(-vy / this._childHeight());
+      // An unmeasured page (height 0) would give an endless velocity.
+      const h = this._childHeight();
+      if (c.value > 0) void c.fling(h > 0 ? -vy / h : -1);
     } else if (c.value >= 0.5) {
       void c.reverse();
     } else if (c.value > 0) {
