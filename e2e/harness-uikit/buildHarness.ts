@@ -1,7 +1,7 @@
 // Builds the UI kit harness (a page of its own, never part of the app's build) and serves its files.
 import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { build } from 'vite';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -35,7 +35,7 @@ export async function buildUikitHarness(outDir: string, mode: 'development' | 'p
 export function harnessFile(outDir: string, pathname: string): string | null {
   if (!pathname.startsWith(HARNESS_BASE)) return null;
   const file = resolve(outDir, pathname.slice(HARNESS_BASE.length) || 'index.html');
-  return file.startsWith(outDir) ? file : null;
+  return file.startsWith(outDir + sep) ? file : null;
 }
 
 export async function fileReply(
