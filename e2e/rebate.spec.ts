@@ -73,6 +73,8 @@ test('both marketplace tabs fill from the service', async ({ page, standIn }) =>
 
   const jd = await openTab(page, 'jd');
   await expect(jd.getByTestId('combined-top')).toContainText('有积分有返利');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'reports/rebate/jd-tab.png' });
   await expect(pdd).toBeHidden();
 });
 
