@@ -430,6 +430,29 @@ describe('start-up coupon offers', () => {
   });
 });
 
+describe('start-up coupon offers: a failed claim', () => {
+  it('shows no toast and offers no cash-back coupon after it', async () => {
+    await device('web', { hadAgreePrivacy: true }, { loggedIn: true });
+    server.scripts.add({
+      path: '/coupon/gainNewUserCoupon',
+      status: 500,
+      contentType: 'text/html',
+      body: '<h1>500</h1>',
+      times: 1,
+      delayMs: 0,
+    });
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(8000);
+    await until(() => routeNamed('NewUserCouponDialog') !== undefined, 'the new-user dialog');
+    dialogProps<{ onConfirm: () => void }>('NewUserCouponDialog').onConfirm();
+    routeNamed('NewUserCouponDialog')!.close();
+    await until(() => requested('/coupon/gainNewUserCoupon').length === 1, 'the claim');
+    await settle();
+    expect(toastText()).toBeUndefined();
+    expect(requested('/dialog/getCouponReward')).toEqual([]);
+  });
+});
+
 describe('service status reactions', () => {
   const script = (code: number) =>
     server.scripts.add({
