@@ -168,6 +168,8 @@ test.describe('navigation', () => {
       });
     expect(reach).toEqual(['no parent', 'no storage']);
 
+    // A tap inside the frame lands only once the page has finished sliding in.
+    await expect.poll(async () => (await iframe.boundingBox())?.x).toBe(0);
     await frame.locator('#next').click();
     await expect(frame.getByRole('heading')).toHaveText('网页2');
     await frame.locator('#next').click();
