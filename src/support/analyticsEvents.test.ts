@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(() => analytics.resetForTests());
 
 const setUp = () => analytics.setup({ appKey: 'k', channel: 'c' }, { debug: false });
-const events = () => sdk.calls.filter((c) => c.method.startsWith('post'));
+const events = () => sdk.calls.filter((c) => c.method.startsWith('on') && !c.method.startsWith('onPage'));
 
 describe('AnalyticsEvents', () => {
   it('holds events until the SDK is set up, then sends each with its fields, in order', async () => {
@@ -26,12 +26,12 @@ describe('AnalyticsEvents', () => {
     await setUp();
     expect(events()).toEqual([
       {
-        method: 'postCountEvent',
-        options: { eventId: 'Box_Trial', extras: { boxId: '17', boxName: '星河系列' } },
+        method: 'onCountEvent',
+        options: { eventId: 'Box_Trial', extMap: { boxId: '17', boxName: '星河系列' } },
       },
-      { method: 'postLoginEvent', options: { loginMethod: 'sms', loginSuccess: false } },
+      { method: 'onLoginEvent', options: { loginMethod: 'sms', loginSuccess: false } },
       {
-        method: 'postPurchaseEvent',
+        method: 'onPurchaseEvent',
         options: {
           purchaseGoodsid: '17',
           purchaseGoodsName: '星河系列',
@@ -43,24 +43,24 @@ describe('AnalyticsEvents', () => {
         },
       },
       {
-        method: 'postBrowseEvent',
+        method: 'onBrowseEvent',
         options: { browseId: '17', browseName: '星河系列', browseType: '盲盒', browseDuration: 12 },
       },
       {
-        method: 'postCalculateEvent',
-        options: { eventId: 'Pay_Success_Amount', eventValue: 59.9, extras: { payWay: '2' } },
+        method: 'onCalculateEvent',
+        options: { eventId: 'Pay_Success_Amount', eventValue: 59.9, extMap: { payWay: '2' } },
       },
-      { method: 'postCountEvent', options: { eventId: 'Login_Enter' } },
+      { method: 'onCountEvent', options: { eventId: 'Login_Enter' } },
     ]);
   });
 
   it('sends at once after set-up and never waits for the SDK', async () => {
     await setUp();
     let release!: () => void;
-    sdk.postLoginEvent = () => new Promise<void>((r) => (release = r));
+    sdk.onLoginEvent = () => new Promise<void>((r) => (release = r));
     AnalyticsEvents.login('wechat', true);
     AnalyticsEvents.count('Item_Recycled', { count: '3' });
-    expect(events().map((c) => c.method)).toEqual(['postCountEvent']);
+    expect(events().map((c) => c.method)).toEqual(['onCountEvent']);
     release();
   });
 });

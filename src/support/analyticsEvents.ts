@@ -50,12 +50,12 @@ export class AnalyticsEvents {
   }
 
   static login(loginMethod: string, loginSuccess: boolean): void {
-    analytics.event('login', (sdk) => sdk.postLoginEvent({ loginMethod, loginSuccess }));
+    analytics.event('login', (sdk) => sdk.onLoginEvent({ loginMethod, loginSuccess }));
   }
 
   static purchase({ goodsId, goodsName, price, success, count }: PurchaseEvent): void {
     analytics.event('purchase', (sdk) =>
-      sdk.postPurchaseEvent({
+      sdk.onPurchaseEvent({
         purchaseGoodsid: goodsId,
         purchaseGoodsName: goodsName,
         purchasePrice: price,
@@ -71,17 +71,17 @@ export class AnalyticsEvents {
   static browseBox(browseId: string, browseName: string, seconds: number): void {
     const browseDuration = Math.max(0, Math.trunc(seconds));
     analytics.event('browse', (sdk) =>
-      sdk.postBrowseEvent({ browseId, browseName, browseType: BROWSE_TYPE_BOX, browseDuration }),
+      sdk.onBrowseEvent({ browseId, browseName, browseType: BROWSE_TYPE_BOX, browseDuration }),
     );
   }
 
   /** The amount of a paid order. */
   static paySuccessAmount(eventValue: number, extMap?: EventExtras): void {
     analytics.event('calculate', (sdk) =>
-      sdk.postCalculateEvent(
+      sdk.onCalculateEvent(
         extMap === undefined
           ? { eventId: PAY_SUCCESS_AMOUNT, eventValue }
-          : { eventId: PAY_SUCCESS_AMOUNT, eventValue, extras: extMap },
+          : { eventId: PAY_SUCCESS_AMOUNT, eventValue, extMap },
       ),
     );
   }

@@ -11,11 +11,11 @@ export interface AnalyticsPlugin {
   onPageStart(options: { pageName: string }): Promise<void>;
   onPageEnd(options: { pageName: string }): Promise<void>;
   /** A count event with text extras. */
-  postCountEvent(options: { eventId: string; extras?: Record<string, string> }): Promise<void>;
-  postLoginEvent(options: LoginEventOptions): Promise<void>;
-  postPurchaseEvent(options: PurchaseEventOptions): Promise<void>;
-  postBrowseEvent(options: BrowseEventOptions): Promise<void>;
-  postCalculateEvent(options: CalculateEventOptions): Promise<void>;
+  onCountEvent(options: { eventId: string; extMap?: Record<string, string> }): Promise<void>;
+  onLoginEvent(options: LoginEventOptions): Promise<void>;
+  onPurchaseEvent(options: PurchaseEventOptions): Promise<void>;
+  onBrowseEvent(options: BrowseEventOptions): Promise<void>;
+  onCalculateEvent(options: CalculateEventOptions): Promise<void>;
 }
 
 export interface LoginEventOptions {
@@ -45,7 +45,7 @@ export interface BrowseEventOptions {
 export interface CalculateEventOptions {
   eventId: string;
   eventValue: number;
-  extras?: Record<string, string>;
+  extMap?: Record<string, string>;
 }
 
 export type AnalyticsCall = { method: keyof AnalyticsPlugin; options?: unknown };

@@ -10,7 +10,7 @@ const MAX_HELD = 500;
 type Held =
   | { kind: 'start'; pageName: string }
   | { kind: 'end'; pageName: string }
-  | { kind: 'count'; eventId: string; extras?: Record<string, string> }
+  | { kind: 'count'; eventId: string; extMap?: Record<string, string> }
   | { kind: 'event'; name: string; send: (sdk: AnalyticsPlugin) => Promise<void> };
 
 /**
@@ -40,8 +40,8 @@ class AnalyticsImpl {
     this._send({ kind: 'end', pageName });
   }
 
-  countEvent(eventId: string, extras?: Record<string, string>): void {
-    this._send(extras === undefined ? { kind: 'count', eventId } : { kind: 'count', eventId, extras });
+  countEvent(eventId: string, extMap?: Record<string, string>): void {
+    this._send(extMap === undefined ? { kind: 'count', eventId } : { kind: 'count', eventId, extMap });
   }
 
   /** Any other SDK event (login, purchase, browse, calculation), held like the rest until set-up. */
@@ -86,8 +86,8 @@ class AnalyticsImpl {
     else if (e.kind === 'end') sent = this._sdk.onPageEnd({ pageName: e.pageName });
     else if (e.kind === 'event') sent = e.send(this._sdk);
     else
-      sent = this._sdk.postCountEvent(
-        e.extras === undefined ? { eventId: e.eventId } : { eventId: e.eventId, extras: e.extras },
+      sent = this._sdk.onCountEvent(
+        e.extMap === undefined ? { eventId: e.eventId } : { eventId: e.eventId, extMap: e.extMap },
       );
     // Fire and forget: the outcome is not read.
     void sent.catch(() => undefined);

@@ -33,20 +33,20 @@ export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
   onPageEnd(options: { pageName: string }): Promise<void> {
     return this._record('onPageEnd', options);
   }
-  postCountEvent(options: { eventId: string; extras?: Record<string, string> }): Promise<void> {
-    return this._record('postCountEvent', options);
+  onCountEvent(options: { eventId: string; extMap?: Record<string, string> }): Promise<void> {
+    return this._record('onCountEvent', options);
   }
-  postLoginEvent(options: LoginEventOptions): Promise<void> {
-    return this._record('postLoginEvent', options);
+  onLoginEvent(options: LoginEventOptions): Promise<void> {
+    return this._record('onLoginEvent', options);
   }
-  postPurchaseEvent(options: PurchaseEventOptions): Promise<void> {
-    return this._record('postPurchaseEvent', options);
+  onPurchaseEvent(options: PurchaseEventOptions): Promise<void> {
+    return this._record('onPurchaseEvent', options);
   }
-  postBrowseEvent(options: BrowseEventOptions): Promise<void> {
-    return this._record('postBrowseEvent', options);
+  onBrowseEvent(options: BrowseEventOptions): Promise<void> {
+    return this._record('onBrowseEvent', options);
   }
-  postCalculateEvent(options: CalculateEventOptions): Promise<void> {
-    return this._record('postCalculateEvent', options);
+  onCalculateEvent(options: CalculateEventOptions): Promise<void> {
+    return this._record('onCalculateEvent', options);
   }
 }
 
