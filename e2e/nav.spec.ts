@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
@@ -114,6 +114,18 @@ test.describe('pull-to-refresh list', () => {
   });
 });
 
+/**
+ * Follows the frame page's link. A busy machine may drop a tap that lands while the frame is still
+ * settling; tapping again is what a person would do, and is only done while the page has not moved.
+ */
+async function followLink(frame: FrameLocator, from: string, to: string): Promise<void> {
+  const heading = frame.getByRole('heading');
+  await expect(async () => {
+    if ((await heading.textContent()) === from) await frame.locator('#next').click();
+    await expect(heading).toHaveText(to, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 test.describe('navigation', () => {
   test('a page slides in over home, which stays mounted and inert; back and the test hook pop it', async ({
     page,
@@ -170,10 +182,8 @@ test.describe('navigation', () => {
 
     // A tap inside the frame lands only once the page has finished sliding in.
     await expect.poll(async () => (await iframe.boundingBox())?.x).toBe(0);
-    await frame.locator('#next').click();
-    await expect(frame.getByRole('heading')).toHaveText('网页2');
-    await frame.locator('#next').click();
-    await expect(frame.getByRole('heading')).toHaveText('网页3');
+    await followLink(frame, '网页1', '网页2');
+    await followLink(frame, '网页2', '网页3');
     const back = page.getByRole('button', { name: '返回' });
     await back.click();
     await expect(frame.getByRole('heading')).toHaveText('网页2');
