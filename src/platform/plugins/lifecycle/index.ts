@@ -5,6 +5,8 @@ import { lifecycleWeb } from './web';
 
 function listen(add: () => Promise<{ remove: () => Promise<void> }>): () => void {
   const handle = add();
+  // A listener that could not be added has nothing to remove and no one to tell.
+  handle.catch(() => undefined);
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
