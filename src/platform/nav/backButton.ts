@@ -13,7 +13,7 @@ declare global {
 /** Every back (key, app bar, test hook) goes through here. At the root the app leaves. */
 export async function handleBack(navigator: NavigatorImpl = appNavigator): Promise<boolean> {
   const handled = await navigator.maybePop();
-  if (!handled && Capacitor.isNativePlatform()) await App.exitApp();
+  if (!handled && Capacitor.isNativePlatform()) await App.exitApp().catch(() => undefined);
   return handled;
 }
 
