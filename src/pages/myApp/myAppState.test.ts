@@ -277,7 +277,7 @@ describe('after consent', () => {
     ]);
     expect(analyticsWeb.calls.find((c) => c.method === 'setup')?.options).toEqual({ appKey, channel: '31' });
     expect(analyticsWeb.calls).toContainEqual({
-      method: 'postCountEvent',
+      method: 'onCountEvent',
       options: { eventId: 'Launch_First' },
     });
     expect(SkiffUtil.preferences.getBool('Launch_First')).toBe(false);
@@ -321,7 +321,7 @@ describe('after consent', () => {
     expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toMatchObject({ channel: '0' });
     expect(pushWeb.calls).toContainEqual({ method: 'setTags', options: { tags: [Domain().pushTag] } });
     expect(pushWeb.calls).toContainEqual({ method: 'setBadge', options: { badge: 0 } });
-    expect(analyticsWeb.calls.some((c) => c.method === 'postCountEvent')).toBe(false);
+    expect(analyticsWeb.calls.some((c) => c.method === 'onCountEvent')).toBe(false);
   });
 
   it('binds the push registration to a logged-in user only', async () => {
@@ -628,8 +628,8 @@ describe('tab frame', () => {
       (c) => (c.options as { eventId?: string })?.eventId === 'Tab_Tabbar',
     );
     expect(tabEvents.map((c) => c.options)).toEqual([
-      { eventId: 'Tab_Tabbar', extras: { name: '首页' } },
-      { eventId: 'Tab_Tabbar', extras: { name: '首页' } },
+      { eventId: 'Tab_Tabbar', extMap: { name: '首页' } },
+      { eventId: 'Tab_Tabbar', extMap: { name: '首页' } },
     ]);
   });
 
