@@ -117,6 +117,8 @@ export interface BannerSwiperProps {
   width: number;
   autoplay: boolean;
   onPageChanged?: (index: number) => void;
+  /** The pager's width in pixels when it does not span the screen (a strip inset from the edges). */
+  pageWidth?: number;
 }
 
 function useScreenWidth(): number {
@@ -132,7 +134,8 @@ function useScreenWidth(): number {
 /** An endless horizontal banner pager that starts in the middle of a very long run of pages. */
 export function BannerSwiper(props: BannerSwiperProps) {
   const { length, itemBuilder, height, width } = props;
-  const W = useScreenWidth();
+  const screenWidth = useScreenWidth();
+  const W = props.pageWidth ?? screenWidth;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;

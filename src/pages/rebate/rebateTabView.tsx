@@ -43,12 +43,15 @@ function LogoRow({ platform }: { platform: number }) {
 function BannerStrip({ state, width }: { state: RebatePageState; width: number }) {
   const banners = state.banners;
   const height = BANNER_HEIGHT_FACTOR * width;
+  // The strip is inset 16 from either side: its pages are as wide as the strip, not the screen.
+  const stripWidth = width - 32;
   return (
     <div style={{ height, margin: '0 16px 4px', borderRadius: 8, overflow: 'hidden', flexShrink: 0 }}>
       <BannerSwiper
         length={banners.length}
-        width={Math.round(width - 32)}
-        height={Math.round(height)}
+        pageWidth={stripWidth}
+        width={Math.round(stripWidth * 100)}
+        height={Math.round(height * 100)}
         autoplay
         itemBuilder={(page) => (
           <Tapped
