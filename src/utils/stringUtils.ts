@@ -20,3 +20,9 @@ export class DecimalDouble {
     return new Decimal(String(value)).toFixed();
   }
 }
+
+/** The plain text of a floating-point number: its shortest form, a whole value with ".0" (12 -> "12.0"). */
+export function plainNumberText(value: number): string {
+  const s = String(value);
+  return Number.isInteger(value) && !s.includes('e') ? `${s}.0` : s;
+}

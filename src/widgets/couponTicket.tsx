@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ElemeCouponInfo } from '@/model/couponInfo';
+import { plainNumberText } from '@/utils/stringUtils';
 
 export const couponDialogBoxStyle: CSSProperties = {
   width: '100%',
@@ -31,8 +32,7 @@ export const couponButtonStyle: CSSProperties = {
 
 /** The amount as a number text: a whole amount keeps ".0". */
 function amountText(amount: number | null): string {
-  const v = amount ?? 0;
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+  return plainNumberText(amount ?? 0);
 }
 
 /** One takeaway coupon as a ticket. */

@@ -1,0 +1,92 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '@/model/userInfo';
+import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
+import { SettingsStore } from '@/platform/store/settingsStore';
+import { TestServer, type ScriptedReply } from '@/support/api/testServer';
+import { resetWebApiForTests } from '@/support/api/webApi';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import { HUBView } from '@/library/hub';
+import { HomePage2Sate } from './homePage2';
+
+const server = new TestServer();
+let state: HomePage2Sate;
+
+const ok = (data: string): ScriptedReply => ({ body: `{"code":0,"msg":"","success":true,"data":${data}}` });
+const icons = ok('[{"iconUrl":"/i.png","name":"美团外卖","intro":"","tip":"","jumpData":""}]');
+const meals = ok(
+  '{"datas":[{"nickName":"小林","amount":12.0},{"amount":3.5}],"hasMore":false,"pageNum":"1","pageSize":"10"}',
+);
+const withdrawals = ok('{"datas":[{"nickName":"阿明","withdrawDesc":"5.00元"}],"hasMore":false}');
+const friends = ok('{"orderNum":3,"profit":1.5}');
+
+async function login(token: string | null): Promise<void> {
+  const vault = new FakeProtectedStorage();
+  if (token) vault.data.set('TokenKey', token);
+  setProtectedStorageForTests(vault);
+  UserInfo.resetForTests();
+  await UserInfo.loadToken();
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.reset();
+  SkiffUtil.setUpForTests({ preferences: SettingsStore.inMemory() });
+  await login('t-1');
+  resetWebApiForTests();
+  overrideConfigForTests({ apiBase: server.base });
+  state = new HomePage2Sate();
+});
+afterEach(() => {
+  setProtectedStorageForTests(null);
+  resetConfigForTests();
+  resetWebApiForTests();
+});
+
+describe('HomePage2Sate.loadData', () => {
+  it('asks the four lists one after the other and fills the sections', async () => {
+    server.script(icons, meals, withdrawals, friends);
+    state.loadData();
+    expect(HUBView.isVisible).toBe(true);
+    await state.refreshSettled;
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /mvapi/icon/index',
+      'POST /mvapi/activity/getLordRecord',
+      'GET /mvapi/user/account/withdrawAllRecords?pageNum=1&pageSize=10',
+      'POST /mvapi/friend/getTodayData',
+    ]);
+    expect(HUBView.isVisible).toBe(false);
+    expect(state.categories.map((c) => c.name)).toEqual(['美团外卖']);
+    expect(state.mealNames).toEqual(['小林', '用户']);
+    expect(state.mealAmounts).toEqual(['￥12.0', '￥3.5']);
+    expect(state.withdrawTexts).toEqual(['恭喜阿明提现5.00元']);
+    expect(state.friendToday?.orderNum).toBe(3);
+  });
+
+  it('asks no friend figures for a logged-out user and clears them', async () => {
+    await login(null);
+    resetWebApiForTests();
+    overrideConfigForTests({ apiBase: server.base });
+    server.script(icons, meals, withdrawals);
+    state.loadData();
+    await state.refreshSettled;
+    expect(server.requests).toHaveLength(3);
+    expect(state.friendToday).toBeNull();
+  });
+
+  it('a failed step ends the refresh, hides the overlay and changes no section', async () => {
+    server.script(icons, meals, withdrawals, friends);
+    state.loadData();
+    await state.refreshSettled;
+    server.reset();
+    server.script(icons, { status: 500, body: '' });
+    state.loadData();
+    await state.refreshSettled;
+    expect(server.requests).toHaveLength(2);
+    expect(HUBView.isVisible).toBe(false);
+    expect(state.mealNames).toEqual(['小林', '用户']);
+    expect(state.withdrawTexts).toEqual(['恭喜阿明提现5.00元']);
+  });
+});
