@@ -7,7 +7,7 @@ const LIST = '/rebate/category/list';
 async function device(page: Page, token?: string): Promise<void> {
   await page.addInitScript((token) => {
     localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    if (token) localStorage.setItem('capacitor-storage_TokenKey', JSON.stringify(token));
+    if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
   }, token ?? null);
 }
 
@@ -129,7 +129,8 @@ test('buying while logged in converts the item and opens the converted page in t
   page,
   standIn,
 }) => {
-  await device(page, await standIn.login());
+  const token = await standIn.login();
+  await device(page, token);
   const tab = await openTab(page, 'pdd');
   await tab.getByTestId('goods-item').first().click();
   await page.getByTestId('coupon-ticket').click();
@@ -137,4 +138,5 @@ test('buying while logged in converts the item and opens the converted page in t
   await expect(frame).toHaveAttribute('src', /\/web\/item\.html\?mall=2/);
   const [convert] = await standIn.requests('/rebate/convertUrl');
   expect(convert?.query).toMatch(/^convertData=.+&convertType=1&queryMallType=2$/);
+  expect(convert?.idn).toBe(token);
 });
