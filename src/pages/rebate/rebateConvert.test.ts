@@ -5,7 +5,7 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { parseJson } from '@/platform/json/json';
 import { convertAndOpen, jdAppLink, JD_APP_LINK_PREFIX } from './rebateConvert';
-import { dialogs, MarketKit, ok, pagesShown, settle } from './rebateTesting';
+import { dialogs, MarketKit, ok, pagesShown } from './rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -68,10 +68,10 @@ describe('convertAndOpen', () => {
   });
 
   it('sends the three values, shows the overlay while it waits, then hands the JD link to the phone', async () => {
-    kit.script(CONVERT, { body: ok({ url: 'https://u.jd.com/x', h5Url: 'https://h5/x' }), delayMs: 80 });
+    kit.script(CONVERT, { body: ok({ url: 'https://u.jd.com/x', h5Url: 'https://h5/x' }), delayMs: 400 });
     kit.launcher.openable = (u) => u.startsWith('openApp.jdMobile://');
     const running = convertAndOpen(null, jd);
-    await settle(40);
+    await vi.waitFor(() => expect(kit.requests(CONVERT)).toHaveLength(1));
     expect(HUBView.isVisible).toBe(true);
     await running;
     expect(HUBView.isVisible).toBe(false);
@@ -109,8 +109,7 @@ describe('convertAndOpen', () => {
     kit.script(CONVERT, { body: ok({ url, h5Url: 'https://h5/x' }) });
     kit.launcher.openable = (u) => u.startsWith('https:');
     await convertAndOpen(null, request);
-    await settle(10);
-    expect(kit.launcher.opened).toEqual(opened);
+    await vi.waitFor(() => expect(kit.launcher.opened).toEqual(opened));
     expect(webPages()).toEqual(pages);
   });
 
@@ -145,8 +144,7 @@ describe('convertAndOpen', () => {
     expect(alert).toBeDefined();
     expect(kit.launcher.opened).toEqual([]);
     (alert!.element as ReactElement<{ onConfirm: () => void }>).props.onConfirm();
-    await settle(10);
     // url cannot be opened, so h5Url goes outside the app.
-    expect(kit.launcher.opened).toEqual(['https://h5/auth']);
+    await vi.waitFor(() => expect(kit.launcher.opened).toEqual(['https://h5/auth']));
   });
 });

@@ -52,12 +52,12 @@ describe('RebateDetailPageState', () => {
   });
 
   it('drops a detail that arrives after the page was closed', async () => {
-    kit.script(DETAIL, { body: ok({ goodsMallType: 2, title: 'late' }), delayMs: 80 });
+    kit.script(DETAIL, { body: ok({ goodsMallType: 2, title: 'late' }), delayMs: 300 });
     const s = detailState('a', 2);
     s.initState();
-    await settle(20);
+    await vi.waitFor(() => expect(kit.requests(DETAIL)).toHaveLength(1));
     s.dispose();
-    await settle(120);
+    await settle(450);
     expect(s.detail).toBeNull();
   });
 

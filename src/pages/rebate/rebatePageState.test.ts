@@ -40,10 +40,10 @@ async function startedTab(platform = 2): Promise<RebatePageState> {
 
 describe('start-up chain', () => {
   it('asks for the banners first, then categories, hot categories and goods of the empty category at once', async () => {
-    kit.script('/rebate/banners', { body: ok([]), delayMs: 60 });
+    kit.script('/rebate/banners', { body: ok([]), delayMs: 400 });
     const s = tab(1);
     s.initState();
-    await settle(30);
+    await vi.waitFor(() => expect(kit.requests()).toHaveLength(1));
     expect(kit.requests()).toEqual(['/rebate/banners?pageNum=1&pageSize=10&queryMallType=1']);
     await vi.waitFor(() => expect(kit.requests()).toHaveLength(4));
     expect(kit.requests().slice(1).sort()).toEqual([
@@ -127,9 +127,10 @@ describe('goods paging', () => {
     ['a slow page 1 of the old category overtaken by a category tap', true],
   ])('drops %s', async (_name, slowIsFirstPage) => {
     const s = await startedTab();
-    kit.script(LIST, { body: goodsPage(4, 'stale'), delayMs: 150 });
+    kit.script(LIST, { body: goodsPage(4, 'stale'), delayMs: 500 });
+    const sent = kit.requests(LIST).length;
     const slow = s.obtainGoodsList(slowIsFirstPage);
-    await settle(20);
+    await vi.waitFor(() => expect(kit.requests(LIST)).toHaveLength(sent + 1));
     kit.script(LIST, { body: goodsPage(2, 'new') });
     if (slowIsFirstPage) s.onCategoryTap(2);
     else s.loadData();
@@ -140,9 +141,10 @@ describe('goods paging', () => {
 
   it('a page 2 that beats its page 1 is kept and follows it', async () => {
     const s = await startedTab();
-    kit.script(LIST, { body: goodsPage(2, 'one'), delayMs: 120 });
+    kit.script(LIST, { body: goodsPage(2, 'one'), delayMs: 500 });
+    const sent = kit.requests(LIST).length;
     const one = s.obtainGoodsList(true);
-    await settle(20);
+    await vi.waitFor(() => expect(kit.requests(LIST)).toHaveLength(sent + 1));
     kit.script(LIST, { body: goodsPage(1, 'two') });
     await s.obtainGoodsList(false);
     await one;
@@ -217,8 +219,9 @@ describe('taps', () => {
       { imgUrl: 'i', jumpData: 'https://act.example.cn/a', jumpType: 1, needConvert: false } as never,
     ];
     s.onBannerTap(300);
-    await settle(10);
-    expect(pagesShown().map((p) => (p as NormalWebView).url)).toEqual(['https://act.example.cn/a']);
+    await vi.waitFor(() =>
+      expect(pagesShown().map((p) => (p as NormalWebView).url)).toEqual(['https://act.example.cn/a']),
+    );
     expect(kit.requests('/rebate/convertUrl')).toEqual([]);
   });
 
