@@ -27,6 +27,7 @@ import {
 import { WEB_pay_createPayOrder_data, WEB_pay_getChannelConfig_dataElement } from './model/payRecords';
 import { WEB_logistics_query_data, WEB_user_address_getList_data } from './model/addressRecords';
 import { TestServer } from './testServer';
+import { ApiTransport } from './transport';
 import { resetWebApiForTests, WebAPI, type WebAPI as Api } from './webApi';
 
 const KEY = '0f'.repeat(32);
@@ -667,10 +668,12 @@ describe('a failed request, by reply kind', () => {
   });
 
   it('covers every endpoint of the client once with the account ones', () => {
-    const own = Object.getOwnPropertyNames(Object.getPrototypeOf(WebAPI()) as object).filter(
-      (n) =>
-        !['constructor', 'get', 'post', 'headers', 'registerStatusHook'].includes(n) && !n.startsWith('_'),
-    );
+    // Every family's methods, up to the transport's own.
+    const own: string[] = [];
+    for (let p = Object.getPrototypeOf(WebAPI()) as object; p !== ApiTransport.prototype;) {
+      own.push(...Object.getOwnPropertyNames(p).filter((n) => n !== 'constructor' && !n.startsWith('_')));
+      p = Object.getPrototypeOf(p) as object;
+    }
     const account = [
       'userLogin',
       'sms_getSmsCode',

@@ -1,5 +1,11 @@
 // A real HTTP server on loopback for the client's tests: it records every request and answers from a script.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface SeenRequest {
@@ -17,6 +23,13 @@ export interface ScriptedReply {
   hold?: Promise<void>;
 }
 
+export interface TestServerOptions {
+  /** Answers a request itself (files, CORS preflights) and returns true; otherwise it is recorded. */
+  answer?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** Headers added to every scripted reply, such as a CORS grant. */
+  replyHeaders?: (req: IncomingMessage) => Record<string, string>;
+}
+
 const OK: ScriptedReply = { body: '{"code":0,"msg":"ok","success":true}' };
 
 export class TestServer {
@@ -25,8 +38,11 @@ export class TestServer {
   private server: Server | null = null;
   port = 0;
 
+  constructor(private readonly options: TestServerOptions = {}) {}
+
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
+      if (this.options.answer?.(req, res)) return;
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
@@ -38,7 +54,11 @@ export class TestServer {
         });
         const reply = this.replies.shift() ?? OK;
         void (reply.hold ?? Promise.resolve()).then(() => {
-          res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', ...reply.headers });
+          res.writeHead(reply.status ?? 200, {
+            'content-type': 'application/json',
+            ...this.options.replyHeaders?.(req),
+            ...reply.headers,
+          });
           res.end(reply.body ?? '');
         });
       });
@@ -47,8 +67,12 @@ export class TestServer {
     this.port = (this.server.address() as AddressInfo).port;
   }
 
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
   get base(): string {
-    return `http://127.0.0.1:${this.port}/mvapi/`;
+    return `${this.origin}/mvapi/`;
   }
 
   /** The next replies, in order; after them every request gets a plain success. */

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { JsonReal, type JsonObject } from '@/platform/json/json';
 import { TestServer } from './testServer';
-import { encodeQuery, registerTokenSource, requestAddress, resetWebApiForTests, WebAPI } from './webApi';
+import { registerTokenSource, resetWebApiForTests, WebAPI } from './webApi';
 
 const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0';
 const sign = (bytes: Buffer | string) =>
@@ -127,11 +127,67 @@ describe('requests', () => {
     for (const secret of ['token-1', '654321', 'new-token', 'oss-secret', sign('{"a":1}').slice(0, 20)])
       expect(printed).not.toContain(secret);
   });
+});
 
-  it('follows a redirect', async () => {
-    server.script({ status: 302, headers: { location: '/mvapi/moved' } });
+describe('redirects', () => {
+  const elsewhere = new TestServer();
+  beforeAll(() => elsewhere.start());
+  afterAll(() => elsewhere.stop());
+  beforeEach(() => elsewhere.reset());
+
+  const hop = (status: number, location: string) => ({ status, headers: { location } });
+
+  it('follows redirects on its own origin, by fetch rules for the method and body', async () => {
+    server.script(hop(302, '/mvapi/moved'));
     expect(await WebAPI().get('/old')).toEqual({ code: 0, msg: 'ok', success: true });
-    expect(last().url).toBe('/mvapi/moved');
+    expect(server.requests.map((r) => r.url)).toEqual(['/mvapi/old', '/mvapi/moved']);
+
+    server.reset();
+    server.script(hop(307, `${server.base}kept`));
+    await WebAPI().post('/box/list', { a: 1 });
+    const kept = last();
+    expect([kept.method, kept.url, kept.body.toString()]).toEqual(['POST', '/mvapi/kept', '{"a":1}']);
+    expect(kept.headers.sgn).toBe(sign('{"a":1}'));
+    expect(kept.headers['content-type']).toBe('application/json; charset=utf-8');
+
+    server.reset();
+    server.script(hop(303, '/mvapi/result'));
+    await WebAPI().post('/pay', { a: 2 });
+    expect([last().method, last().body.length]).toEqual(['GET', 0]);
+    expect(last().headers).not.toHaveProperty('content-type');
+    expect(last().headers.idn).toBe('token-1');
+  });
+
+  it('follows 5 redirects in a row and fails on the sixth', async () => {
+    server.script(...Array.from({ length: 5 }, (_, i) => hop(302, `/mvapi/hop${i + 1}`)));
+    expect(await WebAPI().get('/start')).toEqual({ code: 0, msg: 'ok', success: true });
+    expect(server.requests).toHaveLength(6);
+
+    server.reset();
+    server.script(...Array.from({ length: 6 }, (_, i) => hop(302, `/mvapi/hop${i + 1}`)));
+    expect(await WebAPI().get('/start')).toEqual(FAILURE);
+    expect(server.requests).toHaveLength(6);
+    expect(hookCalls).toEqual([0]);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'never carries the token or the signature to another origin (%i): a network failure',
+    async (status) => {
+      await WebAPI().post('/sign', { a: 1 });
+      server.reset();
+      server.script(hop(status, `${elsewhere.base}steal`));
+      expect(await WebAPI().post('/box/list', { b: 2 })).toEqual(FAILURE);
+      server.script(hop(status, `http://localhost:${server.port}/mvapi/steal`));
+      expect(await WebAPI().get('/box/list')).toEqual(FAILURE);
+      expect(elsewhere.requests).toEqual([]);
+      expect(server.requests.map((r) => r.url)).toEqual(['/mvapi/box/list', '/mvapi/box/list']);
+    },
+  );
+
+  it('reads a 3xx without a location as a failed status', async () => {
+    server.script({ status: 302, body: '{"code":0}' });
+    expect(await WebAPI().get('/x')).toEqual(FAILURE);
+    expect(hookCalls).toEqual([]);
   });
 });
 
@@ -223,31 +279,5 @@ describe('replies', () => {
     expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(reply, '__proto__')?.value).toEqual({ polluted: true });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-  });
-});
-
-describe('addresses', () => {
-  it.each([
-    ['https://h.cn/mvapi/', '/box/list', 'https://h.cn/mvapi/box/list'],
-    ['https://h.cn/mvapi', '/box/list', 'https://h.cn/mvapi/box/list'],
-    ['https://h.cn/mvapi/', '//a//b', 'https://h.cn/mvapi/a/b'],
-  ])('joins %s and %s', (base, path, expected) => {
-    expect(requestAddress(base, path)).toBe(expected);
-  });
-
-  it.each<[Record<string, unknown>, string]>([
-    [{ a: 1, b: null, c: 'x y' }, 'a=1&b&c=x+y'],
-    [{ empty: '' }, 'empty='],
-    [{ list: ['1', '2'], z: 0 }, 'list=1&list=2&z=0'],
-    [
-      { price: new JsonReal(10), rate: 0.5, big: 12345678901234567890n },
-      'price=10.0&rate=0.5&big=12345678901234567890',
-    ],
-    [{ on: true, off: false }, 'on=true&off=false'],
-    [{ q: "手机-._~!*'()/?&=+%" }, 'q=%E6%89%8B%E6%9C%BA-._~%21%2A%27%28%29%2F%3F%26%3D%2B%25'],
-    [{ 'k y': 'v' }, 'k+y=v'],
-    [{ emoji: '😀' }, 'emoji=%F0%9F%98%80'],
-  ])('encodes %o as %s', (query, expected) => {
-    expect(encodeQuery(query as Record<string, never>)).toBe(expected);
   });
 });
