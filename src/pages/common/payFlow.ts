@@ -1,0 +1,358 @@
+import Decimal from 'decimal.js';
+import { HUB } from '@/library/hub';
+import { Toast } from '@/library/toast';
+import { PayChannelCache } from '@/model/payChannelCache';
+import { UserInfo } from '@/model/userInfo';
+import { AlertView } from '@/pages/common/alertView';
+import { clock, type TimerId } from '@/platform/clock';
+import { isJsonObject } from '@/platform/json/jsonRead';
+import { parseJson } from '@/platform/json/json';
+import { debugLog } from '@/platform/log';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { Alipay } from '@/platform/plugins/alipay/index';
+import { lifecycle } from '@/platform/plugins/lifecycle/index';
+import type { WEB_pay_getChannelConfig_dataElement } from '@/support/api/model/payRecords';
+import { WebAPI } from '@/support/api/webApi';
+import { WechatSDK } from '@/support/wechatSDK';
+
+export type PayChannel = WEB_pay_getChannelConfig_dataElement;
+
+/** Pay types of a created order: how the payment goes on after the service made it. */
+export const PayType = { alipay: 10, wechat: 20, otherAlipay: 11, otherWechat: 21 } as const;
+
+/** What the service is asked to make an order for; the flow adds the pay types. */
+export interface PayOrderRequest {
+  addressId: string;
+  boxId: string;
+  ldTimes: number;
+  mailRewardIds: readonly string[];
+  /** 1 a box purchase, 3 a shipping fee. */
+  orderPayType: number;
+  /** Left out: sent as null. */
+  resellId?: string | null;
+}
+
+/** The amounts at the moment an order was confirmed. */
+export interface PaidInfo {
+  /** The sheet or page had already closed: only the bookkeeping is left to do. */
+  closed: boolean;
+  deduction: Decimal;
+  rest: Decimal;
+}
+
+export interface PayFlowOptions {
+  /** The business type the payment check asks about: 1 a box order, 3 a shipping order. */
+  businessType: number;
+  /** The full amount (yuan). */
+  price: number;
+  order: PayOrderRequest;
+  /** Show the channels kept under "pay_config" before the service answers, and keep its answer. */
+  cacheChannels: boolean;
+  /** Runs at most once, with the id of the first order the service confirmed. */
+  onPaid: (orderId: string, info: PaidInfo) => void;
+  /** A payment check the service did not confirm; the flow has shown "支付未完成". */
+  onCheckFailed?: () => void;
+  /** Redraw. */
+  onChange: () => void;
+  context: () => BuildContext | null;
+}
+
+const NETWORK_ERROR = '网络错误';
+const QUESTION_DELAY_MS = 3000;
+const WECHAT_PAY_KEYS = ['partnerId', 'prepayId', 'packages', 'nonceStr', 'timeStamp', 'paySign'];
+
+interface Order {
+  id: string;
+  /** What the balance was to pay of it when it was made. */
+  deduction: Decimal;
+}
+
+const ZERO = new Decimal(0);
+
+function decimal(value: number | null | undefined): Decimal {
+  return value === null || value === undefined || !Number.isFinite(value) ? ZERO : new Decimal(String(value));
+}
+
+/**
+ * WeChat Pay's parameters out of a pay certificate: a JSON object whose members are all texts and
+ * hold the six keys; null for anything else. The certificate itself is never logged.
+ */
+export function readWechatPayCert(payCert: string): Record<string, string> | null {
+  let value;
+  try {
+    value = parseJson(payCert);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value)) return null;
+  const out: Record<string, string> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (typeof member !== 'string') return null;
+    out[key] = member;
+  }
+  return WECHAT_PAY_KEYS.every((k) => k in out) ? out : null;
+}
+
+/**
+ * One payment: channels, balance deduction, the pay order, the hand-off to Alipay or WeChat Pay
+ * and the payment check. Shared by the box payment sheet and the shipping page; the page draws it
+ * and adds its own tests before `pay()`.
+ */
+export class PayFlow {
+  channels: readonly PayChannel[] | null = null;
+  selectedChannel: PayChannel | null = null;
+  deductionOn = false;
+  /** The newest order waiting for its payment; the check link shows while it is set. */
+  pendingOrderId: string | null = null;
+
+  private readonly _price: Decimal;
+  // Every order made here and not confirmed: any of them may be the one the user paid.
+  private readonly _orders: Order[] = [];
+  private _paid = false;
+  private _closed = false;
+  private _creating = false;
+  private _stopLifecycle: (() => void) | null = null;
+  private _questionTimer: TimerId | null = null;
+
+  constructor(private readonly _o: PayFlowOptions) {
+    this._price = decimal(_o.price);
+  }
+
+  get price(): Decimal {
+    return this._price;
+  }
+
+  /** The stored balance; none counts as 0. */
+  get balance(): Decimal {
+    return decimal(UserInfo.balanceAmount);
+  }
+
+  get deduction(): Decimal {
+    return this.deductionOn ? Decimal.min(this._price, this.balance) : ZERO;
+  }
+
+  get rest(): Decimal {
+    return this._price.minus(this.deduction);
+  }
+
+  /** What the balance could take off: the smaller of price and balance. */
+  get deductible(): Decimal {
+    return Decimal.min(this._price, this.balance);
+  }
+
+  /** 1 balance first and the rest by channel, 3 balance only, 2 channel only. */
+  get lotteryPayType(): number {
+    if (!this.deductionOn) return 2;
+    return this._price.greaterThan(this.balance) ? 1 : 3;
+  }
+
+  /** The rest needs a channel and none is chosen. */
+  get needsChannel(): boolean {
+    return this.rest.greaterThan(0) && this.selectedChannel === null;
+  }
+
+  get paid(): boolean {
+    return this._paid;
+  }
+
+  isSelected(channel: PayChannel): boolean {
+    return this.selectedChannel !== null && channel.payChannelType === this.selectedChannel.payChannelType;
+  }
+
+  /** Starts the channel loads and the checks on every return to the foreground. */
+  start(): void {
+    this._stopLifecycle = lifecycle.onChange((state) => {
+      if (state === 'resumed') void this.check();
+    });
+    if (this._o.cacheChannels) this._restoreChannels();
+    void this._obtainChannels();
+  }
+
+  /**
+   * The page has gone. An order still waiting is asked about once more, so a payment made just
+   * before closing still reaches `onPaid` (with `closed`).
+   */
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
+    if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
+    if (!this._paid && this._orders.length > 0) void this.check();
+  }
+
+  selectChannel(channel: PayChannel): void {
+    this.selectedChannel = channel;
+    this._o.onChange();
+  }
+
+  /** The stored balance 0 (or none) keeps the deduction off. */
+  toggleDeduction(): void {
+    if (this.balance.isZero()) return;
+    this.deductionOn = !this.deductionOn;
+    this._o.onChange();
+  }
+
+  private _restoreChannels(): void {
+    const stored = PayChannelCache.restore();
+    if (stored) {
+      this.channels = stored.data;
+      this._o.onChange();
+    }
+  }
+
+  private async _obtainChannels(): Promise<void> {
+    const reply = await WebAPI().pay_getChannelConfig();
+    if (reply.code !== 0) return;
+    if (this._o.cacheChannels) PayChannelCache.store(reply);
+    if (this._closed) return;
+    this.channels = reply.data;
+    this._o.onChange();
+  }
+
+  /**
+   * Pays: an order still waiting is checked first and only a definite "not paid" makes a new one,
+   * so one purchase is never charged twice. The page's own tests (channel, agreement) come before.
+   */
+  async pay(): Promise<void> {
+    if (this._paid || this._creating || this._closed) return;
+    this._creating = true;
+    const context = this._o.context();
+    HUB.show(context);
+    try {
+      if (this._orders.length > 0) {
+        const earlier = await this._queryAll();
+        if (earlier.confirmed !== null) {
+          HUB.hide();
+          this._succeed(earlier.confirmed);
+          return;
+        }
+        if (earlier.unknown) {
+          HUB.hide();
+          if (!this._closed) Toast.show(NETWORK_ERROR, context);
+          return;
+        }
+      }
+      await this._createOrder();
+    } finally {
+      this._creating = false;
+    }
+  }
+
+  private async _createOrder(): Promise<void> {
+    const o = this._o.order;
+    const deduction = this.deduction;
+    const reply = await WebAPI().pay_createPayOrder(
+      o.addressId,
+      o.boxId,
+      o.ldTimes,
+      this.lotteryPayType,
+      o.mailRewardIds,
+      o.orderPayType,
+      this.selectedChannel?.payType ?? 0,
+      o.resellId === undefined ? {} : { resellId: o.resellId },
+    );
+    HUB.hide();
+    const context = this._o.context();
+    if (reply.code !== 0) {
+      if (!this._closed) Toast.show(reply.msg || NETWORK_ERROR, context);
+      return;
+    }
+    const data = reply.data;
+    const orderId = data?.businessOrderIdStr ?? '';
+    if (data === null || orderId === '') {
+      // Without its id the order can be neither opened nor checked; it is never taken for a trial.
+      if (!this._closed) Toast.show('订单信息有误，请稍后在订单中查看', context);
+      return;
+    }
+    if (data.payOrderId === null) {
+      this._orders.push({ id: orderId, deduction });
+      this._succeed(orderId);
+      return;
+    }
+    this._orders.push({ id: orderId, deduction });
+    if (this._closed) return;
+    this.pendingOrderId = orderId;
+    this._o.onChange();
+    this._handOff(data.payType, data.payCert);
+  }
+
+  private _handOff(payType: number | null, payCert: string | null): void {
+    if (payCert === null) return;
+    if (payType === PayType.alipay) {
+      Alipay.pay({ orderInfo: payCert, sandbox: false }).catch((e: unknown) =>
+        debugLog(`alipay: hand-off failed: ${e instanceof Error ? e.message : 'unknown'}`),
+      );
+    } else if (payType === PayType.wechat) {
+      const params = readWechatPayCert(payCert);
+      if (params === null) {
+        debugLog('wechat pay: the payment parameters are not readable');
+        return;
+      }
+      WechatSDK()
+        .pay(params)
+        .catch(() => debugLog('wechat pay: hand-off failed'));
+    } else if (payType === PayType.otherAlipay || payType === PayType.otherWechat) {
+      if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
+      this._questionTimer = clock.setTimeout(() => {
+        this._questionTimer = null;
+        if (this._closed || this._paid) return;
+        const check = () => void this.check();
+        void AlertView.show(check, this._o.context(), {
+          title: '支付结果',
+          content: '是否已在跳转后的页面完成支付？',
+          cancelTitle: '取消',
+          confirmTitle: '我已支付',
+          cancelAction: check,
+        });
+      }, QUESTION_DELAY_MS);
+    }
+  }
+
+  /**
+   * Asks the service about every order made here; the first one it confirms wins. Run on each
+   * return to the foreground, by the check link and by the question dialog.
+   */
+  async check(): Promise<void> {
+    if (this._paid || this._orders.length === 0) return;
+    const result = await this._queryAll();
+    if (this._paid) return;
+    if (result.confirmed !== null) {
+      this._succeed(result.confirmed);
+      return;
+    }
+    if (this._closed) return;
+    Toast.show('支付未完成', this._o.context());
+    this._o.onCheckFailed?.();
+  }
+
+  /** Queries all orders at once; `unknown` when a reply was a transport failure. */
+  private async _queryAll(): Promise<{ confirmed: string | null; unknown: boolean }> {
+    let confirmed: string | null = null;
+    let unknown = false;
+    await Promise.all(
+      [...this._orders].map(async (order) => {
+        const reply = await WebAPI().order_queryOrder(this._o.businessType, order.id);
+        if (reply.code === 0) confirmed ??= order.id;
+        else if (reply.code === -1) unknown = true;
+      }),
+    );
+    return { confirmed, unknown };
+  }
+
+  private _succeed(orderId: string): void {
+    if (this._paid) return;
+    this._paid = true;
+    if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
+    // The amounts of this moment, for the page's report; the balance is charged by the order's own.
+    const info: PaidInfo = { closed: this._closed, deduction: this.deduction, rest: this.rest };
+    const taken = this._orders.find((o) => o.id === orderId)?.deduction ?? ZERO;
+    if (taken.greaterThan(0)) {
+      const left = Decimal.max(this.balance.minus(taken), 0);
+      UserInfo.balanceAmount = left.toNumber();
+    }
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
+    this._o.onPaid(orderId, info);
+  }
+}

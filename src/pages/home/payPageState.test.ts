@@ -1,0 +1,407 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PayChannelCache } from '@/model/payChannelCache';
+import { resetSwitchConfigForTests } from '@/model/switchConfig';
+import { readWechatPayCert } from '@/pages/common/payFlow';
+import { settle } from '@/pages/rebate/rebateTesting';
+import { clock } from '@/platform/clock';
+import { appNavigator } from '@/platform/nav/navigator';
+import { alipayWeb } from '@/platform/plugins/alipay/index';
+import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
+import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import { BoxKit, boxOf, dialogProps, routeFor } from './boxTesting';
+import { BuyType, PayPage } from './payPage';
+import { PayPageState } from './payPageState';
+
+const kit = new BoxKit();
+beforeAll(() => kit.start());
+afterAll(() => kit.stop());
+afterEach(() => kit.cleanUp());
+
+const CREATE = '/pay/createPayOrder';
+const QUERY = '/order/queryOrder';
+const CHANNELS = '/pay/getChannelConfig';
+const ok = (data: unknown, msg = 'ok') => ({ code: 0, msg, success: true, data });
+
+type Paid = [boolean, string | null, number | null];
+
+async function openSheet(boxId: string, isLeft = true) {
+  const paid: Paid[] = [];
+  const box = await boxOf(boxId);
+  const s = new PayPageState();
+  s.widget = new PayPage(BuyType.box, box, isLeft, (...args) => void paid.push(args));
+  const route = routeFor('sheet');
+  s.context = { route };
+  s.initState();
+  await vi.waitFor(() => expect(s.flow.channels).not.toBeNull());
+  return { s, paid, route };
+}
+
+const channel = (s: PayPageState, payType: number) => {
+  const c = s.flow.channels!.find((x) => x.payType === payType)!;
+  s.flow.selectChannel(c);
+};
+
+describe('amounts, deduction and the order request', () => {
+  beforeEach(() => kit.resetBox({ balance: 9.9 }));
+
+  it.each([
+    // box, balance, deduction on, shown deduction, button rest, lotteryPayType, needs a channel
+    ['102', 9.9, true, '9.9', '10', 1, true],
+    ['104', 30, true, '9.9', '0', 3, false],
+    ['101', 5, true, '5', '24.9', 1, true],
+    ['101', 5, false, '5', '29.9', 2, true],
+    ['103', 0, true, '0', '39', 2, true],
+  ])(
+    'box %s with balance %s (deduction %s)',
+    async (boxId, balance, on, shown, rest, lotteryPayType, needs) => {
+      await kit.resetBox({ balance });
+      const { s } = await openSheet(boxId);
+      if (on) s.flow.toggleDeduction();
+      expect(s.flow.deductible.toFixed()).toBe(shown);
+      expect(s.flow.rest.toFixed()).toBe(rest);
+      expect(s.flow.lotteryPayType).toBe(lotteryPayType);
+      expect(s.flow.needsChannel).toBe(needs);
+    },
+  );
+
+  it('sends the option, the pay types and the fixed keys of a box order', async () => {
+    const { s } = await openSheet('101', false);
+    channel(s, 20);
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toEqual([
+      {
+        resellId: '',
+        payType: 20,
+        addressId: '0',
+        goodsId: '0',
+        ldTimes: 5,
+        boxId: '101',
+        lotteryPayType: 2,
+        mailRewardIds: [],
+        mnpOpenId: '0',
+        orderPayType: 1,
+        h5AliPayReturnUrl: '',
+      },
+    ]);
+  });
+
+  it('refuses without a channel, then without the agreement, before any order', async () => {
+    const { s } = await openSheet('101');
+    await s._payAction();
+    s.toggleAgreement();
+    channel(s, 10);
+    await s._payAction();
+    expect(kit.toasts).toEqual(['请先选择支付方式', '请先同意支付协议']);
+    expect(kit.bodies(CREATE)).toEqual([]);
+  });
+
+  it('starts unticked when the payment agreement switch is on', async () => {
+    SkiffUtil.preferences.setString('switchConfig', '{"code":0,"data":{"payAgreementSwitch":true}}');
+    resetSwitchConfigForTests();
+    const { s } = await openSheet('101');
+    expect(s.agreed).toBe(false);
+  });
+});
+
+describe('channels', () => {
+  beforeEach(() => kit.resetBox({ balance: 0 }));
+
+  it('keeps the service list under "pay_config" and shows the kept list while a later fetch fails', async () => {
+    await openSheet('101');
+    expect(PayChannelCache.restore()?.data?.map((c) => c.payName)).toEqual([
+      '支付宝',
+      '微信支付',
+      '模拟支付（演示）',
+    ]);
+
+    kit.script(CHANNELS, { status: 500 });
+    const { s } = await openSheet('101');
+    await settle();
+    expect(s.flow.channels?.map((c) => c.payType)).toEqual([10, 20, 21]);
+  });
+
+  it('ignores an unreadable kept list', async () => {
+    SkiffUtil.preferences.setString('pay_config', '{"code":0,"data":[{"payType":"x"');
+    kit.script(CHANNELS, { status: 500 });
+    const paid: Paid[] = [];
+    const s = new PayPageState();
+    s.widget = new PayPage(BuyType.box, await boxOf('101'), true, (...a) => void paid.push(a));
+    s.context = { route: routeFor('sheet') };
+    s.initState();
+    await settle();
+    expect(s.flow.channels).toBeNull();
+  });
+
+  it('shows two channels of one identity as both chosen', async () => {
+    kit.script(CHANNELS, {
+      body: ok([
+        { payName: 'A', payType: 10, payChannelType: 7 },
+        { payName: 'B', payType: 20, payChannelType: 7 },
+      ]),
+    });
+    const { s } = await openSheet('101');
+    s.flow.selectChannel(s.flow.channels![0]!);
+    expect(s.flow.channels!.map((c) => s.flow.isSelected(c))).toEqual([true, true]);
+  });
+});
+
+describe('hand-offs by pay type', () => {
+  beforeEach(() => kit.resetBox({ balance: 0 }));
+
+  it('gives Alipay the order text, for production', async () => {
+    const { s } = await openSheet('101');
+    channel(s, 10);
+    await s._payAction();
+    expect(alipayWeb.calls).toEqual([
+      {
+        method: 'pay',
+        options: { orderInfo: expect.stringContaining('alipay.trade.app.pay'), sandbox: false },
+      },
+    ]);
+    expect(s.flow.pendingOrderId).toMatch(/^\d+$/);
+  });
+
+  it('gives WeChat Pay the six texts of the certificate', async () => {
+    wechatWeb.installed = true;
+    const { s } = await openSheet('101');
+    channel(s, 20);
+    await s._payAction();
+    const pay = wechatWeb.calls.find((c) => c.method === 'pay');
+    expect(pay?.options).toMatchObject({
+      partnerId: 'demo-partner',
+      packageValue: 'Sign=WXPay',
+      sign: 'demo-sign',
+    });
+  });
+
+  it.each([
+    ['not JSON', 'prepayId=1'],
+    ['a JSON list', '["a"]'],
+    [
+      'a member that is not a text',
+      '{"partnerId":1,"prepayId":"p","packages":"k","nonceStr":"n","timeStamp":"t","paySign":"s"}',
+    ],
+    ['a missing key', '{"partnerId":"a","prepayId":"p","packages":"k","nonceStr":"n","timeStamp":"t"}'],
+  ])(
+    'a WeChat certificate that is %s starts no payment and leaves the order pending',
+    async (_name, cert) => {
+      expect(readWechatPayCert(cert)).toBeNull();
+      wechatWeb.installed = true;
+      kit.script(CREATE, {
+        body: ok({ payType: 20, businessOrderIdStr: '77', payOrderId: 78, payCert: cert }),
+      });
+      const { s } = await openSheet('101');
+      channel(s, 20);
+      await s._payAction();
+      expect(wechatWeb.calls.filter((c) => c.method === 'pay')).toEqual([]);
+      expect(s.flow.pendingOrderId).toBe('77');
+    },
+  );
+
+  it('asks after 3 s for pay types 11 and 21 with a certificate; both answers check the order', async () => {
+    const timers: Array<[() => void, number]> = [];
+    const real = clock.setTimeout;
+    vi.spyOn(clock, 'setTimeout').mockImplementation((fn, ms) => {
+      if (ms === 3000) {
+        timers.push([fn, ms]);
+        return 0 as unknown as ReturnType<typeof real>;
+      }
+      return real(fn, ms);
+    });
+    const { s } = await openSheet('101');
+    channel(s, 21);
+    await s._payAction();
+    expect(timers).toHaveLength(1);
+    timers[0]![0]();
+    const [alert] = dialogProps<{
+      title: string;
+      content: string;
+      cancelAction: () => void;
+      confirmAction: () => void;
+    }>('AlertView');
+    expect(alert).toMatchObject({ title: '支付结果', content: '是否已在跳转后的页面完成支付？' });
+    kit.script(QUERY, { body: { code: 1, msg: '订单未支付', success: false, data: null } });
+    alert!.cancelAction();
+    await vi.waitFor(() => expect(kit.bodies(QUERY)).toHaveLength(1));
+    alert!.confirmAction();
+    // The demo channel counts as paid once checked.
+    await vi.waitFor(() => expect(s.flow.paid).toBe(true));
+  });
+
+  it('does not ask for pay type 21 without a certificate', async () => {
+    const spy = vi.spyOn(clock, 'setTimeout');
+    kit.script(CREATE, {
+      body: ok({ payType: 21, businessOrderIdStr: '77', payOrderId: 78, payCert: null }),
+    });
+    const { s } = await openSheet('101');
+    channel(s, 21);
+    await s._payAction();
+    expect(spy.mock.calls.filter(([, ms]) => ms === 3000)).toEqual([]);
+    expect(s.flow.pendingOrderId).toBe('77');
+  });
+});
+
+describe('the payment check and success', () => {
+  beforeEach(() => kit.resetBox({ balance: 0 }));
+
+  async function pendingWechat() {
+    const opened = await openSheet('101');
+    channel(opened.s, 20);
+    await opened.s._payAction();
+    return { ...opened, orderId: opened.s.flow.pendingOrderId! };
+  }
+
+  it('an unpaid order answers "支付未完成" with a failed purchase event and stays pending', async () => {
+    const { s, paid } = await pendingWechat();
+    lifecycleWeb.emit('paused');
+    lifecycleWeb.emit('resumed');
+    await vi.waitFor(() => expect(kit.toasts).toContain('支付未完成'));
+    expect(kit.calls('onPurchaseEvent')).toEqual([expect.objectContaining({ purchaseSuccess: false })]);
+    expect(s.flow.pendingOrderId).not.toBeNull();
+    expect(paid).toEqual([]);
+  });
+
+  it('a paid order closes the sheet and reports once, whatever mix of checks confirms it', async () => {
+    const { s, paid, route, orderId } = await pendingWechat();
+    kit.markPaid(orderId);
+    lifecycleWeb.emit('resumed');
+    void s._checkOrderPay();
+    void s._checkOrderPay();
+    await vi.waitFor(() => expect(paid).toHaveLength(1));
+    await settle();
+    expect(paid).toEqual([[true, orderId, 1]]);
+    expect(appNavigator.routes).not.toContain(route);
+    expect(kit.countEvents().filter((e) => e === 'Box_1Purchased')).toHaveLength(1);
+    expect(kit.calls('onPurchaseEvent')).toEqual([
+      expect.objectContaining({
+        purchaseGoodsid: '101',
+        purchasePrice: 29.9,
+        purchaseSuccess: true,
+        purchaseGoodsCount: 1,
+      }),
+    ]);
+    expect(kit.calls('onCalculateEvent')).toEqual([
+      { eventId: 'Pay_Success_Amount', eventValue: 29.9, extMap: { payWay: '微信支付' } },
+    ]);
+    lifecycleWeb.emit('resumed');
+    await settle();
+    expect(kit.bodies(QUERY).length).toBeLessThanOrEqual(3);
+  });
+
+  it('"去支付" again while an order is pending checks it first: a paid one ends the purchase', async () => {
+    const { s, paid, orderId } = await pendingWechat();
+    kit.markPaid(orderId);
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toHaveLength(1);
+    expect(paid).toEqual([[true, orderId, 1]]);
+  });
+
+  it('an unpaid pending order leads to a new one, and then both are checked; the paid one wins', async () => {
+    const { s, paid, orderId: first } = await pendingWechat();
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toHaveLength(2);
+    const second = s.flow.pendingOrderId!;
+    expect(second).not.toBe(first);
+    kit.markPaid(first);
+    await s._checkOrderPay();
+    expect(paid).toEqual([[true, first, 1]]);
+    expect(
+      kit
+        .bodies(QUERY)
+        .map((b) => b.orderId)
+        .sort(),
+    ).toEqual([first, first, second].sort());
+  });
+
+  it('a transport failure of the first check makes no new order', async () => {
+    const { s } = await pendingWechat();
+    kit.script(QUERY, { status: 500 });
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toHaveLength(1);
+    expect(kit.toasts).toEqual(['网络错误']);
+  });
+
+  it('closing the sheet keeps a paid order: the callback still comes', async () => {
+    const { s, paid, route, orderId } = await pendingWechat();
+    kit.markPaid(orderId);
+    route.close();
+    s.dispose();
+    await vi.waitFor(() => expect(paid).toEqual([[true, orderId, 1]]));
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it('closing the sheet with an unpaid order stops the checks quietly', async () => {
+    const { s, paid } = await pendingWechat();
+    s.dispose();
+    await settle();
+    lifecycleWeb.emit('resumed');
+    await settle();
+    expect(kit.bodies(QUERY)).toHaveLength(1);
+    expect(kit.toasts).toEqual([]);
+    expect(paid).toEqual([]);
+  });
+});
+
+describe('orders paid by the balance', () => {
+  it('balance 30, price 9.9: paid at once, one "余额" amount, and the balance is 20.1 afterwards', async () => {
+    await kit.resetBox({ balance: 30 });
+    const { s, paid } = await openSheet('104');
+    s.flow.toggleDeduction();
+    await s._payAction();
+    expect(kit.bodies(CREATE)[0]).toMatchObject({ lotteryPayType: 3, payType: 0 });
+    expect(paid).toEqual([[true, expect.stringMatching(/^\d+$/), 1]]);
+    expect(kit.calls('onCalculateEvent')).toEqual([
+      { eventId: 'Pay_Success_Amount', eventValue: 9.9, extMap: { payWay: '余额' } },
+    ]);
+    expect(s.flow.balance.toFixed()).toBe('20.1');
+  });
+
+  it('balance 5 of 29.9 by the demo channel: two amounts, and the balance is spent', async () => {
+    await kit.resetBox({ balance: 5 });
+    const { s, paid } = await openSheet('101');
+    s.flow.toggleDeduction();
+    channel(s, 21);
+    await s._payAction();
+    await s._checkOrderPay();
+    expect(paid).toHaveLength(1);
+    expect(kit.calls('onCalculateEvent')).toEqual([
+      { eventId: 'Pay_Success_Amount', eventValue: 5, extMap: { payWay: '余额' } },
+      { eventId: 'Pay_Success_Amount', eventValue: 24.9, extMap: { payWay: '模拟支付（演示）' } },
+    ]);
+    expect(s.flow.balance.toFixed()).toBe('0');
+  });
+
+  it.each([
+    ['no order id', { payType: 0, payOrderId: null }],
+    ['an empty order id', { payType: 0, businessOrderIdStr: '', payOrderId: null }],
+    ['no data', null],
+  ])('a success reply with %s is a failure with a message, never a trial', async (_n, data) => {
+    await kit.resetBox({ balance: 30 });
+    kit.script(CREATE, { body: ok(data) });
+    const { s, paid } = await openSheet('104');
+    s.flow.toggleDeduction();
+    await s._payAction();
+    expect(paid).toEqual([]);
+    expect(kit.toasts).toEqual(['订单信息有误，请稍后在订单中查看']);
+  });
+
+  it('a refused order shows its message and leaves the sheet as it was', async () => {
+    await kit.resetBox({ balance: 0 });
+    kit.script(CREATE, { body: { code: 1, msg: '库存不足', success: false, data: null } });
+    const { s } = await openSheet('101');
+    channel(s, 10);
+    await s._payAction();
+    expect(kit.toasts).toEqual(['库存不足']);
+    expect(s.flow.pendingOrderId).toBeNull();
+  });
+
+  it('a bundle sends the bundle events', async () => {
+    await kit.resetBox({ balance: 500 });
+    const { s, paid } = await openSheet('101', false);
+    s.flow.toggleDeduction();
+    await s._payAction();
+    expect(paid).toEqual([[true, expect.any(String), 5]]);
+    expect(kit.countEvents()).toEqual(['Box_5Purchase', 'Box_5Purchased']);
+  });
+});
