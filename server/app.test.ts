@@ -286,6 +286,13 @@ describe('sessions', () => {
       (await signedPost('/box/open', `{"businessOrderId":"${alipay.businessOrderIdStr}"}`, token)).json.data,
     ).toHaveLength(5);
 
+    // Without an order id the control pays the session's newest unpaid order.
+    const older = (await order(20)).json.data;
+    const newest = (await order(10)).json.data;
+    await server.inject({ method: 'POST', url: '/__pay', payload: JSON.stringify({ token }) });
+    expect((await check(newest.businessOrderIdStr)).json.code).toBe(0);
+    expect((await check(older.businessOrderIdStr)).json.code).not.toBe(0);
+
     // The demo channel counts as paid when checked.
     const demo = (await order(21)).json.data;
     expect((await check(demo.businessOrderIdStr)).json.code).toBe(0);

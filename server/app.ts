@@ -225,11 +225,15 @@ function registerTestControls(app: FastifyInstance, world: World, scripts: Scrip
       return { ok: true };
     });
     controls.get('/__requests', async () => scripts.requests);
-    // Marks a pending order paid, as the payment channel's notice would.
+    // Marks a pending order paid, as the payment channel's notice would; without an order id, the
+    // session's newest unpaid one.
     controls.post('/__pay', async (req, reply) => {
       const input = readBody(req) as { token?: unknown; orderId?: unknown } | undefined;
       const user = typeof input?.token === 'string' ? world.userOf(input.token) : null;
-      const order = user?.orders.get(String(input?.orderId));
+      const order =
+        input?.orderId === undefined
+          ? [...(user?.orders.values() ?? [])].filter((o) => !o.paid).pop()
+          : user?.orders.get(String(input.orderId));
       if (!user || !order) return reply.code(404).send({ error: 'no such order for this token' });
       settle(user, order);
       return { ok: true };

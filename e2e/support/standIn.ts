@@ -77,9 +77,10 @@ export class StandIn {
     return reply.data.token;
   }
 
-  /** Marks a pending order paid, as the payment channel would report it. */
-  async markPaid(token: string, orderId: string): Promise<void> {
-    expect((await this.request.post('/__pay', { data: { token, orderId } })).ok()).toBe(true);
+  /** Marks a pending order paid, as the payment channel would report it; none given: the newest unpaid one. */
+  async markPaid(token: string, orderId?: string): Promise<void> {
+    const data = orderId === undefined ? { token } : { token, orderId };
+    expect((await this.request.post('/__pay', { data })).ok()).toBe(true);
   }
 }
 

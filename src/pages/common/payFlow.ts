@@ -45,7 +45,8 @@ export interface PayFlowOptions {
   businessType: number;
   /** The full amount (yuan). */
   price: number;
-  order: PayOrderRequest;
+  /** Read when an order is made, so a page may pass a function of its current choices. */
+  order: PayOrderRequest | (() => PayOrderRequest);
   /** Show the channels kept under "pay_config" before the service answers, and keep its answer. */
   cacheChannels: boolean;
   /** Runs at most once, with the id of the first order the service confirmed. */
@@ -240,7 +241,7 @@ export class PayFlow {
   }
 
   private async _createOrder(): Promise<void> {
-    const o = this._o.order;
+    const o = typeof this._o.order === 'function' ? this._o.order() : this._o.order;
     const deduction = this.deduction;
     const reply = await WebAPI().pay_createPayOrder(
       o.addressId,
