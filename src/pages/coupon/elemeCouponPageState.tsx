@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { HUB } from '@/library/hub';
+import { Toast } from '@/library/toast';
+import { BasePageState } from '@/pages/base/basePage';
+import { launch } from '@/pages/rebate/rebateConvert';
+import type { JsonValue } from '@/platform/json/json';
+import { isJsonObject } from '@/platform/json/jsonRead';
+import { debugLog } from '@/platform/log';
+import { Affiliate } from '@/platform/plugins/affiliate/index';
+import type { TaobaoAuthResult } from '@/platform/plugins/affiliate/definitions';
+import { WebAPI } from '@/support/api/webApi';
+import { WechatSDK } from '@/support/wechatSDK';
+import { ElemeCouponView, type ElemeCouponPage } from './elemeCouponPage';
+
+export const ELEME_LINK_PREFIX = 'eleme://web?url=';
+
+/** One step of the page: what it opens and its texts. */
+export class CouponInfo {
+  constructor(
+    readonly url: string | null,
+    readonly title: string,
+    readonly subTitle: string,
+    readonly mnpAppId: string | null,
+  ) {}
+}
+
+/** The link that opens `url` inside the Eleme app; the address travels as one query component. */
+export function elemeAppLink(url: string): string {
+  return ELEME_LINK_PREFIX + encodeURIComponent(url);
+}
+
+function textOf(map: JsonValue | undefined, key: string): string | null {
+  if (!isJsonObject(map)) return null;
+  const v = map[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function nonEmptyText(value: unknown): boolean {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Whether the affiliate SDK's callback says the authorisation went through. Its texts go nowhere. */
+export function taobaoAuthSucceeded(result: TaobaoAuthResult | null | undefined): boolean {
+  const data: unknown = result?.data;
+  if (typeof data !== 'object' || data === null) return false;
+  const { accessToken, code } = data as { accessToken?: unknown; code?: unknown };
+  return nonEmptyText(accessToken) || nonEmptyText(code);
+}
+
+/** The Eleme red-packet steps and the Taobao binding that earns cash-back on Eleme orders. */
+export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
+  isBind = false;
+  couponList: CouponInfo[] = [];
+  /** Set once the step load has ended, whatever its outcome. */
+  loaded = false;
+  readonly titleList = ['先领无门槛叠加券', '再领随机外卖红包', '最后这里再领红包下单'] as const;
+  readonly subTitleList = ['饿了么叠加券', '饿了么随机红包', '饿了么外卖'] as const;
+
+  /** Resolves once the step load has ended. */
+  stepsLoaded: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    this.stepsLoaded = this._getElemeSub();
+    super.initState();
+  }
+
+  build(): ReactNode {
+    return <ElemeCouponView state={this} />;
+  }
+
+  async _getElemeSub(): Promise<void> {
+    HUB.show(this.context);
+    let entries: JsonValue[] | null;
+    try {
+      const reply = await WebAPI().getElemeSub();
+      entries = Array.isArray(reply.data) ? reply.data : null;
+    } catch (e) {
+      debugLog('eleme steps failed', String(e));
+      // The claimed coupon still has its step: the user can go on without the server's list.
+      entries = [];
+    } finally {
+      HUB.hide();
+    }
+    if (!this.mounted) return;
+    const found = entries;
+    this.setState(() => {
+      this.loaded = true;
+      if (found === null) return;
+      // The page has texts for three steps; further entries have no place on it.
+      const steps = found
+        .slice(0, 3)
+        .map(
+          (e, i) =>
+            new CouponInfo(
+              textOf(e, 'url'),
+              this.titleList[i]!,
+              this.subTitleList[i]!,
+              textOf(e, 'mnpAppId'),
+            ),
+        );
+      if (steps.length < 3)
+        steps.push(new CouponInfo(this.widget.url, this.titleList[2], this.subTitleList[2], null));
+      this.couponList = steps;
+    });
+  }
+
+  /** "点击领取" of one step: its mini program through WeChat, else its link in the Eleme app. */
+  async onGain(step: CouponInfo): Promise<void> {
+    const url = step.url ?? '';
+    if (step.mnpAppId === null) {
+      if (!(await launch(this.context, elemeAppLink(url)))) await launch(this.context, url);
+      return;
+    }
+    try {
+      await WechatSDK().launchMiniProgram(url, step.mnpAppId);
+    } catch (e) {
+      debugLog('mini program failed', String(e));
+      if (this.mounted) Toast.show('请先安装微信', this.context);
+    }
+  }
+
+  /** Sets the bound flag from the service; false for a refusal. Throws on a reply it cannot use. */
+  async _taobaoCheckBind(): Promise<void> {
+    const reply = await WebAPI().taobaoCheckBind();
+    const data = reply.data;
+    if (reply.code === 0 && data !== null && data !== undefined && typeof data !== 'boolean')
+      throw new TypeError('taobao bind check: data is not a boolean');
+    this.isBind = reply.code === 0 && data === true;
+  }
+
+  /** "还没绑定授权？点我看看": the check, then the authorisation address, then the affiliate SDK. */
+  async _elemeAuth(): Promise<void> {
+    try {
+      await this._taobaoCheckBind();
+    } catch (e) {
+      debugLog('taobao bind check failed', String(e));
+      return;
+    }
+    if (!this.mounted) return;
+    if (this.isBind) {
+      Toast.show('您已获得返利权益，无需再次绑定', this.context);
+      return;
+    }
+    let url: string;
+    try {
+      const reply = await WebAPI().gainElemeAuthUrl();
+      if (reply.code !== 0) {
+        if (this.mounted) Toast.show('授权失败:' + reply.msg, this.context);
+        return;
+      }
+      if (typeof reply.data !== 'string') return;
+      url = reply.data;
+    } catch (e) {
+      debugLog('taobao auth address failed', String(e));
+      return;
+    }
+    if (!this.mounted) return;
+    let result: TaobaoAuthResult;
+    try {
+      result = await Affiliate.taobaoAuthCode({ url, openType: 0, nativeFailMode: 2, schemeType: 1 });
+    } catch (e) {
+      // The error carries no token: the SDK only hands those to a successful callback.
+      debugLog('taobao authorisation failed', e instanceof Error ? e.message : 'unknown');
+      return;
+    }
+    if (taobaoAuthSucceeded(result) && this.mounted) Toast.show('绑定成功，获得返利权益', this.context);
+  }
+}

@@ -1,0 +1,102 @@
+import { CustomAppBar } from '@/library/customAppBar';
+import { SkiffFooter } from '@/library/skiffFooter';
+import { SkiffHeader } from '@/library/skiffHeader';
+import { BasePage } from '@/pages/base/basePage';
+import { EmptyView } from '@/pages/common/emptyView';
+import { TakeawayItem } from '@/pages/common/takeawayItem';
+import { MineAsset2 } from '@/utils/images';
+import { RefreshList } from '@/platform/refresh/refreshList';
+import { MineTakeawayPageState } from './mineTakeawayPageState';
+
+/** The user's takeaway orders that earn cash-back. */
+export class MineTakeawayPage extends BasePage {
+  readonly pageName = 'MineTakeawayPage';
+
+  createState(): MineTakeawayPageState {
+    return new MineTakeawayPageState();
+  }
+}
+
+const ORANGE = '#FF8000';
+
+function TabBar({ state }: { state: MineTakeawayPageState }) {
+  const selected = state.tabController?.index ?? 0;
+  return (
+    <div
+      role="tablist"
+      style={{
+        height: 40,
+        flexShrink: 0,
+        display: 'flex',
+        background: '#fff',
+        borderBottom: '0.5px solid #EEE',
+      }}
+    >
+      {state.tabs.map((label, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.onTabTap(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              position: 'relative',
+              color: on ? ORANGE : '#999',
+              fontWeight: on ? 700 : 400,
+              fontSize: 15,
+            }}
+          >
+            {label}
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 3,
+                width: 22,
+                height: 3,
+                borderRadius: 2,
+                background: ORANGE,
+                transform: `translateX(-50%) scaleX(${on ? 1 : 0})`,
+                transition: 'transform 200ms ease-out',
+              }}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function MineTakeawayView({ state }: { state: MineTakeawayPageState }) {
+  return (
+    <div
+      data-testid="mine-takeaway-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    >
+      <CustomAppBar title="我的订单" />
+      <TabBar state={state} />
+      <RefreshList
+        header={SkiffHeader}
+        footer={SkiffFooter}
+        refreshOnStart
+        onRefresh={() => void state._obtainRefresh(true)}
+        onLoad={() => void state._obtainRefresh(false)}
+      >
+        {state.loaded && state.orderList.length === 0 ? (
+          <EmptyView image={<MineAsset2 name="myTakeout@3x" width={64} height={64} />} text="暂无外卖订单" />
+        ) : (
+          <div style={{ padding: '0 12px 16px' }}>
+            {state.orderList.map((o, i) => (
+              <TakeawayItem key={i} order={o} />
+            ))}
+          </div>
+        )}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { HUB } from '@/library/hub';
+import { Toast } from '@/library/toast';
+import type { BaseResponse } from '@/model/baseResponse';
+import { parseJson, type JsonValue } from '@/platform/json/json';
+import { isJsonObject } from '@/platform/json/jsonRead';
+import { debugLog } from '@/platform/log';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { WebAPI } from '@/support/api/webApi';
+import { UserInfo } from '@/model/userInfo';
+import { launch } from '@/pages/rebate/rebateConvert';
+import { RouterUtils } from '@/utils/routerUtils';
+
+export const PLATFORM_MEITUAN = 1;
+export const PLATFORM_ELEME = 2;
+
+/** What a coupon claim asks the service for. */
+export interface CouponClaim {
+  /** 1 Meituan, 2 Eleme. */
+  type: number;
+  couponType: number;
+}
+
+// Only a number written as an integer counts: 5.0, "5" or true are not taken for 5.
+function integerOf(value: JsonValue | undefined): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * Reads the claim of a home icon's `jumpData`: {"type", "items": [{"isCurrent", "couponType"}]}.
+ * The first item whose `isCurrent` is the boolean true gives the coupon type. Null when the text is
+ * malformed or no item is current: the tap then does nothing.
+ */
+export function claimFromJumpData(jumpData: string | null): CouponClaim | null {
+  let json: JsonValue;
+  try {
+    json = parseJson(jumpData ?? '');
+  } catch {
+    debugLog('coupon icon: jumpData is not JSON', jumpData);
+    return null;
+  }
+  if (!isJsonObject(json) || !Array.isArray(json.items)) return null;
+  const current = json.items.find((item) => isJsonObject(item) && item.isCurrent === true);
+  if (current === undefined || !isJsonObject(current)) return null;
+  const type = integerOf(json.type);
+  const couponType = integerOf(current.couponType);
+  if (type === null || couponType === null) return null;
+  return { type, couponType };
+}
+
+function textOf(data: JsonValue | undefined, key: string): string | null {
+  if (!isJsonObject(data)) return null;
+  const v = data[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** A tap on a home icon: logged out the login page, else the claim its `jumpData` names. */
+export async function gainIconCoupon(context: BuildContext | null, jumpData: string | null): Promise<void> {
+  if (!UserInfo.isLogin) {
+    RouterUtils.gotoLogin(context);
+    return;
+  }
+  const claim = claimFromJumpData(jumpData);
+  if (claim !== null) await gainTakeawayCoupon(context, claim);
+}
+
+/** A free-meal button: coupon type 1 of the button's platform, after login. */
+export async function gainButtonCoupon(context: BuildContext | null, type: number): Promise<void> {
+  if (!UserInfo.isLogin) {
+    RouterUtils.gotoLogin(context);
+    return;
+  }
+  await gainTakeawayCoupon(context, { type, couponType: 1 });
+}
+
+/**
+ * Claims a takeaway coupon and takes the user to it: an Eleme coupon opens the Eleme page, any
+ * other the coupon's link, with the web address handed to the system when the link cannot open.
+ * Failures end quietly: the screens show nothing for them.
+ */
+async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
+  HUB.show(context);
+  let reply: BaseResponse;
+  try {
+    reply = await WebAPI().gainCoupon(claim.type, claim.couponType);
+  } catch (e) {
+    debugLog('coupon claim failed', String(e));
+    return;
+  } finally {
+    HUB.hide();
+  }
+  const data = reply.data;
+  if (!isJsonObject(data)) {
+    // A refusal says why; the user would otherwise tap again and again.
+    if (reply.code !== 0 && reply.msg !== '') Toast.show(reply.msg, context);
+    return;
+  }
+  const url = textOf(data, 'url');
+  if (claim.type === PLATFORM_ELEME) {
+    const { ElemeCouponPage } = await import('./elemeCouponPage');
+    RouterUtils.gotoPage(context, new ElemeCouponPage(url));
+    return;
+  }
+  if (url === null) return;
+  if (await launch(context, url)) return;
+  const h5Url = textOf(data, 'h5Url');
+  if (h5Url !== null) await launch(context, h5Url, false);
+}

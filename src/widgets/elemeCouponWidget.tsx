@@ -1,0 +1,81 @@
+import type { ElemeCouponInfo } from '@/model/couponInfo';
+import { AssetImage, assetPath } from '@/utils/images';
+import { plainNumberText } from '@/utils/stringUtils';
+
+// The ticket picture's own proportions, so its box is known before the picture arrives.
+const TICKET_ASPECT = 343 / 90;
+
+interface Props {
+  coupon: ElemeCouponInfo;
+  /** Layout width of the ticket; everything inside scales with width / screen width. */
+  width: number;
+  /** The screen width the scale is taken from; the window's by default. */
+  screenWidth?: number;
+}
+
+/** One takeaway coupon as a ticket: the amount at the left, its name and condition at the right. */
+export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWidth }: Props) {
+  const s = width / screenWidth;
+  return (
+    <div data-testid="coupon-ticket" style={{ position: 'relative', width, marginTop: 12, flexShrink: 0 }}>
+      <AssetImage
+        path={assetPath('mine', 'bg_coupon_item')}
+        width={width}
+        fit="fill"
+        style={{ width, height: 'auto', aspectRatio: TICKET_ASPECT }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 15,
+          top: 10,
+          bottom: 10,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 5,
+          color: '#FFF3D6',
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <span data-testid="coupon-yuan" style={{ fontSize: 20 * s }}>
+          ￥
+        </span>
+        <span data-testid="coupon-amount" style={{ fontSize: 40 * s, lineHeight: 1 }}>
+          {plainNumberText(coupon.amount ?? 0)}
+        </span>
+      </div>
+      <div
+        data-testid="coupon-texts"
+        style={{
+          position: 'absolute',
+          top: 2,
+          bottom: 2,
+          right: 60 * s,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <span style={{ color: '#fff', fontWeight: 600, fontSize: 20 * s, whiteSpace: 'nowrap' }}>
+          {coupon.info ?? ''}
+        </span>
+        {coupon.intro ? (
+          <span
+            style={{
+              color: '#B3261E',
+              fontSize: 11 * s,
+              padding: '4px 10px',
+              borderRadius: 20,
+              background: '#FFE9E0',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {coupon.intro}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
