@@ -74,7 +74,7 @@ export function AllWithdrawView({ state }: { state: AllWithdrawPageState }) {
   return (
     <div
       data-testid="all-withdraw-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FF5E1A' }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FD5A13' }}
     >
       <AssetImage
         path={assetPath('home', 'bg_withdraw_all_record')}

@@ -171,6 +171,17 @@ export function MealView({ state }: { state: MealPageState }) {
           position: 'absolute',
           left: 0,
           right: 0,
+          bottom: 0,
+          height: 'calc(env(safe-area-inset-bottom, 0px) + 96px)',
+          background: 'linear-gradient(180deg, rgba(255, 179, 107, 0), #FFB36B 45%)',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
           bottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
           display: 'flex',
           justifyContent: 'center',
