@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../src/platform/json/json.ts';
 import { asNumber, asObjects, asText, fixture } from '../fixtures.ts';
-import { displayTime } from '../world.ts';
+import { displayTime, type User } from '../world.ts';
 import {
   cents,
   fail,
@@ -18,6 +18,13 @@ import {
 import { queryText } from './rebate.ts';
 
 const WECHAT_MISSING = 2001;
+
+const claimedByUser = new WeakMap<User, Set<string>>();
+function claimedCoupons(user: User): Set<string> {
+  let claimed = claimedByUser.get(user);
+  if (!claimed) claimedByUser.set(user, (claimed = new Set()));
+  return claimed;
+}
 
 export const walletEndpoints: Endpoint[] = [
   // queryType: 0 all, 1 paid, 2 received, 3 settled, 4 void; orderStatus uses the same codes.
@@ -90,7 +97,10 @@ export const walletEndpoints: Endpoint[] = [
   }),
 
   postUser('/coupon/getCouponList', ({ body, user }) => {
-    const all = [...user.takenCoupons, ...asObjects(fixture('coupons').coupons)];
+    const claimed = claimedCoupons(user);
+    const all = [...user.takenCoupons, ...asObjects(fixture('coupons').coupons)].map((c) =>
+      claimed.has(asText(c.couponId)) ? { ...c, canReceive: false } : c,
+    );
     const pageNum = intOf(body.pageNum, 1);
     const pageSize = intOf(body.pageSize, 20);
     const { items, hasMore } = pageOf(all, pageNum, pageSize);
@@ -103,7 +113,18 @@ export const walletEndpoints: Endpoint[] = [
 
   postUser('/coupon/gainCouponReward', ({ body, user }) => {
     const coupon = fixture('coupons').rebateCoupon as JsonObject;
-    if (textOf(body.couponId) !== coupon.couponId) return fail(1, '奖励不存在');
+    const couponId = textOf(body.couponId) ?? '';
+    // A coupon of the user's own list gives its extra cash-back once.
+    const listed = [...user.takenCoupons, ...asObjects(fixture('coupons').coupons)].find(
+      (c) => c.couponId === couponId,
+    );
+    if (listed) {
+      const claimed = claimedCoupons(user);
+      if (claimed.has(couponId) || listed.canReceive === false) return fail(1, '该券的额外返利已领取');
+      claimed.add(couponId);
+      return ok(null, '领取成功');
+    }
+    if (couponId !== coupon.couponId) return fail(1, '奖励不存在');
     if (user.rebateCouponTaken) return fail(1, '您已领取过该奖励');
     user.rebateCouponTaken = true;
     user.cash += cents(coupon.amount);

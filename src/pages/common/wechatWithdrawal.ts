@@ -1,0 +1,108 @@
+// The payout and WeChat binding steps shared by the cash-back and the friends' withdrawal pages.
+import { HUB } from '@/library/hub';
+import { Toast } from '@/library/toast';
+import type { BaseResponse } from '@/model/baseResponse';
+import { AlertView } from '@/pages/common/alertView';
+import { debugLog } from '@/platform/log';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { WebAPI } from '@/support/api/webApi';
+import { WechatSDK } from '@/support/wechatSDK';
+
+/** The service's answer when no WeChat account is bound to pay to. */
+export const WECHAT_NOT_BOUND = 2001;
+
+/** The page that runs the flow: replies that come after it closed change nothing. */
+export interface WithdrawalHost {
+  readonly context: BuildContext;
+  readonly mounted: boolean;
+  closePage(): void;
+}
+
+type Reply = Pick<BaseResponse, 'code' | 'msg'>;
+
+const NETWORK_FAILURE: Reply = { code: -1, msg: '网络错误' };
+
+export class WechatWithdrawal {
+  private _stopLog: (() => void) | null = null;
+  private _stopAuth: (() => void) | null = null;
+
+  constructor(private readonly _host: WithdrawalHost) {}
+
+  /** Opening the page: reaching the bridge registers the app; its replies are logged while it is open. */
+  start(): void {
+    this._stopLog = WechatSDK().respStream((r) => {
+      // The authorisation code is a credential: the line carries the outcome only.
+      if (r.type === 'auth') debugLog(`wechat auth: ${r.errorCode} ${r.errorMsg ?? ''}`);
+    });
+  }
+
+  dispose(): void {
+    this._stopLog?.();
+    this._stopAuth?.();
+    this._stopLog = null;
+    this._stopAuth = null;
+  }
+
+  /**
+   * Sends the payout behind the loading overlay. Paid (0) or refused (any other code but 2001):
+   * a toast and the page closes; 2001 offers the WeChat binding and the page stays.
+   */
+  async withdraw(send: () => Promise<BaseResponse>, paidText: () => string): Promise<void> {
+    const context = this._host.context;
+    HUB.show(context);
+    let reply: Reply;
+    try {
+      reply = await send();
+    } catch (e) {
+      debugLog('withdraw: request failed', e);
+      reply = NETWORK_FAILURE;
+    }
+    HUB.hide();
+    if (!this._host.mounted) return;
+    if (reply.code === WECHAT_NOT_BOUND) {
+      void AlertView.show(() => void this.wechatAuth(), context, {
+        title: '提示',
+        content: '需要绑定微信以提现到对应的微信钱包',
+        confirmTitle: '确定',
+        cancelTitle: '取消',
+        cancelAction: () => {},
+      });
+      return;
+    }
+    Toast.show(reply.code === 0 ? paidText() : reply.msg, context);
+    this._host.closePage();
+  }
+
+  /** Asks WeChat for an authorisation; only the reply to this very request binds the account. */
+  async wechatAuth(): Promise<void> {
+    const sdk = WechatSDK();
+    let installed: boolean;
+    try {
+      installed = await sdk.isWechatInstalled();
+    } catch (e) {
+      debugLog('wechat: install check failed', e);
+      installed = false;
+    }
+    if (!this._host.mounted) return;
+    if (!installed) {
+      Toast.show('请先安装微信', this._host.context);
+      return;
+    }
+    const state = await sdk.auth();
+    if (!this._host.mounted) return;
+    this._stopAuth?.();
+    this._stopAuth = sdk.onAuthCode(state, (code) => void this._bind(code));
+  }
+
+  private async _bind(code: string): Promise<void> {
+    this._stopAuth = null;
+    let reply: BaseResponse;
+    try {
+      reply = await WebAPI().bindWechat(code);
+    } catch (e) {
+      debugLog('wechat: binding failed', e);
+      return;
+    }
+    if (this._host.mounted) Toast.show(reply.msg, this._host.context);
+  }
+}

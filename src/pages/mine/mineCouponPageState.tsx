@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { HUB } from '@/library/hub';
+import { Toast } from '@/library/toast';
+import type { BaseResponse } from '@/model/baseResponse';
+import type { ElemeCouponInfo } from '@/model/couponInfo';
+import { BasePageState } from '@/pages/base/basePage';
+import { PagedList } from '@/pages/common/pagedList';
+import { debugLog } from '@/platform/log';
+import { WebAPI } from '@/support/api/webApi';
+import { MineCouponView, type MineCouponPage } from './mineCouponPage';
+
+/** The user's coupons, page by page; a tap on a ticket claims its extra cash-back. */
+export class MineCouponPageState extends BasePageState<MineCouponPage> {
+  readonly list = new PagedList<ElemeCouponInfo>(
+    'coupons',
+    async (page) => (await WebAPI().getCouponList(page)).datas ?? [],
+    (change) => this.mounted && this.setState(change),
+  );
+
+  get pageNum(): number {
+    return this.list.pageNum;
+  }
+
+  get coupons(): readonly ElemeCouponInfo[] {
+    return this.list.items;
+  }
+
+  build(): ReactNode {
+    return <MineCouponView state={this} />;
+  }
+
+  obtainList(refresh: boolean): Promise<void> {
+    return this.list.load(refresh);
+  }
+
+  /** Claims one coupon; one without `canReceive` counts as claimable. */
+  async _gainCoupon(coupon: ElemeCouponInfo): Promise<void> {
+    if (coupon.canReceive === false) return;
+    HUB.show(this.context);
+    let reply: Pick<BaseResponse, 'code' | 'msg'>;
+    try {
+      reply = await WebAPI().gainRebateCoupon(coupon.couponId ?? '');
+    } catch (e) {
+      debugLog('coupons: claim failed', e);
+      reply = { code: -1, msg: '网络错误' };
+    }
+    HUB.hide();
+    if (!this.mounted) return;
+    if (reply.code !== 0) {
+      Toast.show(reply.msg, this.context);
+      return;
+    }
+    Toast.show('领取成功，额外返利已到账', this.context);
+    void this.obtainList(true);
+  }
+}
