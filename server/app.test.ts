@@ -50,7 +50,7 @@ async function getJson(url: string, token = '') {
 async function login(phone = '13812345678'): Promise<string> {
   const res = await textPost(
     '/user/login',
-    `{"authCode":"123456","loginType":2,"account":"${phone}","channelCode":null,"inviteCode":null}`,
+    `{"authCode":"1234","loginType":2,"account":"${phone}","channelCode":null,"inviteCode":null}`,
   );
   expect(res.json.code).toBe(0);
   return res.json.data.token as string;
@@ -184,14 +184,11 @@ describe('scripted replies', () => {
 
 describe('sessions', () => {
   it('logs in by phone with the demo code only', async () => {
-    const wrong = await textPost(
-      '/user/login',
-      '{"authCode":"000000","loginType":2,"account":"13812345678"}',
-    );
+    const wrong = await textPost('/user/login', '{"authCode":"0000","loginType":2,"account":"13812345678"}');
     expect(wrong.json).toMatchObject({ code: 1002, success: false });
-    const badPhone = await textPost('/user/login', '{"authCode":"123456","loginType":2,"account":"12345"}');
+    const badPhone = await textPost('/user/login', '{"authCode":"1234","loginType":2,"account":"12345"}');
     expect(badPhone.json.code).toBe(1003);
-    const ok = await textPost('/user/login', '{"authCode":"123456","loginType":2,"account":"13812345678"}');
+    const ok = await textPost('/user/login', '{"authCode":"1234","loginType":2,"account":"13812345678"}');
     // The login result's level is an integer and its balance a real.
     expect(ok.text).toMatch(/"balance":30\.0,.*"level":1,/);
   });
@@ -373,7 +370,7 @@ describe('sessions', () => {
     // 80 % of the box price comes back as coins, seen in the balance of the next login.
     const relogin = await textPost(
       '/user/login',
-      '{"authCode":"123456","loginType":2,"account":"13812345678"}',
+      '{"authCode":"1234","loginType":2,"account":"13812345678"}',
     );
     expect(relogin.json.data.balance).toBeCloseTo(30 + first!.lotteryAmount * 0.8, 2);
   });
@@ -417,7 +414,7 @@ describe('sessions', () => {
   it('forgets a closed account and its token', async () => {
     const token = await login();
     expect((await signedPost('/user/logout', '{"authCode":"111111"}', token)).json.code).toBe(1002);
-    expect((await signedPost('/user/logout', '{"authCode":"123456"}', token)).json.code).toBe(0);
+    expect((await signedPost('/user/logout', '{"authCode":"1234"}', token)).json.code).toBe(0);
     expect((await getJson('/user/account/info', token)).json.code).toBe(1001);
   });
 });

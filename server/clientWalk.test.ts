@@ -39,7 +39,7 @@ function searchFilter(): SearchFilter {
 const steps: Step[] = [
   step('sms_getSmsCode', (api) => api.sms_getSmsCode('13812345678', 1)),
   step('userLogin', async (api) => {
-    const reply = await api.userLogin('13812345678', '123456', 2);
+    const reply = await api.userLogin('13812345678', '1234', 2);
     api.headers['idn'] = reply.data!.token!;
     return reply;
   }),
@@ -134,12 +134,12 @@ const steps: Step[] = [
   step('getFriendPromotionRecordList', (api) => api.getFriendPromotionRecordList(1, 2)),
   step('friendWithdraw', (api) => api.friendWithdraw()),
   step('bindWechat', (api) => api.bindWechat('wx-auth-code')),
-  step('bindPhone', (api) => api.bindPhone('123456', '13812345678')),
+  step('bindPhone', (api) => api.bindPhone('1234', '13812345678')),
   step('getRebateInviteInfo', (api) => api.getRebateInviteInfo()),
   step('getInviteRecordList', (api) => api.getInviteRecordList(1)),
   step('getInviteUrl', (api) => api.getInviteUrl(1)),
 
-  step('user_logout', (api) => api.user_logout('123456')),
+  step('user_logout', (api) => api.user_logout('1234')),
 ];
 
 beforeAll(async () => {

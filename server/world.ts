@@ -104,7 +104,7 @@ export interface User {
   registrationId: string | null;
 }
 
-export const DEMO_SMS_CODE = '123456';
+export const DEMO_SMS_CODE = '1234';
 
 const centsOf = (v: Parameters<typeof asNumber>[0]) => Math.round(asNumber(v) * 100);
 

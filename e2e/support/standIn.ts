@@ -16,7 +16,7 @@ export interface ScriptedReply {
 }
 
 export const DEMO_PHONE = '13812345678';
-export const DEMO_SMS_CODE = '123456';
+export const DEMO_SMS_CODE = '1234';
 
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}

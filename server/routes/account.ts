@@ -82,10 +82,11 @@ export const accountEndpoints: Endpoint[] = [
 
   // A temporary grant in the shape of the object store's; the stand-in stores nothing.
   signedUser('/oss/gainSts', ({ user }) => {
-    const expires = Math.floor(Date.now() / 1000) + 3600;
+    // The expiry goes out in milliseconds since the epoch, its text form in seconds.
+    const expires = Date.now() + 3600_000;
     return ok({
       signatureStr: 'demo-signature',
-      timeoutTimeStr: String(expires),
+      timeoutTimeStr: String(Math.floor(expires / 1000)),
       base64Policy: Buffer.from('{"conditions":[]}').toString('base64'),
       accessKeyId: 'STS.demo-access-key',
       accessKeySecret: 'demo-access-secret',

@@ -20,7 +20,7 @@ import { DeviceIds, webViewUserAgent } from '@/platform/plugins/deviceIds/index'
 import type { LifecycleState } from '@/platform/plugins/lifecycle/definitions';
 import { lifecycle, lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { isHostErrorReply, NativeChannel } from '@/platform/plugins/nativeChannel/index';
-import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
+import { OneTapLogin, oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import type { PushEvent, PushPayload } from '@/platform/plugins/push/definitions';
 import { JPush, pushWeb } from '@/platform/plugins/push/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
@@ -90,7 +90,12 @@ function lazyTab(name: string, load: () => Promise<Routable>): Routable & { name
 declare global {
   interface Window {
     /** End-to-end tests only: the SDK stand-ins, to send what a phone's SDKs would. */
-    __sdk?: { push: typeof pushWeb; wechat: typeof wechatWeb; lifecycle: typeof lifecycleWeb };
+    __sdk?: {
+      push: typeof pushWeb;
+      wechat: typeof wechatWeb;
+      lifecycle: typeof lifecycleWeb;
+      oneTap: typeof oneTapLoginWeb;
+    };
   }
 }
 
@@ -121,7 +126,7 @@ export class MyAppState extends ViewState<null> {
     this.obtainInitData().catch(logFailure('obtainInitData'));
     this._initTab();
     if (typeof window !== 'undefined' && window.__E2E__ === true) {
-      window.__sdk = { push: pushWeb, wechat: wechatWeb, lifecycle: lifecycleWeb };
+      window.__sdk = { push: pushWeb, wechat: wechatWeb, lifecycle: lifecycleWeb, oneTap: oneTapLoginWeb };
     }
   }
 

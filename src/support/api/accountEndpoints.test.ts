@@ -53,10 +53,10 @@ describe('account endpoints', () => {
     server.script({
       body: '{"code":0,"msg":"登录成功","success":true,"data":{"token":"tk","level":1,"balance":12,"nickName":"小明"}}',
     });
-    const reply = await WebAPI().userLogin('13800000000', '123456', 2);
+    const reply = await WebAPI().userLogin('13800000000', '1234', 2);
     expect(last().url).toBe('/mvapi/user/login');
     expect(last().body.toString()).toBe(
-      '{"authCode":"123456","loginType":2,"account":"13800000000","channelCode":null,"inviteCode":null}',
+      '{"authCode":"1234","loginType":2,"account":"13800000000","channelCode":null,"inviteCode":null}',
     );
     expect(last().headers.sgn).toBe('');
     expect(reply.code).toBe(0);
