@@ -47,8 +47,8 @@ export const endpointWalk: readonly WalkStep[] = [
     'userLogin',
     'POST',
     '/user/login',
-    '{"authCode":"123456","loginType":2,"account":"13812345678","channelCode":null,"inviteCode":null}',
-    (a) => a.userLogin('13812345678', '123456', 2),
+    '{"authCode":"1234","loginType":2,"account":"13812345678","channelCode":null,"inviteCode":null}',
+    (a) => a.userLogin('13812345678', '1234', 2),
   ),
   step(
     'user_addJGBindUser',
@@ -289,13 +289,13 @@ export const endpointWalk: readonly WalkStep[] = [
   step('bindWechat', 'POST', '/user/bindWechat', '{"code":"wx-auth-code"}', (a) =>
     a.bindWechat('wx-auth-code'),
   ),
-  step('bindPhone', 'POST', '/user/bindPhone', '{"authCode":"123456","phone":"13812345678"}', (a) =>
-    a.bindPhone('123456', '13812345678'),
+  step('bindPhone', 'POST', '/user/bindPhone', '{"authCode":"1234","phone":"13812345678"}', (a) =>
+    a.bindPhone('1234', '13812345678'),
   ),
   step('getRebateInviteInfo', 'GET', '/spread/getRebateInviteInfo', '', (a) => a.getRebateInviteInfo()),
   step('getInviteRecordList', 'POST', '/spread/getRebateInviteUsers', '{"pageNum":1,"pageSize":20}', (a) =>
     a.getInviteRecordList(1),
   ),
   step('getInviteUrl', 'GET', '/spread/gainPromotionCode?codeType=1', '', (a) => a.getInviteUrl(1)),
-  step('user_logout', 'POST', '/user/logout', '{"authCode":"123456"}', (a) => a.user_logout('123456'), true),
+  step('user_logout', 'POST', '/user/logout', '{"authCode":"1234"}', (a) => a.user_logout('1234'), true),
 ];
