@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { RebateHotCategory } from '@/model/rebateGoods';
+import { RebateHotListPage } from './rebateHotListPage';
 import { RebatePage } from './rebatePage';
 import { RebatePageState } from './rebatePageState';
+import { RebateSearchPage } from './rebateSearchPage';
 import { goodsPage, MarketKit, ok, pagesShown, settle } from './rebateTesting';
 
 const kit = new MarketKit();
@@ -210,6 +212,17 @@ describe('taps', () => {
     kit.launcher.openable = () => true;
     await tab(2).onHotCategoryTap(cell);
     expect(kit.launcher.opened).toEqual(['pdd://hot/1']);
+  });
+
+  it('a logged-in JD hot category opens its list page; the search box opens the search of the tab', async () => {
+    await tab(1).onHotCategoryTap(RebateHotCategory.fromMap({}));
+    tab(2).onSearchTap();
+    const [hot, search] = pagesShown() as [RebateHotListPage, RebateSearchPage];
+    expect(hot).toBeInstanceOf(RebateHotListPage);
+    expect([hot.hotTypeId, hot.hotTypeName, hot.platform]).toEqual(['', '', 1]);
+    expect(search).toBeInstanceOf(RebateSearchPage);
+    expect(search.platform).toBe(2);
+    expect(kit.launcher.opened).toEqual([]);
   });
 
   it('a banner without conversion opens its web address in the app, logged out too', async () => {

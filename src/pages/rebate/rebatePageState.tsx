@@ -7,6 +7,8 @@ import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { convertAndOpen, launch, MALL_JD } from './rebateConvert';
 import type { RebatePage } from './rebatePage';
+import { RebateHotListPage } from './rebateHotListPage';
+import { RebateSearchPage } from './rebateSearchPage';
 import {
   BANNER_HEIGHT_FACTOR,
   CATEGORY_BAR_HEIGHT,
@@ -199,8 +201,10 @@ export class RebatePageState extends BasePageState<RebatePage> {
       return;
     }
     if (this.platform === MALL_JD) {
-      // The JD hot-category list page is not part of this app yet.
-      debugLog(`rebate: hot list ${cell.hotTypeId ?? ''} (${cell.hotTypeName ?? ''}) has no page`);
+      RouterUtils.gotoPage(
+        this.context,
+        new RebateHotListPage(cell.hotTypeId ?? '', cell.hotTypeName ?? '', this.platform),
+      );
       return;
     }
     if (!(await launch(this.context, cell.jumpData ?? '')))
@@ -208,8 +212,7 @@ export class RebatePageState extends BasePageState<RebatePage> {
   }
 
   onSearchTap(): void {
-    // The marketplace search page is not part of this app yet.
-    debugLog(`rebate: search of platform ${this.platform} has no page`);
+    RouterUtils.gotoPage(this.context, new RebateSearchPage(this.platform));
   }
 }
 

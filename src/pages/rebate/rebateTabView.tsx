@@ -4,6 +4,7 @@ import { Tapped } from '@/library/tapped';
 import type { RebateHotCategory } from '@/model/rebateGoods';
 import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
+import { TabIndicator } from '@/pages/common/pageButtons';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
@@ -146,19 +147,7 @@ function CategoryTabBar({ state }: { state: RebatePageState }) {
             }}
           >
             {c.categoryName}
-            <span
-              style={{
-                position: 'absolute',
-                left: '50%',
-                bottom: 2,
-                width: 18,
-                height: 3,
-                borderRadius: 2,
-                background: RED,
-                transform: `translateX(-50%) scaleX(${on ? 1 : 0})`,
-                transition: 'transform 200ms ease-out',
-              }}
-            />
+            <TabIndicator on={on} color={RED} />
           </button>
         );
       })}
