@@ -4,6 +4,8 @@ import { plainNumberText } from '@/utils/stringUtils';
 
 // The ticket picture's own proportions, so its box is known before the picture arrives.
 const TICKET_ASPECT = 343 / 90;
+// Where the picture's dashed stub line stands, as a share of its width.
+const STUB_SHARE = 0.35;
 
 interface Props {
   coupon: ElemeCouponInfo;
@@ -52,13 +54,28 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
           top: 2,
           bottom: 2,
           right: 60 * s,
+          // Never over the amount: the texts stay right of the ticket's stub.
+          left: STUB_SHARE * width,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'space-evenly',
         }}
       >
-        <span style={{ color: '#fff', fontWeight: 600, fontSize: 20 * s, whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            maxWidth: '100%',
+            color: '#fff',
+            fontWeight: 600,
+            fontSize: 20 * s,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
           {coupon.info ?? ''}
         </span>
         {coupon.intro ? (

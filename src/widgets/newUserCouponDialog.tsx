@@ -1,8 +1,11 @@
-import type { CSSProperties } from 'react';
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
-import { CouponTicket, couponButtonStyle, couponDialogBoxStyle, couponTitleStyle } from './couponTicket';
+import { AssetImage, assetPath } from '@/utils/images';
+import { couponTitleStyle, DialogBox, PillButton } from './couponDialogParts';
+import { ElemeCouponWidget } from './elemeCouponWidget';
+
+const BOX_HEIGHT = 500;
 
 interface Props {
   coupons: readonly ElemeCouponInfo[];
@@ -11,37 +14,72 @@ interface Props {
   route: Route;
 }
 
-const noteStyle: CSSProperties = { color: '#fff', fontSize: 12, textAlign: 'center', margin: '12px 0' };
-
 /** The new-user coupons offered after start-up; each button runs its callback, then closes. */
 export function NewUserCouponDialog({ coupons, onClose, onConfirm, route }: Props) {
+  const width = window.innerWidth;
   const tap = (callback: () => void) => () => {
     callback();
     route.close();
   };
   return (
-    <div
-      role="dialog"
-      aria-label="新人福利"
-      data-testid="new-user-coupon-dialog"
-      style={couponDialogBoxStyle}
-    >
-      <div style={couponTitleStyle}>恭喜被惊喜福利砸中</div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 16 }}>
-        {coupons.map((c, i) => (
-          <CouponTicket key={i} coupon={c} />
-        ))}
+    <DialogBox label="新人福利" testId="new-user-coupon-dialog">
+      <div style={{ position: 'relative', width, height: BOX_HEIGHT }}>
+        <AssetImage
+          path={assetPath('mine', 'bg_coupon_dialog')}
+          width={width}
+          height={BOX_HEIGHT}
+          fit="fill"
+          style={{ position: 'absolute', inset: 0, width, height: BOX_HEIGHT }}
+        />
+        <div style={{ ...couponTitleStyle, position: 'absolute', left: 0, right: 0, top: 27 }}>
+          恭喜被惊喜福利砸中
+        </div>
+        {/* More tickets than the box holds scroll inside it instead of running over the buttons. */}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 60,
+            bottom: 104,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {coupons.map((c, i) => (
+            <ElemeCouponWidget key={i} coupon={c} width={0.62 * width} screenWidth={width} />
+          ))}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 80,
+            color: '#fff',
+            fontSize: 12,
+            textAlign: 'center',
+          }}
+        >
+          （饿了么需授权后使用）
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 20,
+            display: 'flex',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          <PillButton label="关闭" width={120} height={40} grey onTap={tap(onClose)} />
+          <PillButton label="领取到卡券" width={120} height={40} onTap={tap(onConfirm)} />
+        </div>
       </div>
-      <div style={noteStyle}>（饿了么需授权后使用）</div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <button type="button" style={{ ...couponButtonStyle, background: '#C9C9C9' }} onClick={tap(onClose)}>
-          关闭
-        </button>
-        <button type="button" style={couponButtonStyle} onClick={tap(onConfirm)}>
-          领取到卡券
-        </button>
-      </div>
-    </div>
+    </DialogBox>
   );
 }
 

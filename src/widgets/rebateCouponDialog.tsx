@@ -1,7 +1,12 @@
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
-import { CouponTicket, couponButtonStyle, couponDialogBoxStyle, couponTitleStyle } from './couponTicket';
+import { AssetImage, assetPath } from '@/utils/images';
+import { couponTitleStyle, DialogBox, PillButton } from './couponDialogParts';
+import { ElemeCouponWidget } from './elemeCouponWidget';
+
+// The background picture's own proportions: the box is as high as the picture at screen width.
+const BACKGROUND_ASPECT = 375 / 320;
 
 interface Props {
   coupon: ElemeCouponInfo;
@@ -11,26 +16,41 @@ interface Props {
 
 /** The extra cash-back coupon offered after start-up. */
 export function RebateCouponDialog({ coupon, onGain, route }: Props) {
+  const width = window.innerWidth;
   const gain = () => {
     onGain();
     route.close();
   };
   return (
-    <div role="dialog" aria-label="额外返利" data-testid="rebate-coupon-dialog" style={couponDialogBoxStyle}>
-      <div style={couponTitleStyle}>恭喜获得额外返利</div>
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0 40px' }}>
-        <CouponTicket coupon={coupon} />
+    <DialogBox label="额外返利" testId="rebate-coupon-dialog">
+      <div style={{ position: 'relative', width }}>
+        <AssetImage
+          path={assetPath('mine', 'bg_rebate_coupon_dialog')}
+          width={width}
+          fit="fill"
+          style={{ width, height: 'auto', aspectRatio: BACKGROUND_ASPECT }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ ...couponTitleStyle, marginTop: 20 }}>恭喜获得额外返利</div>
+          <div style={{ height: 20 }} />
+          <ElemeCouponWidget coupon={coupon} width={0.62 * width} screenWidth={width} />
+          <div style={{ height: 64, flexShrink: 0 }} />
+          <PillButton label="领取到账户" width={180} height={50} onTap={gain} />
+        </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button type="button" style={{ ...couponButtonStyle, width: 180, height: 50 }} onClick={gain}>
-          领取到账户
-        </button>
-      </div>
-    </div>
+    </DialogBox>
   );
 }
 
-/** Shows the dialog; completes when it has closed. */
+/** Shows the dialog; completes when it has closed. The back key closes it without a callback. */
 RebateCouponDialog.show = async function show(
   onGain: () => void,
   context: BuildContext | null | undefined,
