@@ -4,7 +4,7 @@ import { SkiffHeader } from '@/library/skiffHeader';
 import { Tapped } from '@/library/tapped';
 import { BasePage } from '@/pages/base/basePage';
 import { RefreshList } from '@/platform/refresh/refreshList';
-import { CouponTicket } from '@/widgets/couponTicket';
+import { ElemeCouponWidget } from '@/widgets/elemeCouponWidget';
 import { MineCouponPageState } from './mineCouponPageState';
 
 /** "我的卡券": the user's coupons as tickets. */
@@ -40,7 +40,11 @@ export function MineCouponView({ state }: { state: MineCouponPageState }) {
             }}
           >
             {coupons.map((c, i) => (
-              <Tapped key={i} onTap={() => void state._gainCoupon(c)} child={<CouponTicket coupon={c} />} />
+              <Tapped
+                key={i}
+                onTap={() => void state._gainCoupon(c)}
+                child={<ElemeCouponWidget coupon={c} width={window.innerWidth - 32} />}
+              />
             ))}
           </div>
         )}
