@@ -1,10 +1,23 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import { validateBuildConfig } from './src/platform/configCheck';
 
+/** The stand-in's test key, which a release build must not ship. */
+function standInKey(): string | undefined {
+  try {
+    return parseEnv(readFileSync(new URL('./.env.development', import.meta.url), 'utf8')).VITE_SIGN_KEY;
+  } catch {
+    return undefined;
+  }
+}
+
+// The mode `development` (npm start, npm run dev, npm run build) reads the stand-in's values from
+// .env.development; any other mode is a release and stops unless it is given its own.
 export default defineConfig(({ mode }) => {
-  validateBuildConfig(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  validateBuildConfig(mode, loadEnv(mode, process.cwd(), 'VITE_'), standInKey());
   return {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { STAND_IN_MODE } from './src/platform/configCheck';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
@@ -8,6 +12,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The tests run against the stand-in's values (.env.development); vitest's own mode stays "test".
+    env: loadEnv(STAND_IN_MODE, root, 'VITE_'),
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
   },

@@ -9,7 +9,7 @@ export interface BenchFigure {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-process.loadEnvFile(join(here, '..', '.env'));
+process.loadEnvFile(join(here, '..', '.env.development'));
 
 const rows: Array<[string, string, string]> = [];
 for (const file of readdirSync(here)

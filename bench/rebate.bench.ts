@@ -173,7 +173,7 @@ async function scrollFramesAfterPullUps(url: string, server: StandIn) {
 
 export async function run(): Promise<BenchFigure[]> {
   const outDir = join(root, OUT);
-  await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({ root, mode: 'development', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const server = buildServer({ distDir: OUT });
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });

@@ -72,7 +72,7 @@ async function timeToTabFrame(url: string): Promise<number[]> {
 
 export async function run(): Promise<BenchFigure[]> {
   const outDir = join(root, OUT);
-  await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({ root, mode: 'development', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const gzip = entryChunkGzipBytes(outDir);
   const server = buildServer({ distDir: OUT });
   try {

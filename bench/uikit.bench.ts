@@ -87,7 +87,7 @@ function figures(name: string, span: Span): BenchFigure[] {
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  await buildUikitHarness(outDir, 'production');
+  await buildUikitHarness(outDir, 'development');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Reads one value from the process environment, falling back to the project's .env file. */
+/** Reads one value from the process environment, falling back to the stand-in's .env.development. */
 export function envValue(name: string): string | undefined {
   const fromEnv = process.env[name];
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
   let text: string;
   try {
-    text = readFileSync(resolve(root, '.env'), 'utf8');
+    text = readFileSync(resolve(root, '.env.development'), 'utf8');
   } catch {
     return undefined;
   }
@@ -25,7 +25,7 @@ export function signKeyFromEnv(): string {
   const key = envValue('VITE_SIGN_KEY') ?? '';
   if (!/^[0-9a-f]{64}$/.test(key)) {
     throw new Error(
-      'VITE_SIGN_KEY must be exactly 64 lowercase hex digits (set it in .env or the environment)',
+      'VITE_SIGN_KEY must be exactly 64 lowercase hex digits (set it in .env.development or the environment)',
     );
   }
   return key;

@@ -1,6 +1,6 @@
 // Build-time settings, read and checked once. A bad signing key stops the start with a clear message
 // instead of signing every request wrongly.
-import { configProblems, type RawConfig } from './configCheck';
+import { configProblems, STAND_IN_MODE, type RawConfig } from './configCheck';
 
 export interface AppConfig {
   /** The service's base address, ending in "/". */
@@ -59,10 +59,11 @@ export function buildConfig(env: RawConfig, release: boolean): AppConfig {
   };
 }
 
-// Outside Vite (the benchmarks under plain Node) the same settings come from the process environment.
+// A release is a production build in any mode but the stand-in's. Outside Vite (the benchmarks under
+// plain Node) the same settings come from the process environment.
 const viteEnv = import.meta.env as ImportMetaEnv | undefined;
 const built = viteEnv
-  ? buildConfig(viteEnv as unknown as RawConfig, viteEnv.PROD)
+  ? buildConfig(viteEnv as unknown as RawConfig, viteEnv.PROD && viteEnv.MODE !== STAND_IN_MODE)
   : buildConfig(globalThis.process.env as RawConfig, globalThis.process.env.NODE_ENV === 'production');
 
 /** The app's configuration; read its fields at call time so test overrides take effect. */

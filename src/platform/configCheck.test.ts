@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configProblems } from './configCheck';
+import { configProblems, STAND_IN_MODE, validateBuildConfig, type RawConfig } from './configCheck';
 
 const good = {
   VITE_API_BASE: 'https://api.example.cn/mvapi/',
@@ -29,5 +29,37 @@ describe('configProblems', () => {
 describe('same-origin addresses', () => {
   it('accepts a path, taken on the page origin', () => {
     expect(configProblems({ ...good, VITE_API_BASE: '/mvapi/' }, true)).toEqual([]);
+  });
+});
+
+describe('validateBuildConfig', () => {
+  const standInKey = 'cd'.repeat(32);
+  const standIn = { VITE_API_BASE: '/mvapi/', VITE_WEB_HOST: '/web/', VITE_SIGN_KEY: standInKey };
+
+  it('builds for the stand-in with its own values', () => {
+    expect(() => validateBuildConfig(STAND_IN_MODE, standIn, standInKey)).not.toThrow();
+  });
+
+  it.each<[string, string, RawConfig, RegExp]>([
+    ['a release without settings', 'production', {}, /A release build .*VITE_API_BASE is not set/s],
+    ['a release with the test key', 'production', { ...good, VITE_SIGN_KEY: standInKey }, /test key/],
+    [
+      'a release in a mode of its own',
+      'staging',
+      { VITE_SIGN_KEY: 'ab'.repeat(32) },
+      /release.*VITE_API_BASE/s,
+    ],
+    [
+      'a stand-in build with a broken key',
+      STAND_IN_MODE,
+      { ...standIn, VITE_SIGN_KEY: 'x' },
+      /Invalid build/,
+    ],
+  ])('stops %s', (_name, mode, env, message) => {
+    expect(() => validateBuildConfig(mode, env, standInKey)).toThrow(message);
+  });
+
+  it('accepts a release given its own settings', () => {
+    expect(() => validateBuildConfig('production', good, standInKey)).not.toThrow();
   });
 });

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests, resetConfigForTests } from './config';
-import { debugLog, logWrapped, redactText, redactValue, requestLog, wrapLines } from './log';
+import {
+  debugLog,
+  logWrapped,
+  maskPhoneNumbers,
+  redactText,
+  redactValue,
+  requestLog,
+  wrapLines,
+} from './log';
 
 afterEach(() => {
   resetConfigForTests();
@@ -36,6 +44,30 @@ describe('redaction', () => {
     ['{"phone":"138"}', '{"phone":"138"}'],
   ])('masks %s in text', (text, expected) => {
     expect(redactText(text)).toBe(expected);
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    ['{"phone":"13812345678","account":"19900001111"}', '{"phone":"138****5678","account":"199****1111"}'],
+    ['reportAction phone=13812345678&x=1', 'reportAction phone=138****5678&x=1'],
+    ['[13812345678]', '[138****5678]'],
+    // Not a mobile number: a longer id, a landline-like run, a number not starting 13-19.
+    ['skuId 100012043978 order 213812345678', 'skuId 100012043978 order 213812345678'],
+    ['12812345678 0105551234', '12812345678 0105551234'],
+  ])('%s -> %s', (text, expected) => {
+    expect(maskPhoneNumbers(text)).toBe(expected);
+  });
+
+  it('are masked in every kind of debug line', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    overrideConfigForTests({ debug: true });
+    debugLog('login', { account: '13812345678' }, 'as 13812345678', new Error('no 13812345678'));
+    logWrapped('POST', '{"phone":"13812345678"}');
+    requestLog.record('reply', { data: { bindPhone: '13812345678' } });
+    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(printed).not.toContain('13812345678');
+    expect(printed.match(/138\*{4}5678/g)).toHaveLength(5);
   });
 });
 

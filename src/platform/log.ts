@@ -1,4 +1,4 @@
-// Debug output: plain text lines, only in a debug build, with credentials masked even there.
+// Debug output: plain text lines, only in a debug build, with credentials and phone numbers masked even there.
 import { appConfig } from './config';
 import { isJsonObject } from './json/jsonRead';
 import { stringifyJson, type JsonValue } from './json/json';
@@ -43,7 +43,19 @@ export function redactText(text: string): string {
   );
 }
 
+// A mainland mobile number anywhere in a line (not inside a longer run of digits): 138****5678.
+const PHONE_NUMBER = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** Masks mobile numbers in free text, keeping the first three and last four digits. */
+export function maskPhoneNumbers(text: string): string {
+  return text.replace(PHONE_NUMBER, '$1****$2');
+}
+
 function partText(part: unknown): string {
+  return maskPhoneNumbers(unmaskedPartText(part));
+}
+
+function unmaskedPartText(part: unknown): string {
   if (typeof part === 'string') return redactText(part);
   if (part instanceof Error) return redactText(`${part.name}: ${part.message}`);
   try {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, Route } from '@/platform/nav/navigator';
-import { isBlockedUrl, setUrlLauncherForTests, urlLauncher } from '@/platform/plugins/urlLauncher/index';
+import { isLaunchableUrl, setUrlLauncherForTests, urlLauncher } from '@/platform/plugins/urlLauncher/index';
 import { UrlLauncherWeb } from '@/platform/plugins/urlLauncher/web';
 import { LaunchUtils, parseUriReference } from '@/utils/launchUtils';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -79,23 +79,50 @@ describe('LaunchUtils.appLaunchUrl', () => {
   });
 });
 
-describe('the launcher guard', () => {
+describe('the launcher allowlist', () => {
   it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'java\tscript:alert(1)',
-    'data:text/html,<script>1</script>',
-    'blob:https://x/1',
-    'file:///etc/passwd',
-    'vbscript:msgbox',
-    'about:blank',
-  ])('never hands on %j', async (url) => {
+    ['https://m.example.cn/a', true],
+    ['http://m.example.cn/a', true],
+    ['HTTPS://M.EXAMPLE.CN/', true],
+    [JD, true],
+    ['openapp.jdmobile://virtual?params=%7B%7D', true],
+    ['eleme://web?url=https://h5.example.cn', true],
+    ['taobao://item.taobao.com/item.htm?id=1', true],
+    ['tbopen://m.taobao.com/tbopen/index.html', true],
+    ['pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=1', true],
+    ['imeituan://www.meituan.com/waimai', true],
+    ['meituanwaimai://waimai.meituan.com/home', true],
+    ['weixin://dl/business', true],
+    ['alipays://platformapi/startapp?appId=1', true],
+    ['itms-apps://itunes.apple.com/app/id1', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['content://com.android.contacts/contacts', false],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['blob:https://x/1', false],
+    ['file:///etc/passwd', false],
+    ['about:blank', false],
+    ['sms:10086', false],
+    ['tel:10086', false],
+    ['market://details?id=x', false],
+    ['jdx://item/1', false],
+    ['/web/item.html', false],
+  ])('%j is handed on: %s', async (url, allowed) => {
     launcher.canOpenAnswer = () => true;
-    expect(isBlockedUrl(url)).toBe(true);
-    await expect(urlLauncher.canOpen(url)).resolves.toBe(false);
-    await expect(urlLauncher.open(url)).resolves.toBe(false);
-    await expect(LaunchUtils.appLaunchUrl(null, url, { useWebView: false })).resolves.toBe(false);
-    expect(launcher.calls).toEqual([]);
+    expect(isLaunchableUrl(url)).toBe(allowed);
+    await expect(LaunchUtils.appLaunchUrl(null, url, { useWebView: false })).resolves.toBe(allowed);
+    expect(launcher.calls.map((c) => c.method)).toEqual(allowed ? ['canOpen', 'open'] : []);
+    lines = [];
+    await expect(urlLauncher.open(url)).resolves.toBe(allowed);
+    expect(lines).toEqual(allowed ? [] : ['launcher refused url=' + url]);
+  });
+
+  it('logs nothing in a release build', async () => {
+    overrideConfigForTests({ debug: false });
+    await expect(urlLauncher.open('intent://x#Intent;end')).resolves.toBe(false);
+    expect(lines).toEqual([]);
   });
 });
 

@@ -193,7 +193,7 @@ describe('taps', () => {
   const cell = RebateHotCategory.fromMap({
     hotTypeId: 'h1',
     hotTypeName: '爆款',
-    jumpData: 'pdd://hot/1',
+    jumpData: 'pinduoduo://hot/1',
     h5Url: 'https://h5/hot',
   });
 
@@ -211,7 +211,7 @@ describe('taps', () => {
     kit.launcher.opened = [];
     kit.launcher.openable = () => true;
     await tab(2).onHotCategoryTap(cell);
-    expect(kit.launcher.opened).toEqual(['pdd://hot/1']);
+    expect(kit.launcher.opened).toEqual(['pinduoduo://hot/1']);
   });
 
   it('a logged-in JD hot category opens its list page; the search box opens the search of the tab', async () => {

@@ -57,14 +57,17 @@ type PersistFailure = (key: string, error: unknown) => void;
  */
 export class SettingsStore {
   private readonly _values: Map<string, StoredValue>;
+  /** The persisted texts of the values loaded at start, for reads that need the text as it was stored. */
+  private readonly _loadedTexts: Map<string, string>;
   private _persisting: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly _backend: KeyValueBackend,
-    values: Map<string, StoredValue>,
+    loadedTexts: Map<string, string>,
     private readonly _onPersistFailure: PersistFailure,
   ) {
-    this._values = values;
+    this._loadedTexts = loadedTexts;
+    this._values = new Map([...loadedTexts].map(([k, text]) => [k, decodeStoredValue(text)]));
   }
 
   /** Loads every stored key; fails when the backend cannot be read. */
@@ -74,20 +77,18 @@ export class SettingsStore {
   ): Promise<SettingsStore> {
     const keys = await backend.keys();
     const texts = await Promise.all(keys.map((k) => backend.get(k)));
-    const values = new Map<string, StoredValue>();
+    const loaded = new Map<string, string>();
     keys.forEach((k, i) => {
       const text = texts[i];
-      if (text != null) values.set(k, decodeStoredValue(text));
+      if (text != null) loaded.set(k, text);
     });
-    return new SettingsStore(backend, values, onPersistFailure);
+    return new SettingsStore(backend, loaded, onPersistFailure);
   }
 
   /** A store that keeps nothing past this run. */
   static inMemory(initial: Record<string, string> = {}): SettingsStore {
     const backend = new MemoryBackend(initial);
-    const values = new Map<string, StoredValue>();
-    for (const [k, text] of backend.data) values.set(k, decodeStoredValue(text));
-    return new SettingsStore(backend, values, defaultPersistFailure);
+    return new SettingsStore(backend, new Map(backend.data), defaultPersistFailure);
   }
 
   getKeys(): Set<string> {
@@ -99,6 +100,15 @@ export class SettingsStore {
   getString(key: string): string | null {
     const v = this._values.get(key);
     return v?.kind === 'text' ? v.value : null;
+  }
+  /**
+   * A value as text whatever kind it reads as: a text as it is, anything else as the text it was stored
+   * as (a token that an older install kept as 12345 reads as an integer, but is the text "12345").
+   */
+  getText(key: string): string | null {
+    const v = this._values.get(key);
+    if (!v) return null;
+    return v.kind === 'text' ? v.value : (this._loadedTexts.get(key) ?? encodeStoredValue(v));
   }
   getBool(key: string): boolean | null {
     const v = this._values.get(key);
@@ -137,6 +147,7 @@ export class SettingsStore {
 
   remove(key: string): void {
     this._values.delete(key);
+    this._loadedTexts.delete(key);
     this._enqueue(key, () => this._backend.remove(key));
   }
 
@@ -147,6 +158,7 @@ export class SettingsStore {
 
   private _put(key: string, value: StoredValue): void {
     this._values.set(key, value);
+    this._loadedTexts.delete(key);
     const text = encodeStoredValue(value);
     this._enqueue(key, () => this._backend.set(key, text));
   }

@@ -63,6 +63,22 @@ describe('TokenStore', () => {
     expect((await d.start()).token).toBe('old-install');
   });
 
+  it.each([
+    ['a number', '12345', '12345'],
+    ['a real', '1.50', '1.50'],
+    ['a truth value', 'true', 'true'],
+    ['a list', '["a"]', '["a"]'],
+    ['a text that is not JSON', 'a1b2', 'a1b2'],
+  ])('moves a plain token that reads as %s as its text', async (_kind, stored, token) => {
+    const d = new Device();
+    d.disk.data.set(TOKEN_KEY, stored);
+    expect((await d.start()).token).toBe(token);
+    await d.tokens.settled();
+    await d.kill();
+    expect(d.vault.data.get(TOKEN_KEY)).toBe(token);
+    expect(d.disk.data.has(TOKEN_KEY)).toBe(false);
+  });
+
   it.each(['hang', 'fail'] as const)(
     'does not undo a logout whose protected removal did %s',
     async (mode) => {

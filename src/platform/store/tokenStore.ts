@@ -67,7 +67,8 @@ export class TokenStore {
       return;
     }
     if (readable && revoked !== null) settings.remove(REVOKED_TOKEN_KEY);
-    const legacy = settings.getString(TOKEN_KEY);
+    // Whatever it looks like (12345, true), the older install's copy was a text: it moves as such.
+    const legacy = settings.getText(TOKEN_KEY);
     this._token = legacy;
     if (legacy !== null) this._enqueueWrite(legacy);
   }

@@ -112,7 +112,7 @@ describe('requests', () => {
     expect(last().url).toBe('/mvapi/rebate/search');
   });
 
-  it('logs only in a debug build, and even there without credentials', async () => {
+  it('logs only in a debug build, and even there without credentials or phone numbers', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.script({ body: '{"code":0,"data":{"token":"new-token","accessKeySecret":"oss-secret"}}' });
     await WebAPI().post('/user/login', '{"authCode":"654321","account":"13800000000"}');
@@ -123,8 +123,15 @@ describe('requests', () => {
     await WebAPI().post('/user/login', '{"authCode":"654321","account":"13800000000"}');
     await WebAPI().post('/a', { a: 1 });
     const printed = log.mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(printed).toContain('13800000000');
-    for (const secret of ['token-1', '654321', 'new-token', 'oss-secret', sign('{"a":1}').slice(0, 20)])
+    expect(printed).toContain('138****0000');
+    for (const secret of [
+      'token-1',
+      '654321',
+      'new-token',
+      'oss-secret',
+      '13800000000',
+      sign('{"a":1}').slice(0, 20),
+    ])
       expect(printed).not.toContain(secret);
   });
 });

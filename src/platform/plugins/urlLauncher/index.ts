@@ -1,10 +1,30 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '@/platform/log';
 import type { UrlLauncherPort } from './definitions';
 import { urlLauncherWeb } from './web';
 
-/** Schemes that would run code or read local data in our context; never handed on. */
-const BLOCKED_SCHEMES = new Set(['javascript', 'data', 'blob', 'file', 'vbscript', 'about']);
+/**
+ * What the app hands to other apps: web addresses, and the app links of the partners it works with
+ * (JD, Eleme, Taobao, Pinduoduo, Meituan, WeChat, Alipay, the App Store). Addresses come from the
+ * service, so anything else (intent:, content:, file:, javascript:...) opens nothing.
+ */
+const ALLOWED_SCHEMES = new Set([
+  'http',
+  'https',
+  'openapp.jdmobile',
+  'eleme',
+  'taobao',
+  'tbopen',
+  'pinduoduo',
+  'imeituan',
+  'meituan',
+  'meituanwaimai',
+  'weixin',
+  'alipay',
+  'alipays',
+  'itms-apps',
+]);
 
 /** The scheme as a browser would read it: controls and spaces anywhere are dropped first. */
 export function schemeOf(url: string): string | null {
@@ -13,9 +33,14 @@ export function schemeOf(url: string): string | null {
   return m ? m[1]!.toLowerCase() : null;
 }
 
-export function isBlockedUrl(url: string): boolean {
+export function isLaunchableUrl(url: string): boolean {
   const scheme = schemeOf(url);
-  return scheme !== null && BLOCKED_SCHEMES.has(scheme);
+  return scheme !== null && ALLOWED_SCHEMES.has(scheme);
+}
+
+function refused(url: string): Promise<boolean> {
+  debugLog('launcher refused url=' + url);
+  return Promise.resolve(false);
 }
 
 const nativeLauncher: UrlLauncherPort = {
@@ -30,8 +55,8 @@ function current(): UrlLauncherPort {
 }
 
 export const urlLauncher: UrlLauncherPort = {
-  canOpen: (url) => (isBlockedUrl(url) ? Promise.resolve(false) : current().canOpen(url)),
-  open: (url) => (isBlockedUrl(url) ? Promise.resolve(false) : current().open(url)),
+  canOpen: (url) => (isLaunchableUrl(url) ? current().canOpen(url) : refused(url)),
+  open: (url) => (isLaunchableUrl(url) ? current().open(url) : refused(url)),
 };
 
 /** Tests put another launcher behind the guard; null goes back to the platform's. */
