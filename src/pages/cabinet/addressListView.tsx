@@ -1,0 +1,97 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CustomAppBar } from '@/library/customAppBar';
+import { SkiffFooter } from '@/library/skiffFooter';
+import { SkiffHeader } from '@/library/skiffHeader';
+import { Tapped } from '@/library/tapped';
+import { EmptyView } from '@/pages/common/emptyView';
+import { RefreshList } from '@/platform/refresh/refreshList';
+import { CabinetAsset } from '@/utils/images';
+import { joinedAddress, type AddressListPageState, type DeliveryAddress } from './addressListPageState';
+import { InnerTap } from './innerTap';
+import { CentredSpinner, CheckMark, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from './prizeParts';
+
+/** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
+export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div style={{ flexShrink: 0, padding: '10px 30px calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+      <Tapped
+        onTap={onTap}
+        child={
+          <div role="button" style={GRADIENT_BUTTON}>
+            {label}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+const lineStyle: CSSProperties = { fontSize: 13, color: '#333', lineHeight: '22px', wordBreak: 'break-all' };
+
+function AddressCard({ state, address }: { state: AddressListPageState; address: DeliveryAddress }) {
+  const isDefault = address.isDefault === 1;
+  const action = (label: string, onTap: () => void): ReactNode => (
+    <InnerTap onTap={onTap} label={label}>
+      <span style={{ fontSize: 13, color: '#666', padding: '4px 0' }}>{label}</span>
+    </InnerTap>
+  );
+  return (
+    <Tapped
+      onTap={() => state.choose(address)}
+      child={
+        <div data-testid="address-card" style={{ ...cardStyle, padding: '12px 15px 8px' }}>
+          <div style={lineStyle}>收件人：{address.name ?? ''}</div>
+          <div style={lineStyle}>手机号：{address.phone ?? ''}</div>
+          <div style={lineStyle}>收件地址：{joinedAddress(address)}</div>
+          <div style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0 8px' }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <InnerTap onTap={() => void state.makeDefault(address)} label="设为默认地址">
+              <span style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0' }}>
+                <CheckMark on={isDefault} />
+                <span style={{ fontSize: 13, color: isDefault ? '#FF7E00' : '#666' }}>默认地址</span>
+              </span>
+            </InnerTap>
+            <div style={{ flex: 1 }} />
+            {action('编辑', () => void state.edit(address))}
+            <div style={{ width: 20 }} />
+            {action('删除', () => void state.delete(address))}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export function AddressListView({ state }: { state: AddressListPageState }) {
+  const list = state.addressList;
+  return (
+    <div
+      data-testid="address-list-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
+      <CustomAppBar title="我的地址" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RefreshList
+          header={SkiffHeader}
+          footer={SkiffFooter}
+          refreshOnStart
+          onRefresh={() => state.loadListData(true)}
+          onLoad={() => state.loadListData(false)}
+        >
+          {list.length > 0 ? (
+            <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+              {list.map((a, i) => (
+                <AddressCard key={`${a.addressIdStr ?? ''}-${i}`} state={state} address={a} />
+              ))}
+            </div>
+          ) : !state.loaded ? (
+            <CentredSpinner />
+          ) : (
+            <EmptyView image={<CabinetAsset name="icon_empty_address" />} text="朵蓝还不知道寄去哪里" />
+          )}
+        </RefreshList>
+      </div>
+      <BottomButton label="添加地址" onTap={() => void state.edit()} />
+    </div>
+  );
+}

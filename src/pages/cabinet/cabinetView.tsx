@@ -1,0 +1,361 @@
+import type { CSSProperties } from 'react';
+import { CustomAppBar } from '@/library/customAppBar';
+import { SkiffFooter } from '@/library/skiffFooter';
+import { SkiffHeader } from '@/library/skiffHeader';
+import { Tapped } from '@/library/tapped';
+import { EmptyView } from '@/pages/common/emptyView';
+import { NetworkImage } from '@/platform/image/networkImage';
+import { RefreshList } from '@/platform/refresh/refreshList';
+import { CabinetAsset, LoginAsset } from '@/utils/images';
+import { DecimalDouble } from '@/utils/stringUtils';
+import type { CabinetPageState } from './cabinetPageState';
+import { STATUS_TABS, TIER_TABS, type Prize } from './cabinetRules';
+import { InnerTap } from './innerTap';
+import {
+  CentredSpinner,
+  CheckMark,
+  ORANGE,
+  PAGE_GREY,
+  PRICE_RED,
+  PriceRow,
+  PrizeName,
+  TierTag,
+  cardStyle,
+} from './prizeParts';
+
+const GRADIENT = 'linear-gradient(180deg, #FF9A2E 0%, #FF7E00 100%)';
+
+export function CabinetView({ state }: { state: CabinetPageState }) {
+  return state.isLogin ? <LoggedIn state={state} /> : <LoggedOut state={state} />;
+}
+
+function LoggedOut({ state }: { state: CabinetPageState }) {
+  return (
+    <div
+      data-testid="cabinet-logged-out"
+      style={{
+        height: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LoginAsset name="login_logo" />
+      <div style={{ height: 54 }} />
+      <Tapped
+        onTap={() => state.login()}
+        child={
+          <div
+            role="button"
+            style={{
+              width: 214,
+              height: 46,
+              borderRadius: 23,
+              background: GRADIENT,
+              color: '#fff',
+              fontSize: 16,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxShadow: '0 4px 10px rgba(255, 126, 0, 0.3)',
+            }}
+          >
+            立即登录
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function LoggedIn({ state }: { state: CabinetPageState }) {
+  return (
+    <div
+      data-testid="cabinet-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
+      <div style={{ background: GRADIENT, flexShrink: 0 }}>
+        <CustomAppBar
+          title="我的盒柜"
+          titleColor="#fff"
+          backIconColor="#fff"
+          backgroundColor="transparent"
+          elevation={0}
+        />
+        <StatusTabs state={state} />
+      </div>
+      <TierTabs state={state} />
+      <PrizeList state={state} />
+      {state.statusIndex === 0 && <BottomBar state={state} />}
+    </div>
+  );
+}
+
+function StatusTabs({ state }: { state: CabinetPageState }) {
+  return (
+    <div role="tablist" aria-label="发货状态" style={{ display: 'flex', padding: '4px 12px 12px', gap: 8 }}>
+      {STATUS_TABS.map((label, i) => {
+        const on = i === state.statusIndex;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.onStatusTap(i)}
+            style={{
+              flex: 1,
+              height: 30,
+              border: 'none',
+              borderRadius: 15,
+              background: on ? '#fff' : 'transparent',
+              color: on ? ORANGE : 'rgba(255, 255, 255, 0.7)',
+              fontSize: 14,
+              fontWeight: on ? 600 : 400,
+              padding: 0,
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TierTabs({ state }: { state: CabinetPageState }) {
+  return (
+    <div
+      role="tablist"
+      aria-label="奖品等级"
+      style={{ display: 'flex', height: 40, background: '#fff', flexShrink: 0, padding: '0 6px' }}
+    >
+      {TIER_TABS.map((label, i) => {
+        const on = i === state.tierIndex;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => state.onTierTap(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              color: on ? ORANGE : '#999',
+              fontSize: 14,
+              fontWeight: on ? 600 : 400,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 5,
+            }}
+          >
+            <span>{label}</span>
+            <span style={{ width: 16, height: 1.5, background: on ? ORANGE : 'transparent' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PrizeList({ state }: { state: CabinetPageState }) {
+  const entry = state.entryOf();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <RefreshList
+        header={SkiffHeader}
+        footer={SkiffFooter}
+        refreshOnStart
+        onRefresh={() => state.loadListData(true)}
+        onLoad={() => state.loadListData(false)}
+        data-testid="prize-list"
+      >
+        {entry.list.length > 0 ? (
+          <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {entry.list.map((p, i) => (
+              <PrizeCard key={`${p.idStr ?? ''}-${i}`} state={state} prize={p} />
+            ))}
+          </div>
+        ) : !entry.loaded ? (
+          <CentredSpinner />
+        ) : (
+          <EmptyView image={<CabinetAsset name="icon_empty_cabinet" />} text="盒柜空空如也，快去买一个吧" />
+        )}
+      </RefreshList>
+    </div>
+  );
+}
+
+const tagStyle = (color: string): CSSProperties => ({
+  border: `1px solid ${color}`,
+  color,
+  borderRadius: 10,
+  padding: '1px 8px',
+  fontSize: 11,
+  whiteSpace: 'nowrap',
+});
+
+function StatusEnd({ state, prize }: { state: CabinetPageState; prize: Prize }) {
+  if (prize.rewardStatus === 1 || prize.rewardStatus === 2) {
+    const [label, color] = prize.rewardStatus === 1 ? ['发货中', '#FFDD00'] : ['查看物流', PRICE_RED];
+    return (
+      <InnerTap onTap={() => state.openLogistics(prize)} label={label}>
+        <span style={tagStyle(color)}>{label}</span>
+      </InnerTap>
+    );
+  }
+  return (
+    <span
+      style={{
+        color: '#999',
+        fontSize: 11,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {prize.recoveryIntro ?? ''}
+    </span>
+  );
+}
+
+function PrizeCard({ state, prize }: { state: CabinetPageState; prize: Prize }) {
+  const inCabinet = prize.rewardStatus === 0;
+  return (
+    <Tapped
+      onTap={() => state.showDetail(prize)}
+      child={
+        <div
+          data-testid="prize-card"
+          data-id={prize.idStr ?? ''}
+          style={{ ...cardStyle, overflow: 'hidden' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 12px 10px', gap: 10 }}>
+            {inCabinet ? (
+              <InnerTap
+                onTap={() => state.toggleSelected(prize)}
+                label={state.isSelected(prize) ? '取消选择' : '选择'}
+                style={{ padding: '20px 4px' }}
+              >
+                <CheckMark on={state.isSelected(prize)} />
+              </InnerTap>
+            ) : (
+              <div style={{ width: 15, flexShrink: 0 }} />
+            )}
+            <NetworkImage
+              url={prize.img ?? ''}
+              width={89}
+              height={76}
+              fit="contain"
+              style={{ borderRadius: 6 }}
+            />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 9 }}>
+              <PrizeName name={prize.name} fontSize={15} />
+              <PriceRow prize={prize} form={DecimalDouble.toDecimalString} />
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+                <TierTag tier={prize.styleType} />
+                <StatusEnd state={state} prize={prize} />
+              </div>
+            </div>
+          </div>
+          {inCabinet ? (
+            <>
+              <div style={{ height: 0.5, background: '#EEEEEE', margin: '0 12px' }} />
+              <InnerTap onTap={() => void state.resell(prize)} style={{ display: 'flex', width: '100%' }}>
+                <div
+                  style={{
+                    height: 40,
+                    width: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: '#F7922E',
+                    fontSize: 14,
+                  }}
+                >
+                  转卖
+                </div>
+              </InnerTap>
+            </>
+          ) : (
+            <div style={{ height: 3 }} />
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+const smallButton: CSSProperties = {
+  width: 65,
+  height: 26,
+  borderRadius: 13,
+  fontSize: 12,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+
+function BottomBar({ state }: { state: CabinetPageState }) {
+  const { selectedIds } = state.bottomBarLists();
+  return (
+    <div
+      data-testid="cabinet-bottom-bar"
+      style={{
+        flexShrink: 0,
+        background: '#fff',
+        boxSizing: 'border-box',
+        height: 'calc(48px + env(safe-area-inset-bottom, 0px))',
+        padding: '0 15px env(safe-area-inset-bottom, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      <Tapped
+        onTap={() => state.onSelectAll()}
+        child={
+          <div
+            role="button"
+            style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: '#333' }}
+          >
+            <CheckMark on={state.allSelected()} size={20} />
+            <span>全选（{selectedIds.length}）</span>
+          </div>
+        }
+      />
+      <div style={{ flex: 1 }} />
+      <Tapped
+        onTap={() => void state.recover()}
+        child={
+          <div
+            role="button"
+            style={{ ...smallButton, background: 'linear-gradient(90deg, #FFA033, #FF6A00)', color: '#fff' }}
+          >
+            立即回收
+          </div>
+        }
+      />
+      <div style={{ width: 10 }} />
+      <Tapped
+        onTap={() => void state.ship()}
+        child={
+          <div
+            role="button"
+            style={{ ...smallButton, background: '#fff', border: '0.5px solid #333', color: '#333' }}
+          >
+            立即发货
+          </div>
+        }
+      />
+    </div>
+  );
+}

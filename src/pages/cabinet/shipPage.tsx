@@ -1,0 +1,20 @@
+import { BasePage } from '@/pages/base/basePage';
+import type { Prize } from './cabinetRules';
+import { ShipPageState } from './shipPageState';
+import type { ShipType } from './shipType';
+
+/** Ships prizes of the cabinet to a saved address, with the fee paid; pops true after a shipment. */
+export class ShipPage extends BasePage {
+  readonly pageName = 'ShipPage';
+
+  constructor(
+    readonly kind: ShipType,
+    readonly prizes: readonly Prize[],
+  ) {
+    super();
+  }
+
+  createState(): ShipPageState {
+    return new ShipPageState();
+  }
+}

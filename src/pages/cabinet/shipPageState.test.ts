@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@/model/userInfo';
+import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
+import { appNavigator } from '@/platform/nav/navigator';
+import type { WEB_box_reward_records_datasElement } from '@/support/api/model/prizeRecords';
+import { WebAPI } from '@/support/api/webApi';
+import { CabinetKit, mount, pageOf, theAlert, until } from '@/testing/cabinetKit';
+import { AddressListPage } from './addressListPage';
+import type { DeliveryAddress } from './addressListPageState';
+import { ShipPage } from './shipPage';
+import type { ShipPageState } from './shipPageState';
+import { mailPrice, splitFee } from './shipRules';
+import { ShipType } from './shipType';
+
+const kit = new CabinetKit();
+beforeAll(() => kit.start());
+afterAll(() => kit.stop());
+beforeEach(() => kit.reset());
+afterEach(() => kit.cleanUp());
+
+describe('the shipping fee', () => {
+  it.each([
+    [1, 15],
+    [4, 15],
+    [5, 0],
+    [9, 0],
+  ])('%i prizes cost %d', (n, fee) => expect(mailPrice(n)).toBe(fee));
+
+  it.each<[string, number, number | null, boolean, [number, number, number]]>([
+    ['no deduction', 15, 20, false, [0, 15, 2]],
+    ['a balance that covers it', 15, 20, true, [15, 0, 3]],
+    ['a balance of exactly the fee', 15, 15, true, [15, 0, 3]],
+    ['a balance of 6.5', 15, 6.5, true, [6.5, 8.5, 1]],
+    ['a balance of 6.1, exactly', 15, 6.1, true, [6.1, 8.9, 1]],
+    ['no balance stored', 15, null, true, [0, 15, 1]],
+    ['free shipping', 0, 20, false, [0, 0, 2]],
+  ])('%s', (_case, fee, balance, deduct, [deduction, rest, lotteryPayType]) => {
+    expect(splitFee(fee, balance, deduct)).toEqual({ deduction, rest, lotteryPayType });
+  });
+});
+
+/** The demo account's prizes still in the cabinet, as the cabinet lists them. */
+async function cabinetPrizes(): Promise<WEB_box_reward_records_datasElement[]> {
+  const reply = await WebAPI().box_reward_records(1, 1, 0);
+  return [...(reply.data?.datas ?? [])];
+}
+
+async function shipPage(prizes?: readonly WEB_box_reward_records_datasElement[]) {
+  const mounted = mount<ShipPageState, ShipPage>(
+    new ShipPage(ShipType.box, prizes ?? (await cabinetPrizes())),
+  );
+  await until(() => expect(mounted.state.addressList.length).toBeGreaterThan(0));
+  await until(() => expect(mounted.state.channels).not.toBeNull());
+  return mounted;
+}
+
+function addAddresses(n: number): void {
+  for (let i = 0; i < n; i++) {
+    kit.user.addresses.push({
+      addressId: 9000 + i,
+      name: `收件人${i}`,
+      phone: '13700000000',
+      province: '上海市',
+      city: '上海市',
+      area: '浦东新区',
+      detailedAddress: `世纪大道 ${i} 号`,
+      postage: 310115,
+      isDefault: false,
+    });
+  }
+}
+
+/** The address list page that "选择" opened, closed with `value`. */
+function closeAddressList(value?: DeliveryAddress): void {
+  const top = appNavigator.routes.at(-1)!;
+  expect(pageOf(top)).toBeInstanceOf(AddressListPage);
+  top.close(value);
+}
+
+describe('ShipPageState addresses', () => {
+  it('shows the first three addresses and selects the first', async () => {
+    addAddresses(3);
+    const { state } = await shipPage();
+    expect(kit.bodies('/user/address/getList')[0]).toEqual({ pageNum: 1, pageSize: 3 });
+    expect(state.shownAddresses).toHaveLength(3);
+    expect(state.selectedAddressId).toBe(state.addressList[0]!.addressIdStr);
+  });
+
+  it('keeps an address chosen on the list page that is not among the first three', async () => {
+    addAddresses(3);
+    const { state } = await shipPage();
+    const fifth = new (state.addressList[0]!.constructor as new (i: object) => DeliveryAddress)({
+      addressIdStr: '9002',
+      name: '收件人2',
+    });
+    const choosing = state.chooseAddress();
+    closeAddressList(fifth);
+    await choosing;
+    expect(state.selectedAddressId).toBe('9002');
+    expect(state.shownAddresses.map((a) => a.addressIdStr)).toContain('9002');
+    expect(state.selectedAddress()?.name).toBe('收件人2');
+  });
+
+  it('reloads after the list page also when it gives nothing, and drops a selection that is gone', async () => {
+    const { state } = await shipPage();
+    const second = state.addressList[1]!;
+    state.selectAddress(second);
+    kit.user.addresses = kit.user.addresses.filter((a) => String(a.addressId) !== second.addressIdStr);
+    const choosing = state.chooseAddress();
+    closeAddressList();
+    await choosing;
+    expect(kit.bodies('/user/address/getList')).toHaveLength(2);
+    expect(state.selectedAddressId).toBe(state.addressList[0]!.addressIdStr);
+  });
+
+  it('without an address answers "请先选择地址"', async () => {
+    kit.user.addresses = [];
+    const { state } = mount<ShipPageState, ShipPage>(new ShipPage(ShipType.box, await cabinetPrizes()));
+    await until(() => expect(kit.bodies('/user/address/getList')).toHaveLength(1));
+    await state.onShipTap();
+    expect(kit.toasted()).toEqual(['请先选择地址']);
+  });
+});
+
+describe('ShipPageState shipping', () => {
+  it('asks for a channel when the fee is due and not covered', async () => {
+    UserInfo.balanceAmount = 0;
+    const { state } = await shipPage();
+    await state.onShipTap();
+    expect(kit.toasted()).toEqual(['请先选择支付方式']);
+  });
+
+  it('ships five prizes free: channel-less order, then closes with true', async () => {
+    addAddresses(0);
+    const prizes = await cabinetPrizes();
+    const five = [...prizes, ...prizes, ...prizes].slice(0, 5);
+    const { state, route } = await shipPage(five);
+    expect(state.fee).toBe(0);
+    void state.onShipTap();
+    await until(() => theAlert());
+    expect(theAlert().title).toBe('发货确认');
+    kit.script('/pay/createPayOrder', {
+      body: { code: 0, msg: 'ok', success: true, data: { businessOrderIdStr: '1', payType: 0 } },
+    });
+    theAlert().confirm();
+    await expect(route.result).resolves.toBe(true);
+    expect(kit.bodies('/pay/createPayOrder')[0]).toMatchObject({
+      lotteryPayType: 2,
+      payType: 0,
+      orderPayType: 3,
+      boxId: '0',
+      ldTimes: 0,
+      resellId: null,
+      addressId: state.selectedAddressId,
+      mailRewardIds: five.map((p) => p.idStr),
+    });
+    expect(kit.toasted()).toEqual(['发货成功']);
+  });
+
+  it('pays the fee from the balance and ships at once', async () => {
+    UserInfo.balanceAmount = 20;
+    const prizes = (await cabinetPrizes()).slice(0, 2);
+    const { state, route } = await shipPage(prizes);
+    state.toggleDeduct();
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await expect(route.result).resolves.toBe(true);
+    expect(kit.bodies('/pay/createPayOrder')[0]).toMatchObject({ lotteryPayType: 3, payType: 0 });
+    expect(kit.user.prizes.filter((p) => p.rewardStatus === 1).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('settles once, however many checks confirm the payment', async () => {
+    UserInfo.balanceAmount = 0;
+    const { state, route } = await shipPage();
+    state.selectChannel(state.channels!.find((c) => c.payType === 21)!);
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await until(() => expect(state.pendingOrderId).not.toBeNull());
+    const closed = vi.fn();
+    void route.result.then(closed);
+    lifecycleWeb.emit('resumed');
+    await Promise.all([state.checkOrderPay(), state.checkOrderPay()]);
+    await until(() => expect(closed).toHaveBeenCalledWith(true));
+    expect(kit.toasted()).toEqual(['发货成功']);
+    expect(kit.bodies('/order/queryOrder')[0]).toEqual({ orderId: state.pendingOrderId, businessType: 3 });
+  });
+
+  it('an unpaid order says "支付未完成" and stays pending', async () => {
+    UserInfo.balanceAmount = 0;
+    const { state, route } = await shipPage();
+    state.selectChannel(state.channels!.find((c) => c.payType === 10)!);
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await until(() => expect(state.pendingOrderId).not.toBeNull());
+    await state.checkOrderPay();
+    expect(kit.toasted()).toEqual(['支付未完成']);
+    expect(route.isActive).toBe(true);
+  });
+});

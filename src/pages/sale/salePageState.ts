@@ -1,0 +1,53 @@
+import { BasePageState } from '@/pages/base/basePage';
+import { debugLog } from '@/platform/log';
+import { WebAPI } from '@/support/api/webApi';
+import type { WEB_box_resell_mallRecords_datasElement } from '@/support/api/model/prizeRecords';
+import type { BasePage } from '@/pages/base/basePage';
+
+/**
+ * The resale market's list. Its screen is not part of the app: only the loading exists, which a
+ * resale asks for so the market is current when it is shown.
+ */
+export class SalePageState extends BasePageState<BasePage> {
+  pageNum = 1;
+  goodsList: WEB_box_resell_mallRecords_datasElement[] | null = null;
+
+  build(): null {
+    return null;
+  }
+
+  /** Starts the first page's load and returns at once. */
+  refreshAllData(): void {
+    void this.obtainGoodsList();
+  }
+
+  async obtainGoodsList(): Promise<void> {
+    this.pageNum = 1;
+    let reply;
+    try {
+      reply = await WebAPI().box_resell_mallRecords(this.pageNum, 1, 1);
+    } catch (e) {
+      debugLog('sale: market page unreadable', String(e));
+      return;
+    }
+    if (reply.code !== 0) return;
+    const datas = reply.data?.datas ?? [];
+    const apply = () => {
+      this.goodsList = [...datas];
+    };
+    // Redraws only while its page is shown.
+    if (this.mounted) this.setState(apply);
+    else apply();
+  }
+}
+
+let instance: SalePageState | undefined;
+
+/** The resale market's global state, made at first use. */
+export function saleState(): SalePageState {
+  return (instance ??= new SalePageState());
+}
+
+export function resetSaleStateForTests(): void {
+  instance = undefined;
+}
