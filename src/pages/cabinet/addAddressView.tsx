@@ -1,11 +1,12 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AddressPicker, AddressPickerMode } from '@/library/addressPicker';
+import { CheckMark } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffModalSheet } from '@/library/skiffModalSheet';
 import { Tapped } from '@/library/tapped';
 import type { AddAddressPageState } from './addAddressPageState';
 import { BottomButton } from './addressListView';
-import { CheckMark, RightArrow } from './prizeParts';
+import { RightArrow } from './prizeParts';
 
 const rowStyle: CSSProperties = {
   height: 52,

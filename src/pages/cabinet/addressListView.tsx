@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { CheckMark } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
@@ -8,7 +9,7 @@ import { RefreshList } from '@/platform/refresh/refreshList';
 import { CabinetAsset } from '@/utils/images';
 import { joinedAddress, type AddressListPageState, type DeliveryAddress } from './addressListPageState';
 import { InnerTap } from './innerTap';
-import { CentredSpinner, CheckMark, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from './prizeParts';
+import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from './prizeParts';
 
 /** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
 export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {

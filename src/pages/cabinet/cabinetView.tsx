@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { CheckMark } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
@@ -13,7 +14,6 @@ import { STATUS_TABS, TIER_TABS, type Prize } from './cabinetRules';
 import { InnerTap } from './innerTap';
 import {
   CentredSpinner,
-  CheckMark,
   ORANGE,
   PAGE_GREY,
   PRICE_RED,

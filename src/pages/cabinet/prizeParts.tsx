@@ -35,29 +35,6 @@ export function TierTag({ tier, height = 18 }: { tier: number | null; height?: n
   );
 }
 
-/** A round mark: filled with a tick when on, an empty ring when off. */
-export function CheckMark({ on, size = 15, color = ORANGE }: { on: boolean; size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ flexShrink: 0 }}>
-      {on ? (
-        <>
-          <circle cx="10" cy="10" r="10" fill={color} />
-          <path
-            d="M5.5 10.2l3 3 6-6.2"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <circle cx="10" cy="10" r="9" fill="none" stroke={color} strokeWidth="1.5" />
-      )}
-    </svg>
-  );
-}
-
 export function RightArrow({ color = '#999' }: { color?: string }) {
   return (
     <svg width="7" height="12" viewBox="0 0 7 12" aria-hidden="true" style={{ flexShrink: 0 }}>

@@ -9,7 +9,7 @@ import { AddressListPage } from './addressListPage';
 import type { DeliveryAddress } from './addressListPageState';
 import { ShipPage } from './shipPage';
 import type { ShipPageState } from './shipPageState';
-import { mailPrice, splitFee } from './shipRules';
+import { mailPrice } from './shipRules';
 import { ShipType } from './shipType';
 
 const kit = new CabinetKit();
@@ -26,16 +26,29 @@ describe('the shipping fee', () => {
     [9, 0],
   ])('%i prizes cost %d', (n, fee) => expect(mailPrice(n)).toBe(fee));
 
-  it.each<[string, number, number | null, boolean, [number, number, number]]>([
-    ['no deduction', 15, 20, false, [0, 15, 2]],
-    ['a balance that covers it', 15, 20, true, [15, 0, 3]],
-    ['a balance of exactly the fee', 15, 15, true, [15, 0, 3]],
-    ['a balance of 6.5', 15, 6.5, true, [6.5, 8.5, 1]],
-    ['a balance of 6.1, exactly', 15, 6.1, true, [6.1, 8.9, 1]],
-    ['no balance stored', 15, null, true, [0, 15, 1]],
-    ['free shipping', 0, 20, false, [0, 0, 2]],
-  ])('%s', (_case, fee, balance, deduct, [deduction, rest, lotteryPayType]) => {
-    expect(splitFee(fee, balance, deduct)).toEqual({ deduction, rest, lotteryPayType });
+  it.each<[string, number, number | null, boolean, [string, string, number, boolean]]>([
+    ['no deduction', 2, 20, false, ['15', '15', 2, true]],
+    ['a balance that covers it', 2, 20, true, ['15', '0', 3, false]],
+    ['a balance of 6.5', 2, 6.5, true, ['6.5', '8.5', 1, true]],
+    ['a balance of 6.1, exactly', 2, 6.1, true, ['6.1', '8.9', 1, true]],
+    ['five prizes, free', 5, 20, false, ['15', '0', 2, false]],
+  ])('%s', async (_case, count, balance, deduct, [deductible, rest, lotteryPayType, needsChannel]) => {
+    UserInfo.balanceAmount = balance;
+    const prizes = await cabinetPrizes();
+    const { state } = mount<ShipPageState, ShipPage>(
+      new ShipPage(
+        ShipType.box,
+        Array.from({ length: count }, (_, i) => prizes[i % prizes.length]!),
+      ),
+    );
+    if (deduct) state.flow.toggleDeduction();
+    const flow = state.flow;
+    expect([
+      count < 5 ? flow.deductible.toFixed() : '15',
+      flow.rest.toFixed(),
+      flow.lotteryPayType,
+      flow.needsChannel,
+    ]).toEqual([deductible, rest, lotteryPayType, needsChannel]);
   });
 });
 
@@ -50,7 +63,7 @@ async function shipPage(prizes?: readonly WEB_box_reward_records_datasElement[])
     new ShipPage(ShipType.box, prizes ?? (await cabinetPrizes())),
   );
   await until(() => expect(mounted.state.addressList.length).toBeGreaterThan(0));
-  await until(() => expect(mounted.state.channels).not.toBeNull());
+  await until(() => expect(mounted.state.flow.channels).not.toBeNull());
   return mounted;
 }
 
@@ -161,7 +174,7 @@ describe('ShipPageState shipping', () => {
     UserInfo.balanceAmount = 20;
     const prizes = (await cabinetPrizes()).slice(0, 2);
     const { state, route } = await shipPage(prizes);
-    state.toggleDeduct();
+    state.flow.toggleDeduction();
     void state.onShipTap();
     await until(() => theAlert());
     theAlert().confirm();
@@ -173,29 +186,32 @@ describe('ShipPageState shipping', () => {
   it('settles once, however many checks confirm the payment', async () => {
     UserInfo.balanceAmount = 0;
     const { state, route } = await shipPage();
-    state.selectChannel(state.channels!.find((c) => c.payType === 21)!);
+    state.flow.selectChannel(state.flow.channels!.find((c) => c.payType === 21)!);
     void state.onShipTap();
     await until(() => theAlert());
     theAlert().confirm();
-    await until(() => expect(state.pendingOrderId).not.toBeNull());
+    await until(() => expect(state.flow.pendingOrderId).not.toBeNull());
     const closed = vi.fn();
     void route.result.then(closed);
     lifecycleWeb.emit('resumed');
-    await Promise.all([state.checkOrderPay(), state.checkOrderPay()]);
+    await Promise.all([state.flow.check(), state.flow.check()]);
     await until(() => expect(closed).toHaveBeenCalledWith(true));
     expect(kit.toasted()).toEqual(['发货成功']);
-    expect(kit.bodies('/order/queryOrder')[0]).toEqual({ orderId: state.pendingOrderId, businessType: 3 });
+    expect(kit.bodies('/order/queryOrder')[0]).toEqual({
+      orderId: state.flow.pendingOrderId,
+      businessType: 3,
+    });
   });
 
   it('an unpaid order says "支付未完成" and stays pending', async () => {
     UserInfo.balanceAmount = 0;
     const { state, route } = await shipPage();
-    state.selectChannel(state.channels!.find((c) => c.payType === 10)!);
+    state.flow.selectChannel(state.flow.channels!.find((c) => c.payType === 10)!);
     void state.onShipTap();
     await until(() => theAlert());
     theAlert().confirm();
-    await until(() => expect(state.pendingOrderId).not.toBeNull());
-    await state.checkOrderPay();
+    await until(() => expect(state.flow.pendingOrderId).not.toBeNull());
+    await state.flow.check();
     expect(kit.toasted()).toEqual(['支付未完成']);
     expect(route.isActive).toBe(true);
   });

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
 import { Tapped } from '@/library/tapped';
-import { NetworkImage } from '@/platform/image/networkImage';
+import { CheckMark, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { plainNumberText } from '@/utils/stringUtils';
 import type { DeliveryAddress } from './addressListPageState';
-import { CheckMark, ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from './prizeParts';
-import type { PayChannel, ShipPageState } from './shipPageState';
+import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from './prizeParts';
+import type { ShipPageState } from './shipPageState';
 
 const COLLAPSE_FROM = 4;
 const COLLAPSED_COUNT = 3;
@@ -87,7 +87,7 @@ function AddressItem({ state, address }: { state: ShipPageState; address: Delive
             lineHeight: '21px',
           }}
         >
-          <CheckMark on={on} color={on ? ORANGE : '#CCCCCC'} />
+          <CheckMark on={on} size={15} />
           <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
             <div>收件人：{address.name ?? ''}</div>
             <div>手机号：{address.phone ?? ''}</div>
@@ -128,69 +128,14 @@ function AddressSection({ state }: { state: ShipPageState }) {
   );
 }
 
-const payRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  height: 48,
+const channelBorders: CSSProperties = {
   borderTop: '0.5px solid #EEEEEE',
   borderBottom: '0.5px solid #EEEEEE',
-  fontSize: 14,
-  color: '#333',
 };
-
-function CoinIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-      <circle cx="11" cy="11" r="10" fill="#FFC233" />
-      <circle cx="11" cy="11" r="7" fill="none" stroke="#FFE28A" strokeWidth="1.4" />
-      <path
-        d="M8 8.5l3 3.2 3-3.2M11 11.7V15M8.6 12.6h4.8"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.4"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function BalanceRow({ state }: { state: ShipPageState }) {
-  return (
-    <Tapped
-      onTap={() => state.toggleDeduct()}
-      child={
-        <div role="button" aria-pressed={state.deduct} data-testid="balance-row" style={payRow}>
-          <CoinIcon />
-          <span>余额抵扣：</span>
-          <div style={{ flex: 1 }} />
-          <span style={{ color: '#FF3746' }}>¥{plainNumberText(Math.min(state.fee, state.balance))}</span>
-          <CheckMark on={state.deduct} />
-        </div>
-      }
-    />
-  );
-}
-
-function PayWayItem({ state, channel }: { state: ShipPageState; channel: PayChannel }) {
-  const on = state.isChannelSelected(channel);
-  return (
-    <Tapped
-      onTap={() => state.selectChannel(channel)}
-      child={
-        <div role="radio" aria-checked={on} aria-label={channel.payName ?? ''} style={payRow}>
-          <NetworkImage url={channel.icon ?? ''} width={32} height={32} fit="contain" />
-          <span>{channel.payName ?? ''}</span>
-          <div style={{ flex: 1 }} />
-          <CheckMark on={on} />
-        </div>
-      }
-    />
-  );
-}
 
 function PayInfoSection({ state }: { state: ShipPageState }) {
   const fee = state.fee;
+  const flow = state.flow;
   return (
     <div style={sectionStyle} data-testid="pay-info">
       <div style={{ display: 'flex', alignItems: 'baseline', fontSize: 15, color: '#333', marginBottom: 10 }}>
@@ -200,10 +145,22 @@ function PayInfoSection({ state }: { state: ShipPageState }) {
         </span>
         <span style={{ marginLeft: 2 }}>元</span>
       </div>
-      {fee > 0 && state.balance > 0 && <BalanceRow state={state} />}
+      {fee > 0 && flow.balance.gt(0) && (
+        <PayBalanceRow
+          amount={plainNumberText(flow.deductible.toNumber())}
+          on={flow.deductionOn}
+          onTap={() => flow.toggleDeduction()}
+        />
+      )}
       {fee > 0 &&
-        state.channels?.map((c, i) => (
-          <PayWayItem key={`${c.payChannelType ?? ''}-${i}`} state={state} channel={c} />
+        flow.channels?.map((c, i) => (
+          <PayWayItem
+            key={`${c.payChannelType ?? ''}-${i}`}
+            channel={c}
+            selected={flow.isSelected(c)}
+            onTap={() => flow.selectChannel(c)}
+            style={channelBorders}
+          />
         ))}
       <p style={{ margin: '10px 0 0', fontSize: 12, lineHeight: 1.6, color: '#999' }}>
         运费说明：满5个包邮，15天内发货，虚拟商品可1件起兑换，兑换成功后将以短信形式通知发货。
@@ -251,24 +208,10 @@ export function ShipView({ state }: { state: ShipPageState }) {
           </div>
         }
       />
-      {state.pendingOrderId !== null && (
-        <Tapped
-          onTap={() => void state.checkOrderPay()}
-          child={
-            <div
-              role="button"
-              style={{
-                textAlign: 'center',
-                padding: '10px 0',
-                background: '#fff',
-                fontSize: 13,
-                color: ORANGE,
-              }}
-            >
-              已完成支付？点击检查订单
-            </div>
-          }
-        />
+      {state.flow.pendingOrderId !== null && (
+        <div style={{ display: 'flex', justifyContent: 'center', background: '#fff' }}>
+          <PayCheckLink onTap={() => void state.flow.check()} />
+        </div>
       )}
     </div>
   );
