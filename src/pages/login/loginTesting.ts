@@ -1,7 +1,9 @@
 // Shared set-up of the account page tests: the stand-in service on loopback (through the
 // marketplace kit), the SDK stand-ins reset, analytics recorded, and a look at the toast.
 import type { ReactElement } from 'react';
+import type { User } from '../../../server/world';
 import { ToastView } from '@/library/toast';
+import { UserInfo } from '@/model/userInfo';
 import type { BasePage, BasePageState } from '@/pages/base/basePage';
 import { MarketKit } from '@/pages/rebate/rebateTesting';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
@@ -10,6 +12,7 @@ import { analytics } from '@/platform/plugins/analytics/index';
 import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { WebAPI } from '@/support/api/webApi';
 import { WechatSdkImpl } from '@/support/wechatSDK';
 
 export class AccountKit extends MarketKit {
@@ -26,6 +29,14 @@ export class AccountKit extends MarketKit {
     analytics.resetForTests(this.analytics);
     await analytics.setup({ appKey: 'k', channel: 'c' }, { debug: false });
     this.analytics.calls.length = 0;
+  }
+
+  /** A session of the stand-in for `phone`, as after a login. */
+  logIn(phone = '13812345678'): User {
+    const { token, user } = this.server.world.login(phone);
+    UserInfo.token = token;
+    WebAPI().headers['idn'] = token;
+    return user;
   }
 
   override cleanUp(): void {

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { CustomAppBar } from '@/library/customAppBar';
+import { BasePageState } from '@/pages/base/basePage';
+import { debugLog } from '@/platform/log';
+import type { WEB_oss_gainSts_data } from '@/support/api/model/accountRecords';
+import { WebAPI } from '@/support/api/webApi';
+import { ObjectStorage, type StorageCredentials } from '@/support/objectStorage';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import type { PersonalInfoPage } from './personalInfoPage';
+import { PAGE_GREY, SelectItem } from './settingRows';
+
+const NICK_NAME_KEY = 'NickNameKey';
+
+function credentialsOf(data: WEB_oss_gainSts_data): StorageCredentials {
+  return {
+    accessKeyId: data.accessKeyId ?? '',
+    accessKeySecret: data.accessKeySecret ?? '',
+    securityToken: data.securityToken ?? '',
+    expiration: data.timeoutTime ?? 0,
+  };
+}
+
+export class PersonalInfoPageState extends BasePageState<PersonalInfoPage> {
+  /** The storage set-up of this opening; tests wait on it. */
+  storageSetUp: Promise<void> = Promise.resolve();
+
+  override initState(): void {
+    super.initState();
+    this.storageSetUp = this._initOSS();
+  }
+
+  /** A refused or unusable grant leaves the client as it was and shows nothing. */
+  async _initOSS(): Promise<void> {
+    try {
+      const reply = await WebAPI().oss_gainSts();
+      if (reply.code !== 0) return;
+      const data = reply.data;
+      if (data == null || !data.endPoint || !data.bucketName) return;
+      const credentials = credentialsOf(data);
+      await ObjectStorage.setUp(data.endPoint, data.bucketName, () => Promise.resolve(credentials));
+    } catch (e) {
+      // Only the error's own text: it never carries the grant.
+      debugLog('object storage not set up:', e instanceof Error ? e.message : 'failed');
+    }
+  }
+
+  build(): ReactNode {
+    return (
+      <div
+        data-testid="personal-info-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+      >
+        <CustomAppBar title="个人信息" backgroundColor={PAGE_GREY} elevation={0} />
+        {this._listView()}
+      </div>
+    );
+  }
+
+  _listView(): ReactNode {
+    const nickName = SkiffUtil.preferences.getString(NICK_NAME_KEY);
+    return (
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+        <SelectItem
+          testId="nickname-row"
+          title="昵称"
+          value={nickName ?? '请输入昵称'}
+          onTap={() => undefined}
+        />
+      </div>
+    );
+  }
+}
