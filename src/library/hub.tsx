@@ -22,6 +22,15 @@ const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
   e.preventDefault();
 };
 
+/** The loading overlay's spinner, for a page that waits for its first data. */
+export function LoadingSpinner() {
+  return (
+    <svg className="hub-spinner" viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
+      <circle cx="20" cy="20" r="16" />
+    </svg>
+  );
+}
+
 function LoadingView() {
   return (
     <div
@@ -31,9 +40,7 @@ function LoadingView() {
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}
     >
-      <svg className="hub-spinner" viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
-        <circle cx="20" cy="20" r="16" />
-      </svg>
+      <LoadingSpinner />
     </div>
   );
 }

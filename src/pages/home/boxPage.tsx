@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { BasePage, BasePageState } from '@/pages/base/basePage';
+import { BasePage } from '@/pages/base/basePage';
+import { BoxPageState } from './boxPageState';
 
-/** The detail page of one box series. */
+/** The detail page of one box series: prizes, chances, winners, other boxes and the buy buttons. */
 export class BoxPage extends BasePage {
   readonly pageName = 'BoxPage';
 
@@ -13,18 +12,9 @@ export class BoxPage extends BasePage {
   createState(): BoxPageState {
     return new BoxPageState();
   }
-}
 
-export class BoxPageState extends BasePageState<BoxPage> {
-  build(): ReactNode {
-    return (
-      <div
-        data-testid="box-page"
-        data-box-id={this.widget.boxId}
-        style={{ minHeight: '100%', background: '#fff' }}
-      >
-        <CustomAppBar title="盲盒详情" />
-      </div>
-    );
+  /** The page of another series, for the recommendations. */
+  another(boxId: string): BoxPage {
+    return new BoxPage(boxId);
   }
 }

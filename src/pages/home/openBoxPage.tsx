@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { BasePage, BasePageState } from '@/pages/base/basePage';
+import { BasePage } from '@/pages/base/basePage';
 import type { WEB_box_detail_boxRewardsElement } from '@/support/api/model/boxRecords';
+import { systemRandom, type RandomSource } from '@/utils/randomSource';
+import { OpenBoxPageState } from './openBoxPageState';
 
 /** Picking and opening the boxes of one box order ("0": the free trial). */
 export class OpenBoxPage extends BasePage {
@@ -10,28 +10,19 @@ export class OpenBoxPage extends BasePage {
   constructor(
     readonly boid: string,
     readonly buyNum: number,
-    readonly rewards: readonly WEB_box_detail_boxRewardsElement[],
+    /** The series' prizes; only the trial draws from them. */
+    readonly boxRewards: readonly WEB_box_detail_boxRewardsElement[],
+    /** The trial's draw; tests seed it. */
+    readonly random: RandomSource = systemRandom,
   ) {
     super();
   }
 
+  get isTrial(): boolean {
+    return this.boid === '0';
+  }
+
   createState(): OpenBoxPageState {
     return new OpenBoxPageState();
-  }
-}
-
-export class OpenBoxPageState extends BasePageState<OpenBoxPage> {
-  build(): ReactNode {
-    const { boid, buyNum } = this.widget;
-    return (
-      <div
-        data-testid="open-box-page"
-        data-boid={boid}
-        data-buy-num={buyNum}
-        style={{ minHeight: '100%', background: '#fff' }}
-      >
-        <CustomAppBar title="开盒" />
-      </div>
-    );
   }
 }

@@ -517,7 +517,7 @@ describe('links and push taps', () => {
     await until(() => appNavigator.routes.length === 2, 'the link pages');
     expect(pageNames()).toMatchObject([
       { pageName: 'BoxPage', boxId: '7' },
-      { pageName: 'OpenBoxPage', boid: '9001', buyNum: 3, rewards: [] },
+      { pageName: 'OpenBoxPage', boid: '9001', buyNum: 3, boxRewards: [] },
     ]);
   });
 

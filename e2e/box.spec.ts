@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './support/standIn';
+
+/** A phone that agreed to the privacy terms, with a session and a stored balance when given. */
+async function device(page: Page, standIn: StandIn, session?: { token: string; balance?: number }) {
+  // The start-up coupon offers would cover the page of a logged-in user.
+  const none = { code: 0, msg: 'ok', success: true, data: null };
+  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
+  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
+  await page.addInitScript((session) => {
+    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+    if (session) localStorage.setItem('capacitor-storage_TokenKey', session.token);
+    if (session?.balance !== undefined) {
+      localStorage.setItem('CapacitorStorage.BalanceAmount', session.balance.toFixed(1));
+    }
+  }, session ?? null);
+}
+
+async function openBox(page: Page, boxId: string) {
+  await page.goto(`/?act=box&boxId=${boxId}`);
+  // The shell follows the link once consent is in, 5 s after the start.
+  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+const resume = (page: Page) =>
+  page.evaluate(() => {
+    const sdk = (window as unknown as { __sdk: { lifecycle: { emit(s: string): void } } }).__sdk;
+    sdk.lifecycle.emit('paused');
+    sdk.lifecycle.emit('resumed');
+  });
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+test('a bundle bought with WeChat Pay: a check before paying fails, the paid one opens three boxes, and again', async ({
+  page,
+  standIn,
+}) => {
+  const token = await standIn.login();
+  await device(page, standIn, { token });
+  await openBox(page, '105');
+  await page.getByTestId('buy-right').click();
+
+  const sheet = page.getByTestId('pay-page');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('pay-button')).toHaveText('去支付 ￥139');
+  await expect(sheet.getByTestId('pay-balance')).toHaveCount(0);
+  await page.evaluate(() => {
+    (window as unknown as { __sdk: { wechat: { installed: boolean } } }).__sdk.wechat.installed = true;
+  });
+  await sheet.getByRole('radio', { name: '微信支付' }).click();
+  await expect(sheet.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'reports/box/pay-sheet.png' });
+  await sheet.getByTestId('pay-button').click();
+  await expect(sheet.getByTestId('pay-check')).toBeVisible();
+  const handedOver = await page.evaluate(() =>
+    (
+      window as unknown as { __sdk: { wechat: { calls: Array<{ method: string }> } } }
+    ).__sdk.wechat.calls.filter((c) => c.method === 'pay'),
+  );
+  expect(handedOver).toHaveLength(1);
+  const [order] = await standIn.requests('/pay/createPayOrder');
+  expect(JSON.parse(order!.body)).toMatchObject({ ldTimes: 3, boxId: '105', payType: 20, lotteryPayType: 2 });
+
+  // Back from WeChat without paying.
+  await resume(page);
+  await expect(toast(page)).toHaveText('支付未完成');
+  await expect(sheet).toBeVisible();
+
+  await standIn.markPaid(token);
+  await resume(page);
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(opening).toHaveAttribute('data-buy-num', '3');
+
+  await page.getByTestId('open-button').click();
+  await expect(toast(page)).toHaveText('请先选择3个要打开的盲盒');
+  for (const cell of [4, 0, 8]) await page.getByTestId(`box-cell-${cell}`).click();
+  await page.getByTestId('box-cell-2').click();
+  await expect(toast(page)).toHaveText('只能选择3个盲盒哦');
+  await expect(page.getByTestId('box-cell-4')).toHaveAttribute('data-image', 'icon_box_selected');
+  await page.screenshot({ path: 'reports/box/picked.png' });
+  await page.getByTestId('open-button').click();
+
+  const result = page.getByTestId('open-result-page');
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId('result-big')).toHaveAttribute('data-hero', 'good_4');
+  await expect(result.getByTestId('result-small')).toHaveCount(2);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'reports/box/result.png' });
+
+  // Open again: back on the box page with a new sheet of the same option.
+  await result.getByTestId('open-again').click();
+  await expect(page.getByTestId('pay-page')).toBeVisible();
+  await expect(page.getByTestId('pay-page').getByTestId('pay-button')).toHaveText('去支付 ￥139');
+  await expect(page.getByTestId('open-box-page')).toHaveCount(0);
+  await expect(page.getByTestId('open-result-page')).toHaveCount(0);
+  expect((await standIn.requests('/box/open')).length).toBe(1);
+});
+
+test('a box the balance pays: 9.9 off a balance of 30 opens at once, and the next sheet offers 20.1', async ({
+  page,
+  standIn,
+}) => {
+  const token = await standIn.login();
+  await device(page, standIn, { token, balance: 30 });
+  await openBox(page, '104');
+  await page.getByTestId('buy-left').click();
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByTestId('pay-balance').click();
+  await expect(sheet.getByTestId('pay-button')).toHaveText('去支付 ￥0');
+  await sheet.getByTestId('pay-button').click();
+  await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-buy-num', '1');
+  await page.getByTestId('box-cell-0').click();
+  await page.getByTestId('open-button').click();
+  await page.getByTestId('open-result-page').getByTestId('open-again').click();
+  await expect(page.getByTestId('pay-balance')).toContainText('¥9.9');
+  await page.getByTestId('pay-balance').click();
+  await expect(page.getByTestId('pay-button')).toHaveText('去支付 ￥0');
+  await page.getByTestId('pay-close').click();
+  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BalanceAmount'))).toBe('20.1');
+});
+
+test('the trial: one box to pick, a prize drawn on the phone, and back to the box page', async ({
+  page,
+  standIn,
+}) => {
+  const token = await standIn.login();
+  await device(page, standIn, { token });
+  await openBox(page, '101');
+  await page.getByTestId('trial-button').click();
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toHaveAttribute('data-boid', '0');
+  // Leaving before opening is refused.
+  await opening.getByRole('button', { name: '返回' }).click();
+  await expect(toast(page)).toHaveText('你还未开盒，马上开盒吧');
+  await page.getByTestId('box-cell-3').click();
+  await page.getByTestId('box-cell-5').click();
+  await expect(page.getByTestId('box-cell-3')).toHaveAttribute('data-image', 'img_box_normal');
+  await page.getByTestId('open-button').click();
+  const result = page.getByTestId('open-result-page');
+  await expect(result.getByTestId('result-big')).toBeVisible();
+  await expect(result).toContainText('本页面仅做中奖体验效果展示，非实际中奖');
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'reports/box/trial.png' });
+  await result.getByTestId('real-buy').click();
+  await expect(page.getByTestId('open-box-page')).toHaveCount(0);
+  await expect(page.getByTestId('box-page')).toBeVisible();
+  expect(await standIn.requests('/box/open')).toEqual([]);
+});
+
+test('a hostile prize description renders inert; its links open only http(s) pages in the app', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn);
+  await standIn.scriptJson('/goods/detail', {
+    code: 0,
+    msg: 'ok',
+    success: true,
+    data: {
+      detailContent:
+        '<p>说明</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+        '<style>body{display:none}</style><iframe src="/"></iframe><form><input></form>' +
+        '<a href="javascript:window.__pwned=3">坏链接</a> <a href="https://example.invalid/x">好链接</a>' +
+        '<table><tr><th>参数</th><td onclick="window.__pwned=4">值</td></tr></table>',
+    },
+  });
+  await openBox(page, '101');
+  await page.getByTestId('prize-grid').getByTestId('good-item').first().click();
+  const dialog = page.getByTestId('good-info');
+  await expect(dialog.getByTestId('good-html')).toContainText('说明');
+  const html = await dialog.getByTestId('good-html').innerHTML();
+  expect(html).not.toMatch(/onerror|onclick|<script|<style|<iframe|<form|<input|javascript:/i);
+  await dialog.getByText('坏链接').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(page.getByTestId('good-info')).toBeVisible();
+  await page.screenshot({ path: 'reports/box/prize-dialog.png' });
+  await dialog.getByText('好链接').click();
+  await expect(page.locator('iframe[src="https://example.invalid/x"]')).toHaveCount(1);
+});
+
+test('a box whose detail cannot be had shows the message and closes its own page', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn);
+  await page.goto('/?act=box&boxId=999');
+  await expect(toast(page)).toHaveText('盲盒不存在或已下架', { timeout: 10_000 });
+  await expect(page.getByTestId('box-page')).toHaveCount(0);
+});
