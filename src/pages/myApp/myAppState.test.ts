@@ -504,6 +504,13 @@ describe('service status reactions', () => {
 });
 
 describe('links and push taps', () => {
+  // The link pages are their own chunks: load them before the fake clock runs, so a busy machine
+  // does not turn their first import into a timeout.
+  beforeAll(async () => {
+    await import('@/pages/home/boxPage');
+    await import('@/pages/home/openBoxPage');
+  }, 30_000);
+
   const pageNames = () =>
     appNavigator.routes.map((r) => (r.element as ReactElement<{ page: { pageName: string } }>).props.page);
 
