@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasePage, BasePageState, State, StateHost, ViewState } from '@/pages/base/basePage';
+import { BasePage, BasePageState, PageHost, State, StateHost, ViewState } from '@/pages/base/basePage';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { NavigatorImpl } from '@/platform/nav/navigator';
 import { analytics } from '@/platform/plugins/analytics/index';
@@ -116,6 +116,30 @@ describe('page state host', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['root', 'above']);
     expect(screen.getByText('above:0:1')).toBeInTheDocument();
   });
+});
+
+it('starts a shared page state once, though React renders its host more than once', async () => {
+  // A global tab state: every host of it gets the same object.
+  const shared = new CounterPageState();
+  class TabPage extends CounterPage {
+    override createState() {
+      return shared;
+    }
+  }
+  let release!: () => void;
+  const loading = new Promise<void>((r) => (release = r));
+  const Late = lazy(() => loading.then(() => ({ default: () => <span>late</span> })));
+  // The sibling suspends: React throws the first render of the page away and renders it again.
+  render(
+    <Suspense fallback={null}>
+      <PageHost page={new TabPage('tab')} />
+      <Late />
+    </Suspense>,
+  );
+  await act(async () => release());
+  expect(screen.getByText('tab:0:1')).toBeInTheDocument();
+  expect(shared.inits).toBe(1);
+  expect(analytics.held).toEqual([{ kind: 'start', pageName: 'CounterPage' }]);
 });
 
 it('a setState from initState on a shared state redraws its other views after the render, not during it', async () => {

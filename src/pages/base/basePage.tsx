@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { useRoute, type BuildContext, type Routable, type Route } from '@/platform/nav/navigator';
 
@@ -111,25 +111,30 @@ interface HostProps<W> {
   createState: () => ViewState<W>;
 }
 
-/** Mounts a state: initState once before the first build, redraws on setState, dispose on unmount. */
+/**
+ * Mounts a state: initState once before the first build, redraws on setState, dispose on unmount.
+ * React may render a component more than once and throw a render away (a tab still loading, a
+ * suspended sibling), so nothing starts in a render: the state is started once the host is mounted,
+ * in a layout effect, and its first build follows before anything is painted.
+ */
 export function StateHost<W>({ widget, createState }: HostProps<W>) {
   const route = useRoute();
-  const ref = useRef<ViewState<W> | null>(null);
-  if (ref.current === null) {
-    const s = createState();
-    s.widget = widget;
-    s.context = { route };
-    s.startForHost();
-    ref.current = s;
-  }
-  const state = ref.current;
+  const [state] = useState(createState);
+  const [started, setStarted] = useState(false);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  useLayoutEffect(() => {
     // A re-run effect (dev strict mode) finds the state disposed and starts it again.
-    if (!state.mounted) state.startForHost();
+    if (!state.mounted) {
+      state.widget = widget;
+      state.context = { route };
+      state.startForHost();
+    }
+    setStarted(true);
     return () => state.dispose();
+    // The state keeps the widget and route it was started with, as before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  return <>{state.build()}</>;
+  return started ? <>{state.build()}</> : null;
 }
 
 export function PageHost({ page }: { page: BasePage }) {

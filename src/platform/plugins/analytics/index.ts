@@ -49,16 +49,24 @@ class AnalyticsImpl {
     this._send({ kind: 'event', name, send });
   }
 
-  /** After consent: set the SDK up, then deliver what was held, in order. */
-  async setup(options: AnalyticsSetupOptions, { debug }: { debug: boolean }): Promise<void> {
-    await this._sdk.setup(options);
-    await this._sdk.setDebugMode({ enable: debug });
-    await this._sdk.initCrashHandler();
+  /**
+   * After consent: set the SDK up (set-up, debug mode, crash handler), then deliver what was held, in
+   * order. The calls go out one after the other without waiting for each answer, as the shell's
+   * start-up expects: the platform keeps their order, and nothing set up after this one comes first.
+   * The promise tells whether the three calls succeeded.
+   */
+  setup(options: AnalyticsSetupOptions, { debug }: { debug: boolean }): Promise<void> {
+    const calls = [
+      this._sdk.setup(options),
+      this._sdk.setDebugMode({ enable: debug }),
+      this._sdk.initCrashHandler(),
+    ];
     this._ready = true;
     this._dropped = false;
     const held = this._held;
     this._held = [];
     for (const e of held) this._deliver(e);
+    return Promise.all(calls).then(() => undefined);
   }
 
   /** Consent refused: forget what was held and hold nothing more. */
