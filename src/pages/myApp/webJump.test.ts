@@ -18,6 +18,11 @@ describe('links into the app', () => {
       'https://h5.example/?act=payResult&boxId=7&boid=9001',
       { act: 'payResult', boxId: '7', boid: '9001', buyNum: 1 },
     ],
+    // An empty count is an absent one.
+    [
+      'https://h5.example/#/?act=payResult&boxId=7&boid=9001&buyNum=',
+      { act: 'payResult', boxId: '7', boid: '9001', buyNum: 1 },
+    ],
   ])('%s opens %j', (address, expected) => {
     expect(target(address)).toEqual(expected);
   });
@@ -32,7 +37,6 @@ describe('links into the app', () => {
     ['no boxes', 'https://h5.example/?act=payResult&boxId=7&boid=9&buyNum=0'],
     ['too many boxes', 'https://h5.example/?act=payResult&boxId=7&boid=9&buyNum=10'],
     ['a count that is not a number', 'https://h5.example/?act=payResult&boxId=7&boid=9&buyNum=2x'],
-    ['an empty count', 'https://h5.example/?act=payResult&boxId=7&boid=9&buyNum='],
   ])('%s opens nothing', (_why, address) => {
     expect(target(address)).toBeNull();
   });

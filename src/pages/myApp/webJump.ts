@@ -33,7 +33,8 @@ export function webJumpTarget(uri: URL): WebJumpTarget | null {
   if (act !== 'payResult') return null;
   const boid = query.get('boid');
   if (boid === null || !ID.test(boid) || /^0+$/.test(boid)) return null;
-  const buyNumText = query.get('buyNum') ?? '1';
+  // `buyNum=` with no value counts as absent: one box.
+  const buyNumText = query.get('buyNum') || '1';
   if (!BUY_NUM.test(buyNumText)) return null;
   return { act, boxId, boid, buyNum: Number(buyNumText) };
 }
