@@ -45,8 +45,9 @@ export class CloseAccountPageState extends BasePageState<CloseAccountPage> {
   }
 
   _userInfoSction(): ReactNode {
-    // Nobody logged in, or no nickname kept: the line names no one rather than showing "null".
-    const nickName = SkiffUtil.preferences.getString(NICK_NAME_KEY) ?? '';
+    const nickName = SkiffUtil.preferences.getString(NICK_NAME_KEY);
+    // Without a stored nickname the line speaks of the current account instead of empty quotes.
+    const line = nickName ? `将"${nickName}"所绑定的账号注销` : '将当前所绑定的账号注销';
     return (
       <div
         style={{
@@ -64,7 +65,7 @@ export class CloseAccountPageState extends BasePageState<CloseAccountPage> {
           data-testid="close-account-user"
           style={{ marginTop: 14, fontSize: 16, fontWeight: 700, color: '#222', textAlign: 'center' }}
         >
-          {`将"${nickName}"所绑定的账号注销`}
+          {line}
         </div>
       </div>
     );
