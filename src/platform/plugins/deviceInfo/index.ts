@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { ExceptionCode } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { version as buildVersion } from '../../../../package.json';
 import { EMPTY_PACKAGE_INFO, type DeviceInfoSource, type PackageInfo } from './definitions';
 
 const capacitorDeviceInfo: DeviceInfoSource = {
@@ -9,9 +10,9 @@ const capacitorDeviceInfo: DeviceInfoSource = {
       const info = await App.getInfo();
       return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
     } catch (e) {
-      // A browser has no installed package; anything else is a real failure.
+      // A browser has no installed package (the build's own version stands in); anything else is a real failure.
       if ((e as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented)
-        return { ...EMPTY_PACKAGE_INFO };
+        return { ...EMPTY_PACKAGE_INFO, version: buildVersion };
       throw e;
     }
   },
