@@ -17,6 +17,9 @@ import { SettingsStore } from '@/platform/store/settingsStore';
 import { resetWebApiForTests } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
+// A flow of several round trips to the loopback service needs room when every file runs at once.
+vi.setConfig({ testTimeout: 20_000 });
+
 const SIGN_KEY = '00'.repeat(32);
 export const DEMO_PHONE = '13812345678';
 
@@ -32,8 +35,6 @@ export class CabinetKit {
   toasts!: MockInstance<typeof Toast.show>;
 
   async start(): Promise<void> {
-    // A flow of several round trips to the loopback service needs room when every file runs at once.
-    vi.setConfig({ testTimeout: 20_000 });
     this.server = buildServer({ signKey: SIGN_KEY });
     await this.server.listen({ host: '127.0.0.1', port: 0 });
   }

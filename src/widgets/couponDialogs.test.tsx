@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ElemeCouponInfo } from '@/model/couponInfo';
 import { JsonReal } from '@/platform/json/json';
@@ -51,7 +51,11 @@ describe('start-up coupon dialogs', () => {
     act(() => {
       void RebateCouponDialog.show(() => calls.push('gain'), null, coupon('额外返利', 2));
     });
-    act(() => (screen.getByTestId('modal-barrier').nextElementSibling as HTMLElement).click());
+    const outside = screen.getByTestId('modal-barrier').nextElementSibling as HTMLElement;
+    act(() => {
+      fireEvent.pointerDown(outside);
+      outside.click();
+    });
     expect(screen.getByTestId('rebate-coupon-dialog')).toBeInTheDocument();
     await act(async () => void (await appNavigator.maybePop()));
     expect(screen.queryByTestId('rebate-coupon-dialog')).toBeNull();

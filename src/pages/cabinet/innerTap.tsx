@@ -16,12 +16,12 @@ export function InnerTap({
   label?: string;
 }) {
   return (
-    <div onPointerDown={stop} onPointerUp={stop} style={{ display: 'flex', flexShrink: 0 }}>
+    <div onPointerDown={stop} onPointerUp={stop} style={{ display: 'flex', flexShrink: 0, ...style }}>
       <Tapped
         onTap={onTap}
-        style={style}
+        style={{ display: 'flex', flex: 1 }}
         child={
-          <div role="button" aria-label={label} style={{ display: 'flex', alignItems: 'center' }}>
+          <div role="button" aria-label={label} style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
             {children}
           </div>
         }

@@ -19,6 +19,11 @@ afterEach(() => {
 });
 
 const barrier = () => screen.getByTestId('modal-barrier').nextElementSibling as HTMLElement;
+/** A tap outside the dialog: a press and a click, both on the barrier. */
+function tapOutside(): void {
+  fireEvent.pointerDown(barrier());
+  barrier().click();
+}
 
 describe('AlertView', () => {
   it('defaults to the title 栗享, an empty message and one 确定 button', async () => {
@@ -48,7 +53,7 @@ describe('AlertView', () => {
   it('ignores the back key and taps outside', async () => {
     act(() => void AlertView.show(() => undefined, null, { content: 'stay' }));
     await act(async () => void (await appNavigator.maybePop()));
-    act(() => barrier().click());
+    act(() => tapOutside());
     expect(screen.getByRole('alertdialog')).toHaveTextContent('stay');
   });
 
@@ -116,11 +121,17 @@ describe('InputDialog', () => {
 });
 
 describe('filing prompt', () => {
+  it('a click that began elsewhere, as the opening tap ends, leaves it open', () => {
+    act(() => DialogUtils.showAlertDialog(() => undefined));
+    act(() => barrier().click());
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
   it('a tap outside or 取消 closes it without calling onConfirm', async () => {
     const onConfirm = vi.fn();
     act(() => DialogUtils.showAlertDialog(onConfirm));
     expect(screen.getByRole('alertdialog')).toHaveTextContent('备案授权提示');
-    act(() => barrier().click());
+    act(() => tapOutside());
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(() => DialogUtils.showAlertDialog(onConfirm));
     act(() => screen.getByRole('button', { name: '取消' }).click());

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Tapped } from '@/library/tapped';
+import { clock } from '@/platform/clock';
 import { Toast } from '@/library/toast';
 import { BasePage, BasePageState } from '@/pages/base/basePage';
 import {
@@ -15,6 +16,8 @@ import type { Prize } from '@/pages/cabinet/cabinetRules';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { CommonAsset2 } from '@/utils/images';
 import { BAD_PRICE_TEXT, parseResellPrice } from './resellPrice';
+
+const REFOCUS_MS = 300;
 
 const NOTICE =
   '您可以为您的商品设置一个转卖价格，在“卖场”中卖给其他用户，从而获得朵蓝币，转卖期间无法回收或发货，超过30天未转卖成功则回到盒柜（在此期间您可以手动取消转卖）';
@@ -72,7 +75,12 @@ const fieldStyle: CSSProperties = {
 
 function ResellCard({ state }: { state: ResellDialogState }) {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useEffect(() => {
+    field.current?.focus();
+    // The tap that opened the dialog ends in mouse events on the barrier, which take the focus away.
+    const again = clock.setTimeout(() => field.current?.focus(), REFOCUS_MS);
+    return () => clock.clearTimeout(again);
+  }, []);
   const prize = state.widget.record;
   return (
     <div

@@ -62,6 +62,9 @@ const RouteLayer = memo(function RouteLayer({
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
+  // A tap that opened the dialog ends in a click where the barrier now is: only a press that
+  // began on the barrier closes it.
+  const pressedBarrier = useRef(false);
 
   useLayoutEffect(() => {
     const frames = framesFor(route);
@@ -122,8 +125,13 @@ const RouteLayer = memo(function RouteLayer({
           <div
             ref={bodyRef}
             style={dialogBodyStyle}
+            onPointerDown={(e) => (pressedBarrier.current = e.target === e.currentTarget)}
             onClick={(e) => {
-              if (e.target === e.currentTarget && route.barrierDismissible && route.isCurrent) route.close();
+              const pressed = pressedBarrier.current;
+              pressedBarrier.current = false;
+              if (pressed && e.target === e.currentTarget && route.barrierDismissible && route.isCurrent) {
+                route.close();
+              }
             }}
           >
             {content}

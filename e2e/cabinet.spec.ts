@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { join, resolve, sep } from 'node:path';
+import { build } from 'vite';
+import { fileReply, repoRoot } from './harness-uikit/buildHarness';
+import { logInBySms } from './support/login';
+import { expect, test } from './support/standIn';
+
+// Nothing in the app opens the cabinet yet but the opening result, so the flow reaches it through
+// a page of its own that runs the app's start-up and pushes the real cabinet.
+const BASE = '/__harness_cabinet/';
+const outDir = join(repoRoot, 'reports', 'harness-cabinet');
+const shots = join(repoRoot, 'reports', 'cabinet');
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({
+    configFile: false,
+    root: join(repoRoot, 'e2e', 'harness-cabinet'),
+    base: BASE,
+    envDir: repoRoot,
+    publicDir: join(repoRoot, 'public'),
+    mode: 'development',
+    logLevel: 'error',
+    plugins: [react()],
+    resolve: { alias: { '@': join(repoRoot, 'src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+});
+
+async function openCabinet(page: Page, token: string | null): Promise<void> {
+  await page.addInitScript((token) => {
+    if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
+  }, token);
+  await page.route(`**${BASE}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(BASE.length) || 'index.html';
+    const file = resolve(outDir, path);
+    await route.fulfill(file.startsWith(outDir + sep) ? await fileReply(file) : { status: 404 });
+  });
+  await page.goto(`${BASE}index.html`);
+  await page.getByRole('button', { name: '打开盒柜' }).tap();
+}
+
+/** A picture of the screen once `screen` has slid fully in and its pictures have arrived. */
+async function shoot(page: Page, screen: Locator, name: string): Promise<void> {
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: join(shots, name) });
+}
+
+const cards = (page: Page) => page.getByTestId('prize-list').getByTestId('prize-card');
+const toast = (page: Page) => page.getByTestId('toast');
+const alert = (page: Page) => page.getByTestId('alert-view');
+
+test('trade a prize in, resell one, ship two to a new address and track the shipment', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const token = await standIn.login('13700007777');
+  await standIn.buyBoxes(token, 5);
+  await openCabinet(page, token);
+  await expect(page.getByTestId('cabinet-page')).toBeVisible();
+  // The account's three demo prizes and the five just bought wait for shipment.
+  await expect(cards(page)).toHaveCount(8);
+  await shoot(page, page.getByTestId('cabinet-page'), 'cabinet.png');
+
+  // Trade the first one in.
+  const first = cards(page).first();
+  const tradedId = await first.getAttribute('data-id');
+  await first.getByRole('button', { name: '选择' }).tap();
+  await expect(page.getByText('全选（1）')).toBeVisible();
+  await page.getByRole('button', { name: '立即回收' }).tap();
+  await expect(alert(page)).toContainText(/回收后您将获得[\d.]+个朵蓝币，是否确认回收选中的1个商品？/);
+  await alert(page).getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page)).toHaveText('回收成功');
+  await expect(cards(page)).toHaveCount(7);
+  await expect(page.locator(`[data-testid="prize-card"][data-id="${tradedId}"]`)).toHaveCount(0);
+
+  // Resell the next one for 12.50 coins.
+  const resold = cards(page).first();
+  const resoldName = (await resold.locator('div').filter({ hasText: /\S/ }).nth(0).textContent()) ?? '';
+  await resold.getByRole('button', { name: '转卖' }).tap();
+  const dialog = page.getByTestId('resell-dialog');
+  await expect(dialog.getByLabel('转卖价格')).toBeFocused();
+  await page.screenshot({ path: join(shots, 'resell-dialog.png') });
+  await dialog.getByLabel('转卖价格').fill('12.50');
+  await dialog.getByRole('button', { name: '转卖' }).tap();
+  await expect(alert(page)).toContainText('是否确认以12.5朵蓝币的价格卖出');
+  await alert(page).getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page)).toHaveText('转卖成功，可到"卖场"中查看');
+  await expect(cards(page)).toHaveCount(6);
+  expect(resoldName).not.toBe('');
+
+  // Ship two to a new address.
+  await cards(page).nth(0).getByRole('button', { name: '选择' }).tap();
+  await cards(page).nth(1).getByRole('button', { name: '选择' }).tap();
+  await page.getByRole('button', { name: '立即发货' }).tap();
+  const ship = page.getByTestId('ship-page');
+  await expect(ship.getByTestId('prize-good-item')).toHaveCount(2);
+  await expect(ship.getByTestId('mail-price')).toHaveText('15.0');
+  await expect(ship.getByTestId('ship-address')).toHaveCount(2);
+  await shoot(page, ship, 'ship.png');
+
+  await ship.getByRole('button', { name: '选择' }).tap();
+  const list = page.getByTestId('address-list-page');
+  await expect(list.getByTestId('address-card')).toHaveCount(2);
+  await list.getByRole('button', { name: '添加地址' }).tap();
+  const edit = page.getByTestId('add-address-page');
+  await edit.getByLabel('收件人').fill('陈小满');
+  await edit.getByLabel('手机号').fill('13611112222');
+  await edit.getByRole('button', { name: '选择地区' }).tap();
+  const sheet = page.getByTestId('area-sheet');
+  await sheet.getByRole('option', { name: '河北省' }).tap();
+  await sheet.getByRole('option', { name: '唐山市' }).tap();
+  await sheet.getByRole('option', { name: '路北区' }).tap();
+  await page.screenshot({ path: join(shots, 'area-picker.png') });
+  await sheet.getByText('确定').tap();
+  await expect(edit.getByTestId('area-text')).toHaveText('河北省,唐山市,路北区');
+  await edit.getByLabel('收件地址').fill('建设路 8 号 3 单元 501');
+  await shoot(page, edit, 'add-address.png');
+  await edit.getByRole('button', { name: '保存' }).tap();
+  await expect(toast(page)).toHaveText('保存成功');
+  await expect(list.getByTestId('address-card')).toHaveCount(3);
+  const added = list.getByTestId('address-card').filter({ hasText: '陈小满' });
+  await expect(added).toContainText('收件地址：河北省,唐山市,路北区,建设路 8 号 3 单元 501');
+  await expect(edit).toHaveCount(0);
+  await shoot(page, list, 'address-list.png');
+  await added.getByText('手机号：13611112222').tap();
+
+  await expect(ship.getByTestId('ship-address').filter({ hasText: '陈小满' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await ship.getByRole('radio', { name: '模拟支付（演示）' }).tap();
+  await ship.getByRole('button', { name: '立即发货' }).last().tap();
+  await expect(alert(page)).toContainText('您选中的2件盲盒商品');
+  await expect(alert(page)).toContainText('收件人：陈小满');
+  await alert(page).getByRole('button', { name: '确认' }).tap();
+  // The demo channel asks after 3 s whether the payment went through; the service confirms it.
+  await expect(alert(page)).toContainText('是否已在跳转后的页面完成支付？', { timeout: 6000 });
+  await alert(page).getByRole('button', { name: '我已支付' }).tap();
+  await expect(toast(page)).toHaveText('发货成功');
+  await expect(page.getByTestId('cabinet-page')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+
+  // Track the shipment.
+  await page.getByRole('tab', { name: '待收货' }).tap();
+  const onTheWay = cards(page).filter({ has: page.getByRole('button', { name: '发货中' }) });
+  await expect(onTheWay).toHaveCount(3);
+  await shoot(page, page.getByTestId('cabinet-page'), 'cabinet-on-the-way.png');
+  await onTheWay.first().getByRole('button', { name: '发货中' }).tap();
+  const tracking = page.getByTestId('distribution-info-page');
+  await expect(tracking.getByText(/^运单号：SF14/)).toBeVisible();
+  await expect(tracking.getByTestId('tracking-step').first()).toBeVisible();
+  await shoot(page, tracking, 'logistics.png');
+});
+
+test('the logged-out cabinet shows itself after a login from it', async ({ page }) => {
+  await openCabinet(page, null);
+  await expect(page.getByTestId('cabinet-logged-out')).toBeVisible();
+  await page.screenshot({ path: join(shots, 'logged-out.png') });
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await logInBySms(page, '13700008888');
+  await expect(page.getByTestId('cabinet-page')).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+});
