@@ -129,3 +129,28 @@ test('WeChat login acts on the reply to its own request', async ({ page, standIn
   const sent = await standIn.requests('/user/login');
   expect(sent.map((r) => JSON.parse(r.body).authCode)).toEqual(['wx-demo-code']);
 });
+
+test('the box purchase waits for the full-screen login: closed, nothing follows; logged in, the sheet opens', async ({
+  page,
+  standIn,
+}) => {
+  const none = { code: 0, msg: 'ok', success: true, data: null };
+  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
+  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
+  await device(page);
+  await page.goto('/?act=box&boxId=104');
+  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.getByTestId('buy-left').click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '关闭' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+
+  await page.getByTestId('buy-left').click();
+  await logInBySms(page);
+  await expect(page.getByTestId('pay-page')).toBeVisible();
+  expect((await standIn.requests('/pay/getChannelConfig')).at(-1)?.idn).toBe(await storedToken(page));
+});
