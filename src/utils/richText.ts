@@ -59,6 +59,9 @@ function setUp(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // Pictures may carry data: addresses past the allowlist; only http(s) and paths load.
+    const src = node.getAttribute('src');
+    if (src !== null && !ALLOWED_URI.test(src.trim())) node.removeAttribute('src');
     if (node.nodeName === 'IMG') {
       node.setAttribute('loading', 'lazy');
       node.setAttribute('referrerpolicy', 'no-referrer');

@@ -2,11 +2,10 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Tapped } from '@/library/tapped';
 import { flyHeroes } from '@/library/heroFlight';
 import { BasePageState } from '@/pages/base/basePage';
+import { CabinetPage } from '@/pages/cabinet/cabinetPage';
 import { PRICE_RED } from '@/pages/common/boxPrice';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { debugLog } from '@/platform/log';
-import type { BasePage } from '@/pages/base/basePage';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import type { WEB_box_open_dataElement } from '@/support/api/model/boxRecords';
 import { SoundManager } from '@/support/soundManager';
@@ -17,9 +16,6 @@ import { shadowCss, SkiffTheme } from '@/utils/theme';
 import type { OpenResultPage } from './openResultPage';
 
 const FADE_MS = 700;
-
-// The cabinet is its own feature; the result page only links to it.
-const cabinetModules = import.meta.glob<{ CabinetPage: new () => BasePage }>('../cabinet/cabinetPage.tsx');
 
 export class OpenResultPageState extends BasePageState<OpenResultPage> {
   private _removeBackGuard: (() => void) | null = null;
@@ -57,15 +53,8 @@ export class OpenResultPageState extends BasePageState<OpenResultPage> {
     );
   }
 
-  async _checkCabinet(): Promise<void> {
-    const load = cabinetModules['../cabinet/cabinetPage.tsx'];
-    if (!load) return;
-    try {
-      const { CabinetPage } = await load();
-      RouterUtils.gotoPage(this.context, new CabinetPage());
-    } catch (e) {
-      debugLog('cabinet page failed to load', String(e));
-    }
+  _checkCabinet(): void {
+    RouterUtils.gotoPage(this.context, new CabinetPage());
   }
 
   build(): ReactNode {
@@ -297,7 +286,7 @@ export class OpenResultPageState extends BasePageState<OpenResultPage> {
       >
         {button('btn_open_again', '再开一次', 'open-again', () => this._openAgain())}
         <div style={{ width: 10 }} />
-        {button('btn_check_cabinet', '查看盒柜', 'check-cabinet', () => void this._checkCabinet())}
+        {button('btn_check_cabinet', '查看盒柜', 'check-cabinet', () => this._checkCabinet())}
       </div>
     );
   }
