@@ -1,44 +1,37 @@
 import type { Locator, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { join, resolve, sep } from 'node:path';
-import { build } from 'vite';
-import { fileReply, repoRoot } from './harness-uikit/buildHarness';
-import { logInBySms } from './support/login';
-import { expect, test } from './support/standIn';
+import { join } from 'node:path';
+import { expect, test, type StandIn } from './support/standIn';
 
-// Nothing in the app opens the cabinet yet but the opening result, so the flow reaches it through
-// a page of its own that runs the app's start-up and pushes the real cabinet.
-const BASE = '/__harness_cabinet/';
-const outDir = join(repoRoot, 'reports', 'harness-cabinet');
-const shots = join(repoRoot, 'reports', 'cabinet');
+const shots = join(import.meta.dirname, '..', 'reports', 'cabinet');
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await build({
-    configFile: false,
-    root: join(repoRoot, 'e2e', 'harness-cabinet'),
-    base: BASE,
-    envDir: repoRoot,
-    publicDir: join(repoRoot, 'public'),
-    mode: 'development',
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: { alias: { '@': join(repoRoot, 'src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-});
-
-async function openCabinet(page: Page, token: string | null): Promise<void> {
+/** A phone that agreed to the privacy terms before, with a session when a token is given. */
+async function device(page: Page, standIn: StandIn, token: string | null): Promise<void> {
+  // The start-up coupon offers would cover the pages of a logged-in user.
+  const none = { code: 0, msg: 'ok', success: true, data: null };
+  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
+  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
   await page.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
     if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
   }, token);
-  await page.route(`**${BASE}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(BASE.length) || 'index.html';
-    const file = resolve(outDir, path);
-    await route.fulfill(file.startsWith(outDir + sep) ? await fileReply(file) : { status: 404 });
-  });
-  await page.goto(`${BASE}index.html`);
-  await page.getByRole('button', { name: '打开盒柜' }).tap();
+}
+
+/** Buys the five-box bundle of box 101 with the demo channel, opens all five and goes to the cabinet. */
+async function buyAndOpenCabinet(page: Page): Promise<void> {
+  await page.goto('/?act=box&boxId=101');
+  // The shell follows the link once consent is in, 5 s after the start.
+  await expect(page.getByTestId('buy-right')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('buy-right').tap();
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByRole('radio', { name: '模拟支付（演示）' }).tap();
+  await sheet.getByTestId('pay-button').tap();
+  await expect(alert(page)).toContainText('是否已在跳转后的页面完成支付？', { timeout: 6000 });
+  await alert(page).getByRole('button', { name: '我已支付' }).tap();
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toHaveAttribute('data-buy-num', '5');
+  for (const cell of [0, 1, 2, 3, 4]) await page.getByTestId(`box-cell-${cell}`).tap();
+  await page.getByTestId('open-button').tap();
+  await page.getByTestId('open-result-page').getByTestId('check-cabinet').tap();
 }
 
 /** A picture of the screen once `screen` has slid fully in and its pictures have arrived. */
@@ -57,9 +50,8 @@ test('trade a prize in, resell one, ship two to a new address and track the ship
   standIn,
 }) => {
   test.setTimeout(90_000);
-  const token = await standIn.login('13700007777');
-  await standIn.buyBoxes(token, 5);
-  await openCabinet(page, token);
+  await device(page, standIn, await standIn.login('13700007777'));
+  await buyAndOpenCabinet(page);
   await expect(page.getByTestId('cabinet-page')).toBeVisible();
   // The account's three demo prizes and the five just bought wait for shipment.
   await expect(cards(page)).toHaveCount(8);
@@ -154,14 +146,4 @@ test('trade a prize in, resell one, ship two to a new address and track the ship
   await expect(tracking.getByText(/^运单号：SF14/)).toBeVisible();
   await expect(tracking.getByTestId('tracking-step').first()).toBeVisible();
   await shoot(page, tracking, 'logistics.png');
-});
-
-test('the logged-out cabinet shows itself after a login from it', async ({ page }) => {
-  await openCabinet(page, null);
-  await expect(page.getByTestId('cabinet-logged-out')).toBeVisible();
-  await page.screenshot({ path: join(shots, 'logged-out.png') });
-  await page.getByRole('button', { name: '立即登录' }).tap();
-  await logInBySms(page, '13700008888');
-  await expect(page.getByTestId('cabinet-page')).toBeVisible();
-  await expect(cards(page)).toHaveCount(3);
 });

@@ -1,8 +1,6 @@
 // Typed controls of the stand-in service for browser flows: script replies, inspect requests, log in.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { signKeyFromEnv } from '../../server/config.ts';
 import type { RecordedRequest } from '../../server/scripts.ts';
-import { signBody } from '../../server/signature.ts';
 
 export type { RecordedRequest };
 
@@ -77,56 +75,6 @@ export class StandIn {
     const reply = (await res.json()) as { code: number; data: { token: string } };
     expect(reply.code).toBe(0);
     return reply.data.token;
-  }
-
-  /**
-   * Buys and opens `count` boxes of the first series for a session, through the service's own
-   * signed endpoints and its demo channel, as the app's purchase would; gives the prizes' ids.
-   */
-  async buyBoxes(token: string, count = 5): Promise<string[]> {
-    const boxes = await this.signedPost<{ datas: Array<{ boxIdStr: string }> }>(token, '/box/list', {
-      excludeBoxIds: [],
-      pageSize: 4,
-      queryType: 3,
-      pageNum: 1,
-    });
-    const boxId = boxes.datas[0]!.boxIdStr;
-    const order = await this.signedPost<{ businessOrderIdStr: string }>(token, '/pay/createPayOrder', {
-      resellId: null,
-      payType: 21,
-      addressId: '0',
-      goodsId: '0',
-      ldTimes: count,
-      boxId,
-      lotteryPayType: 2,
-      mailRewardIds: [],
-      mnpOpenId: '0',
-      orderPayType: 1,
-      h5AliPayReturnUrl: '',
-    });
-    const orderId = order.businessOrderIdStr;
-    await this.signedPost(token, '/order/queryOrder', { orderId, businessType: 1 });
-    const won = await this.signedPost<Array<{ goodsIdStr: string }>>(token, '/box/open', {
-      businessOrderId: orderId,
-    });
-    expect(won).toHaveLength(count);
-    return won.map((w) => w.goodsIdStr);
-  }
-
-  /** A signed POST as the app sends it; gives the reply's data after checking its code is 0. */
-  async signedPost<T = unknown>(token: string, path: string, body: unknown): Promise<T> {
-    const bytes = Buffer.from(JSON.stringify(body), 'utf8');
-    const res = await this.request.post(`/mvapi${path}`, {
-      headers: {
-        'content-type': 'application/json; charset=utf-8',
-        idn: token,
-        sgn: signBody(bytes, signKeyFromEnv()),
-      },
-      data: bytes,
-    });
-    const reply = (await res.json()) as { code: number; msg: string; data: T };
-    expect(reply.code, `${path}: ${reply.msg}`).toBe(0);
-    return reply.data;
   }
 
   /** Marks a pending order paid, as the payment channel would report it; none given: the newest unpaid one. */

@@ -28,6 +28,12 @@ export class AddressListPageState extends BasePageState<AddressListPage> {
   // Bumped by every refresh: replies of an older round are stale.
   private _round = 0;
 
+  override initState(): void {
+    super.initState();
+    // The first page loads under the list's own spinner, not the pull-down header.
+    void this.loadListData(true);
+  }
+
   build(): ReactNode {
     return <AddressListView state={this} />;
   }

@@ -75,7 +75,6 @@ export function AddressListView({ state }: { state: AddressListPageState }) {
         <RefreshList
           header={SkiffHeader}
           footer={SkiffFooter}
-          refreshOnStart
           onRefresh={() => state.loadListData(true)}
           onLoad={() => state.loadListData(false)}
         >

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
+import { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import {
   CabinetKit,
   mount,
   ok,
+  pageOf,
   pagesShown,
   refused,
   routesNamed,
@@ -51,8 +53,12 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function cabinet(): CabinetPageState {
-  return mount<CabinetPageState, CabinetPage>(new CabinetPage()).state;
+/** A cabinet whose first page (the service's, or `first`) has landed. */
+async function cabinet(first?: unknown): Promise<CabinetPageState> {
+  if (first !== undefined) kit.script(RECORDS, { body: first });
+  const s = mount<CabinetPageState, CabinetPage>(new CabinetPage()).state;
+  if (s.isLogin) await until(() => expect(s.entryOf('0_0').loaded).toBe(true));
+  return s;
 }
 
 const ids = (s: CabinetPageState, key = s.currentKey) => s.entryOf(key).list.map((p) => p.idStr);
@@ -92,15 +98,15 @@ describe('recovery figures', () => {
 
 describe('CabinetPageState loading', () => {
   it('lists the demo prizes of a tab and asks each tab its own query', async () => {
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     expect(ids(s).length).toBe(3);
     expect(kit.bodies(RECORDS).at(-1)).toEqual({ styleType: 0, pageSize: 20, queryType: 1, pageNum: 1 });
 
     s.onStatusTap(3);
     s.onTierTap(1);
-    await until(() => expect(kit.bodies(RECORDS)).toHaveLength(3));
-    expect(kit.bodies(RECORDS).slice(1)).toEqual([
+    await until(() => expect(kit.bodies(RECORDS)).toHaveLength(4));
+    expect(kit.bodies(RECORDS).slice(2)).toEqual([
       { styleType: 0, pageSize: 20, queryType: 4, pageNum: 1 },
       { styleType: 50, pageSize: 20, queryType: 4, pageNum: 1 },
     ]);
@@ -108,8 +114,8 @@ describe('CabinetPageState loading', () => {
   });
 
   it('lands a reply in the entry that asked for it, even after a tab switch', async () => {
+    const s = await cabinet();
     kit.script(RECORDS, { body: rows([row('slow')]), delayMs: 150 });
-    const s = cabinet();
     const first = s.loadListData(true);
     s.onStatusTap(1);
     await first;
@@ -119,10 +125,10 @@ describe('CabinetPageState loading', () => {
   });
 
   it('drops a refresh that a newer refresh of the same pair overtook, and next pages append', async () => {
+    const s = await cabinet();
     kit.script(RECORDS, { body: rows([row('old')]), delayMs: 150 });
     kit.script(RECORDS, { body: rows([row('new')]) });
     kit.script(RECORDS, { body: rows([row('next')]) });
-    const s = cabinet();
     const stale = s.loadListData(true);
     await s.loadListData(true);
     await stale;
@@ -133,7 +139,7 @@ describe('CabinetPageState loading', () => {
   });
 
   it('keeps the list on a failed page and still counts the page asked', async () => {
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     kit.script(RECORDS, { status: 500, body: '' });
     await s.loadListData(false);
@@ -142,23 +148,19 @@ describe('CabinetPageState loading', () => {
   });
 
   it('drops a reply that comes after the page closed', async () => {
+    const s = await cabinet();
     kit.script(RECORDS, { body: rows([row('late')]), delayMs: 100 });
-    const s = cabinet();
     const load = s.loadListData(true);
     s.dispose();
     await load;
-    expect(ids(s)).toEqual([]);
+    expect(ids(s)).not.toContain('late');
+    expect(ids(s)).toHaveLength(3);
   });
 });
 
 describe('CabinetPageState selection', () => {
   async function withTwoTabs(): Promise<CabinetPageState> {
-    kit.script(RECORDS, {
-      body: rows([row('a'), row('b', { styleType: 40 }), row('c'), row('x', { rewardStatus: 5 })]),
-    });
-    const s = cabinet();
-    await s.loadListData(true);
-    return s;
+    return cabinet(rows([row('a'), row('b', { styleType: 40 }), row('c'), row('x', { rewardStatus: 5 })]));
   }
 
   it('keeps one selection across tabs; the bar and the actions count only the current list', async () => {
@@ -188,8 +190,8 @@ describe('CabinetPageState selection', () => {
     expect(s.selectedIds).toEqual([]);
   });
 
-  it('on an empty list shows all selected with 0, and the tap empties the selection', () => {
-    const s = cabinet();
+  it('on an empty list shows all selected with 0, and the tap empties the selection', async () => {
+    const s = await cabinet(rows([]));
     s.selectedIds = ['kept'];
     expect(s.bottomBarLists().selectedIds).toEqual([]);
     expect(s.allSelected()).toBe(true);
@@ -209,7 +211,7 @@ describe('CabinetPageState selection', () => {
 describe('CabinetPageState recovery', () => {
   it('with nothing selected counts the tap and asks for a prize', async () => {
     const count = vi.spyOn(AnalyticsEvents, 'count');
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     await s.recover();
     expect(kit.toasted()).toEqual(['请先选择商品']);
@@ -217,7 +219,7 @@ describe('CabinetPageState recovery', () => {
   });
 
   it('trades the selected prizes in after the confirmation and reloads the tab', async () => {
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     const [first] = s.entryOf().list;
     s.toggleSelected(first!);
@@ -238,7 +240,7 @@ describe('CabinetPageState recovery', () => {
     ['a refusal', { body: refused('所选商品不可回收') }, '所选商品不可回收'],
     ['a failed request', { status: 500, body: '' }, '网络错误'],
   ])('shows the message of %s and does not reload', async (_case, reply, message) => {
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     s.toggleSelected(s.entryOf().list[0]!);
     void s.recover();
@@ -251,7 +253,7 @@ describe('CabinetPageState recovery', () => {
   });
 
   it('cancelling the alert sends nothing', async () => {
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     s.toggleSelected(s.entryOf().list[0]!);
     void s.recover();
@@ -263,7 +265,7 @@ describe('CabinetPageState recovery', () => {
 
 describe('CabinetPageState shipping', () => {
   it('asks for a prize first, then opens the shipping page with the selected records', async () => {
-    const s = cabinet();
+    const s = await cabinet();
     await s.loadListData(true);
     await s.ship();
     expect(kit.toasted()).toEqual(['请先选择商品']);
@@ -278,7 +280,7 @@ describe('CabinetPageState shipping', () => {
 describe('CabinetPageState logged out', () => {
   it('shows the cabinet once the user logs in from it', async () => {
     await kit.reset({ loggedIn: false });
-    const s = cabinet();
+    const s = await cabinet();
     let redraws = 0;
     s.subscribe(() => redraws++);
     expect(s.isLogin).toBe(false);
@@ -286,7 +288,26 @@ describe('CabinetPageState logged out', () => {
     await until(() => expect(routesNamed('LoginPage')).toHaveLength(1));
     UserInfo.token = kit.server.world.login('13900000000').token;
     routesNamed('LoginPage')[0]!.close(true);
-    await until(() => expect(redraws).toBe(1));
+    await until(() => expect(s.entryOf().list).toHaveLength(3));
     expect(s.isLogin).toBe(true);
+    expect(redraws).toBeGreaterThan(0);
+  });
+});
+
+describe('CabinetPageState detail', () => {
+  it('shows the prize detail without purchase options', async () => {
+    const s = await cabinet();
+    await s.loadListData(true);
+    const prize = s.entryOf().list[0]!;
+    s.showDetail(prize);
+    const [route] = routesNamed('GoodInfoPage');
+    const page = pageOf<GoodInfoPage>(route!)!;
+    expect([page.goodsIdStr, page.name, page.probabilityType, page.leftOptName, page.rightOptName]).toEqual([
+      prize.goodsIdStr,
+      prize.name,
+      prize.styleType,
+      null,
+      null,
+    ]);
   });
 });

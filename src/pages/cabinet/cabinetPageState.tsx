@@ -3,7 +3,7 @@ import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
-import { debugLog } from '@/platform/log';
+import { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import { resellAction } from '@/pages/sale/resellFlow';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { WebAPI } from '@/support/api/webApi';
@@ -39,6 +39,12 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
   selectedIds: string[] = [];
   statusIndex = 0;
   tierIndex = 0;
+
+  override initState(): void {
+    super.initState();
+    // The first page loads under the list's own spinner, not the pull-down header.
+    if (this.isLogin) void this.loadListData(true);
+  }
 
   build(): ReactNode {
     return <CabinetView state={this} />;
@@ -191,16 +197,20 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     RouterUtils.gotoPage(this.context, new DistributionInfoPage(ShipType.box, prize));
   }
 
-  /** The prize's detail; the cabinet does not wait for it. */
+  /** The prize's detail, without buy buttons; the cabinet does not wait for it. */
   showDetail(prize: Prize): void {
-    debugLog(`cabinet: detail of ${prize.goodsIdStr ?? ''}`);
+    void new GoodInfoPage(prize.marketPrice, prize.img, prize.goodsIdStr, prize.name, prize.styleType).show(
+      this.context,
+    );
   }
 
   /** The login page full-screen; the cabinet shows itself as soon as the user is logged in. */
   login(): void {
     RouterUtils.pushLogin(this.context).then(
       () => {
-        if (this.mounted && UserInfo.isLogin) this.setState();
+        if (!this.mounted || !UserInfo.isLogin) return;
+        this.setState();
+        void this.loadListData(true);
       },
       () => undefined,
     );

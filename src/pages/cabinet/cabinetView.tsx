@@ -172,7 +172,6 @@ function PrizeList({ state }: { state: CabinetPageState }) {
       <RefreshList
         header={SkiffHeader}
         footer={SkiffFooter}
-        refreshOnStart
         onRefresh={() => state.loadListData(true)}
         onLoad={() => state.loadListData(false)}
         data-testid="prize-list"
