@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { logInBySms } from './support/login';
 import { test, expect, type StandIn } from './support/standIn';
 
 /** A phone that agreed to the privacy terms, with a session and a stored balance when given. */
@@ -194,4 +195,28 @@ test('a box whose detail cannot be had shows the message and closes its own page
   await page.goto('/?act=box&boxId=999');
   await expect(toast(page)).toHaveText('盲盒不存在或已下架', { timeout: 10_000 });
   await expect(page.getByTestId('box-page')).toHaveCount(0);
+});
+
+test('the ranking: the luckiest first, the latest by its tab', async ({ page, standIn }) => {
+  await device(page, standIn);
+  await openBox(page, '102');
+  await page.getByTestId('rank-button').click();
+  const rank = page.getByTestId('rank-page');
+  await expect(rank.getByTestId('rank-item').first()).toBeVisible();
+  await expect(rank.getByRole('tab', { name: '欧气榜单' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'reports/box/rank.png' });
+  await rank.getByRole('tab', { name: '最新榜单' }).click();
+  await expect
+    .poll(async () => (await standIn.requests('/list/boxReward')).map((r) => JSON.parse(r.body).queryType))
+    .toEqual([1, 1, 2]);
+  await expect(rank.getByRole('tab', { name: '最新榜单' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('logged out, the trial asks for a login first and then opens the trial', async ({ page, standIn }) => {
+  await device(page, standIn);
+  await openBox(page, '103');
+  await page.getByTestId('trial-button').click();
+  await logInBySms(page);
+  await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-boid', '0');
 });
