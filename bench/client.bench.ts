@@ -1,7 +1,7 @@
 // The client's own cost per request: encoding and signing a body, decoding and reading a large reply.
 import { JsonReal, parseJson, stringifyJson, type JsonObject } from '@/platform/json/json';
 import { overrideConfigForTests } from '@/platform/config';
-import { TestServer } from '@/support/api/testServer';
+import { TestServer } from '@/testing/testServer';
 import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
 import { CryptUtils } from '@/utils/cryptUtils';
 import type { BenchFigure } from './main';

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { wireProblems } from '../src/testing/wireCheck';
 import { buildWireHarness, repoRoot, WIRE_HARNESS_BASE } from './harness-wire/buildWireHarness';
-import type { TestServer } from '../src/support/api/testServer';
+import type { TestServer } from '../src/testing/testServer';
 import { wireHarnessDir, wireServer } from './support/wireServer';
 
 const KEY = '5a'.repeat(32);

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { wireApp } from '@/pages/myApp/appWiring';
 import { MyApp } from '@/pages/myApp/myAppState';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { UserInfo } from '@/model/userInfo';
@@ -27,6 +28,7 @@ async function realRunApp(): Promise<void> {
 }
 
 function main(): void {
+  wireApp();
   void realRunApp();
   // Set while the store loads, so the style is in force before the first screen.
   applyStatusBarStyle().catch((e: unknown) => console.warn(`status bar: ${String(e)}`));

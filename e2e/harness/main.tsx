@@ -12,6 +12,7 @@ import { AppRoot } from '@/platform/nav/appRoot';
 import { useBuildContext } from '@/platform/nav/navigator';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { VirtualGrid } from '@/platform/refresh/virtualGrid';
+import { wireApp } from '@/pages/myApp/appWiring';
 import { LaunchUtils } from '@/utils/launchUtils';
 import { RouterUtils } from '@/utils/routerUtils';
 
@@ -142,4 +143,6 @@ function Home() {
   );
 }
 
+// The app's start-up wiring: the helpers open the app's own pages.
+wireApp();
 createRoot(document.getElementById('root')!).render(<AppRoot home={<Home />} />);

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { fileReply } from '../harness-uikit/buildHarness';
 import { WIRE_HARNESS_BASE } from '../harness-wire/buildWireHarness';
-import { TestServer } from '../../src/support/api/testServer';
+import { TestServer } from '../../src/testing/testServer';
 
 const corsGrant = (req: IncomingMessage): Record<string, string> =>
   req.headers.origin ? { 'access-control-allow-origin': req.headers.origin, vary: 'origin' } : {};

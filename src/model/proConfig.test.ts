@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json/json';
 import { SettingsStore } from '@/platform/store/settingsStore';
-import { WEB_pay_getChannelConfig_response } from '@/support/api/model/payRecords';
+import { WEB_pay_getChannelConfig_response } from '@/model/api/payRecords';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { ProConfig, resetProConfigForTests } from './proConfig';
 import { resetSwitchConfigForTests, SwitchConfig } from './switchConfig';

@@ -1,4 +1,5 @@
-import { WEB_box_proConfigs_dataElement, WEB_box_proConfigs_response } from '@/support/api/model/boxRecords';
+import { WEB_box_proConfigs_dataElement, WEB_box_proConfigs_response } from '@/model/api/boxRecords';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { readStoredJson } from './storedJson';
 
 const DEFAULT_COLOR = '#9E9E9E';
@@ -49,7 +50,7 @@ class ProConfigImpl {
   }
 
   private _setUp(): void {
-    const stored = readStoredJson('proConfigs', (map) => WEB_box_proConfigs_response.fromJson(map));
+    const stored = readStoredJson(SettingKeys.proConfigs, (map) => WEB_box_proConfigs_response.fromJson(map));
     if (stored?.code !== 0) return;
     if (stored.data && stored.data.length > 0) this._tiers = stored.data;
   }

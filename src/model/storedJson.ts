@@ -1,5 +1,7 @@
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { parseJson, type JsonObject } from '@/platform/json/json';
+import { log } from '@/platform/log';
+import type { SettingKey } from '@/platform/store/storeKeys';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
 /**
@@ -7,13 +9,14 @@ import { SkiffUtil } from '@/utils/skiffUtil';
  * that is not a JSON object and an object the reader rejects all give null: a damaged cache must
  * never stop a page from opening.
  */
-export function readStoredJson<T>(key: string, read: (map: JsonObject) => T): T | null {
+export function readStoredJson<T>(key: SettingKey<'text'>, read: (map: JsonObject) => T): T | null {
   try {
-    const text = SkiffUtil.preferences.getString(key);
+    const text = SkiffUtil.preferences.read(key);
     if (text === null || text === '') return null;
     const value = parseJson(text);
     return isJsonObject(value) ? read(value) : null;
-  } catch {
+  } catch (e) {
+    log.warn(`stored ${key.name} unreadable, ignored:`, e);
     return null;
   }
 }

@@ -1,4 +1,5 @@
-import { WEB_app_switchConfig_data, WEB_app_switchConfig_response } from '@/support/api/model/accountRecords';
+import { WEB_app_switchConfig_data, WEB_app_switchConfig_response } from '@/model/api/accountRecords';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { readStoredJson } from './storedJson';
 
 const BUILT_IN = {
@@ -30,7 +31,9 @@ class SwitchConfigImpl {
   }
 
   private _setUp(): void {
-    const stored = readStoredJson('switchConfig', (map) => WEB_app_switchConfig_response.fromJson(map));
+    const stored = readStoredJson(SettingKeys.switchConfig, (map) =>
+      WEB_app_switchConfig_response.fromJson(map),
+    );
     if (stored?.code !== 0 || !stored.data) return;
     const data = stored.data;
     // A switch the stored record leaves out keeps its built-in value: the payment pages need it set.

@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { minePageSate } from '@/pages/mine/minePageSate';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { parseJson, type JsonObject } from '@/platform/json/json';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { MemoryBackend } from '@/platform/store/keyValueBackend';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
-import { WEB_user_login_data } from '@/support/api/model/accountRecords';
-import { TestServer } from '@/support/api/testServer';
+import { WEB_user_login_data } from '@/model/api/accountRecords';
+import { TestServer } from '@/testing/testServer';
 import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { UserInfo } from './userInfo';
@@ -34,9 +33,8 @@ const FULL_LOGIN =
   '{"gender":"女","nickName":"小蓝","birthday":"2000-01-02","headImg":"https://img.example/h.png",' +
   '"token":"t-1","balance":10,"hasMnpPermission":false,"level":1,"bindPhone":true}';
 
-async function figuresSettled(): Promise<void> {
-  await minePageSate.reloadSettled();
-}
+let events: string[];
+let stopListening: () => void;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -45,9 +43,12 @@ beforeEach(async () => {
   vault = new FakeProtectedStorage();
   disk = new MemoryBackend();
   await start();
+  events = [];
+  // What a listener sees is the stored session, already changed.
+  stopListening = UserInfo.onSessionChange((e) => events.push(`${e} ${String(UserInfo.isLogin)}`));
 });
 afterEach(async () => {
-  await figuresSettled();
+  stopListening();
   await UserInfo.settled();
   setProtectedStorageForTests(null);
   resetConfigForTests();
@@ -55,8 +56,7 @@ afterEach(async () => {
 });
 
 describe('UserInfo', () => {
-  it('stores a login with its types, sends the token and reloads the user tab', async () => {
-    server.script({ body: '{"code":0,"msg":"","success":true,"data":{"cash":1.5,"score":20}}' });
+  it('stores a login with its types, sends the token and announces the login', async () => {
     UserInfo.didLogin(loginData(FULL_LOGIN));
 
     expect(UserInfo.isLogin).toBe(true);
@@ -68,11 +68,7 @@ describe('UserInfo', () => {
     expect(UserInfo.bindPhone).toBe(true);
     expect(UserInfo.phone).toBeNull();
 
-    await figuresSettled();
-    expect(server.requests.map((r) => [r.url, r.headers['idn']])).toEqual([
-      ['/mvapi/user/account/info', 't-1'],
-    ]);
-    expect([minePageSate.cash, minePageSate.score]).toEqual([1.5, 20]);
+    expect(events).toEqual(['login true']);
 
     await UserInfo.settled();
     expect(Object.fromEntries(disk.data)).toEqual({
@@ -121,13 +117,11 @@ describe('UserInfo', () => {
     disk.data.set('PhoneKey', '"13800000000"');
     await start();
     expect(UserInfo.phone).toBe('13800000000');
-    minePageSate.cash = 5;
     UserInfo.logout();
     expect(UserInfo.isLogin).toBe(false);
     expect(UserInfo.phone).toBeNull();
     expect(WebAPI().headers['idn']).toBe('');
-    await figuresSettled();
-    expect([minePageSate.cash, minePageSate.score]).toEqual([0, 0]);
+    expect(events).toEqual(['logout false']);
     expect(server.requests).toEqual([]);
   });
 

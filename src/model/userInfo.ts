@@ -1,36 +1,24 @@
-import { minePageSate } from '@/pages/mine/minePageSate';
+import { log } from '@/platform/log';
 import { protectedStorage } from '@/platform/store/protectedStorage';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { TokenStore } from '@/platform/store/tokenStore';
-import type { WEB_user_login_data } from '@/support/api/model/accountRecords';
-import { registerTokenSource, WebAPI } from '@/support/api/webApi';
+import type { WEB_user_login_data } from '@/model/api/accountRecords';
 import { SkiffUtil } from '@/utils/skiffUtil';
-
-const NICK_NAME_KEY = 'NickNameKey';
-const HEAD_IMG_KEY = 'HeadImgKey';
-const GENDER_KEY = 'GenderKey';
-const BIRTHDAY_KEY = 'BirthdayKey';
-const HAS_MNP_PERMISSION_KEY = 'HasMnpPermissionKey';
-const BALANCE_AMOUNT_KEY = 'BalanceAmount';
-const BIND_PHONE_KEY = 'bindPhone';
-const PHONE_KEY = 'PhoneKey';
 
 function prefs() {
   return SkiffUtil.preferences;
 }
 
-function putText(key: string, value: string | null | undefined): void {
-  if (value == null) prefs().remove(key);
-  else prefs().setString(key, value);
-}
+/** What `UserInfo` announces once the stored session has changed. */
+export type SessionEvent = 'login' | 'logout';
+export type SessionListener = (event: SessionEvent) => void;
 
-function putFlag(key: string, value: boolean | null | undefined): void {
-  if (value == null) prefs().remove(key);
-  else prefs().setBool(key, value);
-}
+const sessionListeners = new Set<SessionListener>();
+let clientHeaders: (() => Record<string, string>) | null = null;
 
-function putReal(key: string, value: number | null | undefined): void {
-  if (value == null) prefs().remove(key);
-  else prefs().setDouble(key, value);
+function headers(): Record<string, string> {
+  if (!clientHeaders) throw new Error('UserInfo: no client headers registered (wireApp() runs at start-up)');
+  return clientHeaders();
 }
 
 /**
@@ -52,51 +40,56 @@ export class UserInfo {
   }
 
   static get nickName(): string | null {
-    return prefs().getString(NICK_NAME_KEY);
+    return prefs().read(SettingKeys.nickName);
   }
   static set nickName(value: string | null | undefined) {
-    putText(NICK_NAME_KEY, value);
+    prefs().write(SettingKeys.nickName, value);
   }
 
   static get headImge(): string | null {
-    return prefs().getString(HEAD_IMG_KEY);
+    return prefs().read(SettingKeys.headImg);
   }
   static set headImge(value: string | null | undefined) {
-    putText(HEAD_IMG_KEY, value);
+    prefs().write(SettingKeys.headImg, value);
   }
 
   static set gender(value: string | null | undefined) {
-    putText(GENDER_KEY, value);
+    prefs().write(SettingKeys.gender, value);
   }
 
   static set birthday(value: string | null | undefined) {
-    putText(BIRTHDAY_KEY, value);
+    prefs().write(SettingKeys.birthday, value);
   }
 
   static set hasMnpPermission(value: boolean | null | undefined) {
-    putFlag(HAS_MNP_PERMISSION_KEY, value);
+    prefs().write(SettingKeys.hasMnpPermission, value);
   }
 
   static get balanceAmount(): number | null {
-    return prefs().getDouble(BALANCE_AMOUNT_KEY);
+    return prefs().read(SettingKeys.balanceAmount);
   }
   static set balanceAmount(value: number | null | undefined) {
-    putReal(BALANCE_AMOUNT_KEY, value);
+    prefs().write(SettingKeys.balanceAmount, value);
   }
 
   static get bindPhone(): boolean | null {
-    return prefs().getBool(BIND_PHONE_KEY);
+    return prefs().read(SettingKeys.bindPhone);
   }
   static set bindPhone(value: boolean | null | undefined) {
-    putFlag(BIND_PHONE_KEY, value);
+    prefs().write(SettingKeys.bindPhone, value);
   }
 
   /** Only ever stored from outside the app; setting it removes it. */
   static get phone(): string | null {
-    return prefs().getString(PHONE_KEY);
+    return prefs().read(SettingKeys.phone);
   }
   static set phone(_value: string | null | undefined) {
-    prefs().remove(PHONE_KEY);
+    prefs().write(SettingKeys.phone, null);
+  }
+
+  /** The start-up hands in the client's default headers, where the session's token goes out. */
+  static setClientHeaders(source: () => Record<string, string>): void {
+    clientHeaders = source;
   }
 
   /** Loads the token into memory; the start awaits it before the first screen and request. */
@@ -105,9 +98,9 @@ export class UserInfo {
   }
 
   static didLogin(data: WEB_user_login_data): void {
-    const headers = WebAPI().headers;
-    if (data.token == null) delete headers['idn'];
-    else headers['idn'] = data.token;
+    const client = headers();
+    if (data.token == null) delete client['idn'];
+    else client['idn'] = data.token;
     UserInfo.token = data.token;
     UserInfo.nickName = data.nickName;
     UserInfo.headImge = data.headImg;
@@ -116,7 +109,7 @@ export class UserInfo {
     UserInfo.hasMnpPermission = data.hasMnpPermission;
     UserInfo.balanceAmount = data.balance;
     UserInfo.bindPhone = data.bindPhone;
-    minePageSate.loadData();
+    UserInfo._announce('login');
   }
 
   static logout(): void {
@@ -129,8 +122,27 @@ export class UserInfo {
     UserInfo.hasMnpPermission = null;
     UserInfo.balanceAmount = null;
     UserInfo.bindPhone = null;
-    WebAPI().headers['idn'] = '';
-    minePageSate.loadData();
+    headers()['idn'] = '';
+    UserInfo._announce('logout');
+  }
+
+  /**
+   * Calls `listener` after every login and logout, once the session is stored; returns the
+   * unsubscribe. States above the session (the user's tab) subscribe when they are created.
+   */
+  static onSessionChange(listener: SessionListener): () => void {
+    sessionListeners.add(listener);
+    return () => sessionListeners.delete(listener);
+  }
+
+  private static _announce(event: SessionEvent): void {
+    for (const listener of [...sessionListeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        log.warn(`session ${event} listener failed:`, e);
+      }
+    }
   }
 
   /** Resolves once every token change so far has reached the protected storage, and settings are persisted. */
@@ -144,6 +156,3 @@ export class UserInfo {
     UserInfo._tokens = new TokenStore(protectedStorage, prefs);
   }
 }
-
-// The client reads the stored token once, when it is created after the start has loaded it.
-registerTokenSource(() => UserInfo.token);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests, resetConfigForTests } from './config';
 import {
   debugLog,
+  log,
   logWrapped,
   maskPhoneNumbers,
   redactText,
@@ -101,6 +102,19 @@ describe('debug output', () => {
     expect(requestLog.entries()).toHaveLength(200);
     expect(requestLog.entries()[199]).toBe('GET 249 {"sgn":"***"}');
   });
+
+  it.each([true, false])(
+    'warns in every build, masked (debug %s), and debugs only when debugging',
+    (debug) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const line = vi.spyOn(console, 'log').mockImplementation(() => {});
+      overrideConfigForTests({ debug });
+      log.warn('home: refresh failed:', new Error('bad token=abc'));
+      log.debug('d');
+      expect(warn).toHaveBeenCalledWith('home: refresh failed: Error: bad token=***');
+      expect(line).toHaveBeenCalledTimes(debug ? 1 : 0);
+    },
+  );
 
   it('wraps each line on its own', () => {
     expect(wrapLines('ab\n\ncdef', 2)).toEqual(['ab', '', 'cd', 'ef']);

@@ -71,6 +71,19 @@ export function debugLog(...parts: unknown[]): void {
   console.log(parts.map(partText).join(' '));
 }
 
+/**
+ * The levelled logger: `debug` only in a debug build, `warn` (something failed and was handled)
+ * in every build; credentials are masked at every level.
+ */
+export const log = {
+  debug(...parts: unknown[]): void {
+    debugLog(...parts);
+  },
+  warn(...parts: unknown[]): void {
+    console.warn(parts.map(partText).join(' '));
+  },
+};
+
 /** Lines of at most `width` characters, as the request logger prints them. */
 export function wrapLines(text: string, width = 90): string[] {
   const lines: string[] = [];

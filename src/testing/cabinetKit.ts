@@ -10,7 +10,7 @@ import type { BasePage, BasePageState } from '@/pages/base/basePage';
 import type { AlertViewOptions } from '@/pages/common/alertView';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, Route } from '@/platform/nav/navigator';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { MemoryBackend } from '@/platform/store/keyValueBackend';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';

@@ -11,7 +11,7 @@ import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { MemoryBackend } from '@/platform/store/keyValueBackend';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';

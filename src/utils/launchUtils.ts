@@ -1,5 +1,4 @@
-import { NormalWebView } from '@/pages/common/normalWebView';
-import type { BuildContext } from '@/platform/nav/navigator';
+import type { BuildContext, Routable } from '@/platform/nav/navigator';
 import { debugLog } from '@/platform/log';
 import { urlLauncher } from '@/platform/plugins/urlLauncher/index';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -46,7 +45,14 @@ export function parseUriReference(text: string): string | null {
   return out;
 }
 
+let webPageOf: ((url: string) => Routable) | null = null;
+
 export class LaunchUtils {
+  /** The start-up hands in the in-app web page (a page above this module). */
+  static registerWebPage(page: (url: string) => Routable): void {
+    webPageOf = page;
+  }
+
   /**
    * Opens `url`: web addresses in the in-app web page (unless `useWebView` is false), anything else
    * through the platform's launcher. True when the address was handed on and, for the launcher,
@@ -58,7 +64,9 @@ export class LaunchUtils {
     { useWebView = true }: { useWebView?: boolean } = {},
   ): Promise<boolean> {
     if (url.startsWith('http') && useWebView) {
-      RouterUtils.gotoPage(context, new NormalWebView(url));
+      if (!webPageOf)
+        throw new Error('LaunchUtils: no web page registered (registerAppPages() runs at start-up)');
+      RouterUtils.gotoPage(context, webPageOf(url));
       return true;
     }
     const uri = parseUriReference(url);

@@ -1,21 +1,28 @@
-import type { BasePage } from '@/pages/base/basePage';
 import { navigatorOf, type BuildContext, type RouteOptions, type Routable } from '@/platform/nav/navigator';
 import { debugLog } from '@/platform/log';
-import { UserInfo } from '@/model/userInfo';
 
-// The login page is its own chunk: most starts never show it.
-const loadLoginPage = () => import('@/pages/login/loginPage').then((m) => new m.LoginPage());
+type PageLoader = () => Promise<Routable>;
+
+let loginPageLoader: PageLoader = () =>
+  Promise.reject(new Error('RouterUtils: no login page registered (registerAppPages() runs at start-up)'));
+
+const loadLoginPage = () => loginPageLoader();
 
 export class RouterUtils {
+  /** The start-up hands in the login page (a page above this module), made anew for each push. */
+  static registerLoginPage(load: PageLoader): void {
+    loginPageLoader = load;
+  }
+
   /** Opens `page` as an ordinary page and forgets it: returns at once, the pop value is dropped. */
-  static gotoPage(context: BuildContext | null | undefined, page: BasePage | Routable): void {
+  static gotoPage(context: BuildContext | null | undefined, page: Routable): void {
     void navigatorOf(context).push(page);
   }
 
   /** Opens `page` and resolves with the value it is popped with. */
   static push<T = unknown>(
     context: BuildContext | null | undefined,
-    page: BasePage | Routable,
+    page: Routable,
     options: RouteOptions = {},
   ): Promise<T | undefined> {
     return navigatorOf(context).push<T>(page, options);
@@ -42,11 +49,5 @@ export class RouterUtils {
   /** The login page full-screen, without waiting for it. */
   static showLogin(context: BuildContext | null | undefined): void {
     RouterUtils.pushLogin(context).catch((e: unknown) => debugLog('login page failed to load', e));
-  }
-
-  /** Opens `page` for a logged-in user, else the login page instead. */
-  static gotoPageLoggedIn(context: BuildContext | null | undefined, page: BasePage | Routable): void {
-    if (UserInfo.isLogin) RouterUtils.gotoPage(context, page);
-    else RouterUtils.gotoLogin(context);
   }
 }

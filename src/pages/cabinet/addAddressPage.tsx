@@ -1,5 +1,5 @@
 import { BasePage } from '@/pages/base/basePage';
-import type { WEB_user_address_getList_addressListElement } from '@/support/api/model/addressRecords';
+import type { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
 import { AddAddressPageState } from './addAddressPageState';
 
 /** Adds a delivery address, or edits the one given; pops true after a save. */

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Address, AddressManager } from '@/library/addressModel';
 import { HUBView } from '@/library/hub';
-import { WEB_user_address_getList_addressListElement } from '@/support/api/model/addressRecords';
+import { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
 import { CabinetKit, mount, ok, pageOf, refused, routesNamed, theAlert, until } from '@/testing/cabinetKit';
 import { appNavigator } from '@/platform/nav/navigator';
 import { AddAddressPage } from './addAddressPage';

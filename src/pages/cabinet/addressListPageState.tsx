@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
-import type { WEB_user_address_getList_addressListElement } from '@/support/api/model/addressRecords';
+import type { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddAddressPage } from './addAddressPage';

@@ -17,7 +17,7 @@ import { CabinetPage } from './cabinetPage';
 import { CabinetPageState } from './cabinetPageState';
 import { holdsPrecious, recoveryCoins, recoveryText, styleTypeOf, type Prize } from './cabinetRules';
 import { ShipPage } from './shipPage';
-import { WEB_box_reward_records_datasElement } from '@/support/api/model/prizeRecords';
+import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 
 const kit = new CabinetKit();
 beforeAll(() => kit.start());

@@ -1,6 +1,6 @@
 // The cabinet's figures: the tab queries, the coins a recovery brings and whether it holds a precious prize.
 import Decimal from 'decimal.js';
-import type { WEB_box_reward_records_datasElement } from '@/support/api/model/prizeRecords';
+import type { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 
 export type Prize = WEB_box_reward_records_datasElement;
 

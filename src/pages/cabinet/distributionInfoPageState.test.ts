@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setClipboardForTests } from '@/platform/plugins/clipboard/index';
-import { WEB_box_reward_records_datasElement } from '@/support/api/model/prizeRecords';
+import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { CabinetKit, mount, ok, refused, until } from '@/testing/cabinetKit';
 import { DistributionInfoPage } from './distributionInfoPage';
 import type { DistributionInfoPageState } from './distributionInfoPageState';

@@ -3,7 +3,7 @@ import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { clipboard } from '@/platform/plugins/clipboard/index';
 import { debugLog } from '@/platform/log';
-import type { WEB_logistics_query_data } from '@/support/api/model/addressRecords';
+import type { WEB_logistics_query_data } from '@/model/api/addressRecords';
 import { WebAPI } from '@/support/api/webApi';
 import type { DistributionInfoPage } from './distributionInfoPage';
 import { DistributionInfoView } from './distributionInfoView';

@@ -2,7 +2,7 @@ import { CustomAppBar } from '@/library/customAppBar';
 import { Tapped } from '@/library/tapped';
 import { EmptyView } from '@/pages/common/emptyView';
 import { NetworkImage } from '@/platform/image/networkImage';
-import type { WEB_logistics_query_data } from '@/support/api/model/addressRecords';
+import type { WEB_logistics_query_data } from '@/model/api/addressRecords';
 import { CabinetAsset } from '@/utils/images';
 import type { DistributionInfoPageState } from './distributionInfoPageState';
 import { CentredSpinner, PAGE_GREY, PrizeGoodItem, cardStyle } from './prizeParts';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WEB_user_address_getList_addressListElement } from '@/support/api/model/addressRecords';
+import { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
 import { ShipConfirmText } from './shipPageState';
 
 describe('the shipping confirmation', () => {

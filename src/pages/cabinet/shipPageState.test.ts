@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { UserInfo } from '@/model/userInfo';
 import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { appNavigator } from '@/platform/nav/navigator';
-import type { WEB_box_reward_records_datasElement } from '@/support/api/model/prizeRecords';
+import type { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { CabinetKit, mount, pageOf, theAlert, until } from '@/testing/cabinetKit';
 import { AddressListPage } from './addressListPage';

@@ -1,5 +1,5 @@
 import { NetworkImage } from '@/platform/image/networkImage';
-import type { WEB_box_list_datasElement } from '@/support/api/model/boxRecords';
+import type { WEB_box_list_datasElement } from '@/model/api/boxRecords';
 import { DecimalDouble, plainNumberText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import { YuanPrice } from './boxPrice';

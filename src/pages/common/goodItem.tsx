@@ -1,5 +1,5 @@
 import { NetworkImage } from '@/platform/image/networkImage';
-import type { WEB_box_detail_boxRewardsElement } from '@/support/api/model/boxRecords';
+import type { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { DecimalDouble } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import { YuanPrice } from './boxPrice';

@@ -1,9 +1,11 @@
 import type { RebateGoods } from '@/model/rebateGoods';
 import { VirtualGrid } from '@/platform/refresh/virtualGrid';
-import { GOODS_CELL_HEIGHT, RebateItem } from './goodsItem';
+import { GOODS_CELL_HEIGHT, RebateItem, type GoodsTap } from './goodsItem';
 
 interface Props {
   goods: readonly RebateGoods[];
+  /** What a tap on an item does. */
+  onOpen: GoodsTap;
   /** The search page's grids are 245 high a row. */
   cellHeight?: number;
   padding?: { top?: number; bottom?: number; left?: number; right?: number };
@@ -18,6 +20,7 @@ interface Props {
  */
 export function GoodsGrid({
   goods,
+  onOpen,
   cellHeight = GOODS_CELL_HEIGHT,
   padding = { top: 10, bottom: 15, left: 9, right: 9 },
   scroller,
@@ -34,7 +37,7 @@ export function GoodsGrid({
         columnGap={9}
         padding={padding}
         scroller={scroller}
-        renderItem={(g) => <RebateItem goods={g} />}
+        renderItem={(g) => <RebateItem goods={g} onOpen={onOpen} />}
       />
     </div>
   );

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RebateGoods } from '@/model/rebateGoods';
-import { RebateDetailPage } from '@/pages/rebate/rebateDetailPage';
 import { appNavigator } from '@/platform/nav/navigator';
 import { RebateItem } from './goodsItem';
 
@@ -23,8 +21,12 @@ const full = {
   picUrl: 'https://img.example.cn/1.png',
 };
 
+let taps: Array<[RebateGoods, unknown]> = [];
+const onOpen = (goods: RebateGoods, context: unknown) => taps.push([goods, context]);
+
 function card(fields: Record<string, string | number>) {
-  render(<RebateItem goods={RebateGoods.fromMap(fields)} />);
+  taps = [];
+  render(<RebateItem goods={RebateGoods.fromMap(fields)} onOpen={onOpen} />);
   return screen.getByTestId('goods-item');
 }
 
@@ -55,13 +57,11 @@ describe('RebateItem', () => {
     if ('couponDesc' in patch) expect(el).not.toHaveTextContent('券');
   });
 
-  it.each([
-    [full, 'sku-1', 1],
-    [{ title: 'no ids' }, '', 0],
-  ])('a tap opens the detail of %j', (fields, skuId, mall) => {
-    fireEvent.click(card(fields));
-    const page = (appNavigator.top?.element as ReactElement<{ page: unknown }>).props.page;
-    expect(page).toBeInstanceOf(RebateDetailPage);
-    expect(page).toMatchObject({ skuId, goodsMallType: mall });
+  it('a tap hands its goods and the build context to the action passed in, and opens nothing itself', () => {
+    fireEvent.click(card(full));
+    expect(taps).toHaveLength(1);
+    expect(taps[0]![0].skuId).toBe('sku-1');
+    expect(taps[0]![1]).toBeDefined();
+    expect(appNavigator.top).toBeUndefined();
   });
 });

@@ -1,10 +1,8 @@
 import { memo } from 'react';
 import type { RebateGoods } from '@/model/rebateGoods';
-import { useBuildContext } from '@/platform/nav/navigator';
+import { useBuildContext, type BuildContext } from '@/platform/nav/navigator';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { RebateDetailPage } from '@/pages/rebate/rebateDetailPage';
 import { assetPath } from '@/utils/images';
-import { RouterUtils } from '@/utils/routerUtils';
 import { SkiffTheme } from '@/utils/theme';
 import { CouponPrice, DARK_TEXT, ellipsis, FinalPricePill, GREY_TEXT, RebateTag } from './goodsBadges';
 
@@ -33,11 +31,19 @@ function CouponBadge({ text }: { text: string }) {
 
 export const GOODS_CELL_HEIGHT = 240;
 
-/** One goods item of the marketplace grids; a tap opens its detail. */
-export const RebateItem = memo(function RebateItem({ goods }: { goods: RebateGoods }) {
+/** What a tap on a goods item does; the marketplace passes `openRebateDetail`. */
+export type GoodsTap = (goods: RebateGoods, context: BuildContext) => void;
+
+/** One goods item of the marketplace grids. */
+export const RebateItem = memo(function RebateItem({
+  goods,
+  onOpen,
+}: {
+  goods: RebateGoods;
+  onOpen: GoodsTap;
+}) {
   const context = useBuildContext();
-  const open = () =>
-    RouterUtils.gotoPage(context, new RebateDetailPage(goods.skuId ?? '', goods.goodsMallType ?? 0));
+  const open = () => onOpen(goods, context);
   return (
     <div
       data-testid="goods-item"

@@ -11,7 +11,7 @@ import { debugLog } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { Alipay } from '@/platform/plugins/alipay/index';
 import { lifecycle } from '@/platform/plugins/lifecycle/index';
-import type { WEB_pay_getChannelConfig_dataElement } from '@/support/api/model/payRecords';
+import type { WEB_pay_getChannelConfig_dataElement } from '@/model/api/payRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HUBView } from '@/library/hub';
 import { ToastView } from '@/library/toast';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { MarketKit, ok, pagesShown } from '@/pages/rebate/rebateTesting';
+import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 import { affiliateWeb } from '@/platform/plugins/affiliate/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { ElemeCouponPage } from './elemeCouponPage';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MarketKit, ok } from '@/pages/rebate/rebateTesting';
+import { MarketKit, ok } from '@/testing/rebateTesting';
 import { takeawayBadgeColour } from '@/pages/common/takeawayItem';
 import { MineTakeawayPage } from './mineTakeawayPage';
 import type { MineTakeawayPageState } from './mineTakeawayPageState';

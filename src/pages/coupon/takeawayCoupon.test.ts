@@ -3,7 +3,7 @@ import { HUBView } from '@/library/hub';
 import { ToastView } from '@/library/toast';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
-import { MarketKit, ok, pagesShown } from '@/pages/rebate/rebateTesting';
+import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 import { ElemeCouponPage } from './elemeCouponPage';
 import { claimFromJumpData, gainButtonCoupon, gainIconCoupon } from './takeawayCoupon';
 

@@ -23,8 +23,8 @@ import type {
   WEB_box_detail_data,
   WEB_box_detail_probabilityConfigsElement,
   WEB_box_list_datasElement,
-} from '@/support/api/model/boxRecords';
-import type { WEB_list_boxReward_datasElement } from '@/support/api/model/prizeRecords';
+} from '@/model/api/boxRecords';
+import type { WEB_list_boxReward_datasElement } from '@/model/api/prizeRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { CommonAsset2, HomeAsset2, assetPath } from '@/utils/images';
 import { RouterUtils } from '@/utils/routerUtils';

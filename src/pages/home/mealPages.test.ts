@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MealInfo } from '@/model/mealUserInfo';
-import { MarketKit, ok, pagesShown } from '@/pages/rebate/rebateTesting';
+import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 import { JsonReal } from '@/platform/json/json';
 import { AllWithdrawPage } from './allWithdrawPage';
 import { withdrawAmountText, type AllWithdrawPageState } from './allWithdrawPageState';

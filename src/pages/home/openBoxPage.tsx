@@ -1,5 +1,5 @@
 import { BasePage } from '@/pages/base/basePage';
-import type { WEB_box_detail_boxRewardsElement } from '@/support/api/model/boxRecords';
+import type { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { systemRandom, type RandomSource } from '@/utils/randomSource';
 import { OpenBoxPageState } from './openBoxPageState';
 

@@ -5,10 +5,7 @@ import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { navigatorOf } from '@/platform/nav/navigator';
 import { SoundManager } from '@/support/soundManager';
-import {
-  WEB_box_open_dataElement,
-  type WEB_box_detail_boxRewardsElement,
-} from '@/support/api/model/boxRecords';
+import { WEB_box_open_dataElement, type WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { HomeAsset2, assetPath } from '@/utils/images';
 import type { RandomSource } from '@/utils/randomSource';

@@ -1,5 +1,5 @@
 import { BasePage } from '@/pages/base/basePage';
-import type { WEB_box_open_dataElement } from '@/support/api/model/boxRecords';
+import type { WEB_box_open_dataElement } from '@/model/api/boxRecords';
 import { OpenResultPageState } from './openResultPageState';
 
 /** What the opened boxes gave: one prize card per box, the first large. */

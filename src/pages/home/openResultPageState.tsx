@@ -7,7 +7,7 @@ import { PRICE_RED } from '@/pages/common/boxPrice';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
-import type { WEB_box_open_dataElement } from '@/support/api/model/boxRecords';
+import type { WEB_box_open_dataElement } from '@/model/api/boxRecords';
 import { SoundManager } from '@/support/soundManager';
 import { HomeAsset2, assetPath } from '@/utils/images';
 import { RouterUtils } from '@/utils/routerUtils';

@@ -1,5 +1,5 @@
 import { BasePage } from '@/pages/base/basePage';
-import type { WEB_box_detail_data } from '@/support/api/model/boxRecords';
+import type { WEB_box_detail_data } from '@/model/api/boxRecords';
 import { PayPageState } from './payPageState';
 
 /** Purchase kinds of the payment sheet. */

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PayChannelCache } from '@/model/payChannelCache';
 import { resetSwitchConfigForTests } from '@/model/switchConfig';
 import { readWechatPayCert } from '@/pages/common/payFlow';
-import { settle } from '@/pages/rebate/rebateTesting';
+import { settle } from '@/testing/rebateTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
 import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { BoxKit, boxOf, dialogProps, routeFor } from './boxTesting';
+import { BoxKit, boxOf, dialogProps, routeFor } from '@/testing/boxTesting';
 import { BuyType, PayPage } from './payPage';
 import { PayPageState } from './payPageState';
 

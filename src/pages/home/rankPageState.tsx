@@ -9,7 +9,7 @@ import { EmptyView } from '@/pages/common/emptyView';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
-import type { WEB_list_boxReward_datasElement } from '@/support/api/model/prizeRecords';
+import type { WEB_list_boxReward_datasElement } from '@/model/api/prizeRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { AssetImage, CabinetAsset, assetPath } from '@/utils/images';
 import { DecimalDouble } from '@/utils/stringUtils';

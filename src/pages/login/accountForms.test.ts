@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HUBView } from '@/library/hub';
 import { UserInfo } from '@/model/userInfo';
-import { ok } from '@/pages/rebate/rebateTesting';
+import { ok } from '@/testing/rebateTesting';
 import { WebAPI } from '@/support/api/webApi';
 import { BindPhonePage } from './bindPhonePage';
 import type { BindPhonePageState } from './bindPhonePageState';
-import { AccountKit, closePage, openPage, toastText } from './loginTesting';
+import { AccountKit, closePage, openPage, toastText } from '@/testing/loginTesting';
 import { LogoutPage } from './logoutPage';
 import type { LogoutPageState } from './logoutPageState';
 

@@ -5,10 +5,10 @@ import { appNavigator } from '@/platform/nav/navigator';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { ok } from '@/pages/rebate/rebateTesting';
+import { ok } from '@/testing/rebateTesting';
 import { LoginPage } from './loginPage';
 import { LOGIN_ENTER_FIRST, LoginPageState, ONE_TAP_FAILED_TEXT } from './loginPageState';
-import { AccountKit, closePage, openPage, toastText } from './loginTesting';
+import { AccountKit, closePage, openPage, toastText } from '@/testing/loginTesting';
 
 const kit = new AccountKit();
 beforeAll(() => kit.start());

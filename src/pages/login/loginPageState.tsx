@@ -13,9 +13,10 @@ import type { OneTapLoginPlugin, OneTapLoginResult } from '@/platform/plugins/on
 import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
 import type { WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { screen } from '@/platform/screen';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { Domain } from '@/support/api/domain';
-import type { WEB_user_login_data, WEB_user_login_response } from '@/support/api/model/accountRecords';
+import type { WEB_user_login_data, WEB_user_login_response } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { AssetImage, assetPath, LoginAsset2 } from '@/utils/images';
@@ -25,8 +26,8 @@ import { CLOSE_BUTTON_ID, CODE_BUTTON_ID, oneTapUiConfig, oneTapWidgets } from '
 import { SmsCodeForm } from './smsCodeForm';
 import { FORM_WIDTH, FormButton, FormScreen, ORANGE, PhoneInput, VerifyWidget } from './smsFormViews';
 
-export const LOGIN_ENTER_FIRST = 'Login_Enter_First';
-export const LOGIN_ONE_KEY_FIRST = 'Login_OneKey_First';
+export const LOGIN_ENTER_FIRST = SettingKeys.loginEnterFirst.name;
+export const LOGIN_ONE_KEY_FIRST = SettingKeys.loginOneKeyFirst.name;
 
 export const ONE_TAP_FAILED_TEXT = '一键登录失败，请使用其他方式登录';
 // A success reply that carries no session is no login.

@@ -5,7 +5,7 @@ import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { debugLog } from '@/platform/log';
-import type { WEB_user_logout_response } from '@/support/api/model/accountRecords';
+import type { WEB_user_logout_response } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import type { LogoutPage } from './logoutPage';
 import { SmsCodeForm } from './smsCodeForm';

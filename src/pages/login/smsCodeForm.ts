@@ -4,7 +4,7 @@ import { clock, type TimerId } from '@/platform/clock';
 import { FocusNode, unfocusAll } from '@/platform/focus/focusNode';
 import { debugLog } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
-import type { WEB_sms_getSmsCode_response } from '@/support/api/model/accountRecords';
+import type { WEB_sms_getSmsCode_response } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { StringUtils } from '@/utils/stringUtils';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
 import { BasePageState } from '@/pages/base/basePage';
 import { debugLog } from '@/platform/log';
-import type { WEB_oss_gainSts_data } from '@/support/api/model/accountRecords';
+import type { WEB_oss_gainSts_data } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { ObjectStorage, type StorageCredentials } from '@/support/objectStorage';
 import { SkiffUtil } from '@/utils/skiffUtil';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { ReactElement } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
-import { AccountKit, openPage, toastText } from '@/pages/login/loginTesting';
+import { AccountKit, openPage, toastText } from '@/testing/loginTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
 import { ObjectStorage } from '@/support/objectStorage';

@@ -16,7 +16,7 @@ import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { nativeChannelWeb } from '@/platform/plugins/nativeChannel/web';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { pushWeb } from '@/platform/plugins/push/index';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { Domain } from '@/support/api/domain';
@@ -618,8 +618,8 @@ describe('tab frame', () => {
 
   it('a tap shows its tab, reloads it every time, and reports "Tab_Tabbar"', async () => {
     await device('web', { hadAgreePrivacy: true });
-    const { homePage2Sate } = await import('@/pages/home/homePage2');
-    const reload = vi.spyOn(homePage2Sate, 'loadData');
+    const { homePage2Sate } = await import('@/pages/home/homePageState');
+    const reload = vi.spyOn(homePage2Sate(), 'loadData');
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
     shell._currentIndex = 2;

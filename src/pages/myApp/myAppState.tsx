@@ -4,7 +4,7 @@ import { ElemeCouponInfo as CouponRecord } from '@/model/couponInfo';
 import { UserInfo } from '@/model/userInfo';
 import { StateHost, ViewState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
-import { minePageSate } from '@/pages/mine/minePageSate';
+import { NormalWebView } from '@/pages/common/normalWebView';
 import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { clock } from '@/platform/clock';
@@ -14,6 +14,7 @@ import { debugLog, requestLog } from '@/platform/log';
 import type { Routable } from '@/platform/nav/navigator';
 import { navigatorOf } from '@/platform/nav/navigator';
 import { currentPlatform } from '@/platform/platform';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { DeviceIds, webViewUserAgent } from '@/platform/plugins/deviceIds/index';
@@ -32,10 +33,6 @@ import { PrivacyContent } from './privacyContent';
 import { pushActionOf } from './pushAction';
 import { TabBar, type TabItem } from './tabBar';
 import { parseWebJumpAddress, webJumpTarget, withoutRouteMark } from './webJump';
-
-const HAD_AGREE_PRIVACY = 'hadAgreePrivacy';
-const LAUNCH_FIRST = 'Launch_First';
-const CHECK_RECOMMEND = 'check_recommend_sp';
 
 const CONSENT_DELAY_MS = 5000;
 const OFFER_DELAY_MS = 3000;
@@ -59,16 +56,16 @@ function logFailure(what: string): (e: unknown) => void {
 type Reloadable = { loadData(): void };
 
 // Tab pages are their own chunks, so the first frame does not wait for every feature screen.
-const loadHome = () => import('@/pages/home/homePage2');
+const loadHome = () => import('@/pages/home/homePage');
 const loadRebate = () => import('@/pages/rebate/rebatePage');
-const loadMine = () => import('@/pages/mine/minePage2');
+const loadMine = () => import('@/pages/mine/minePage');
 
 /** The global state each tab's tap reloads, by the tab's key. */
 const TAB_STATES: Record<string, () => Promise<Reloadable>> = {
-  sy: () => loadHome().then((m) => m.homePage2Sate),
+  sy: () => import('@/pages/home/homePageState').then((m) => m.homePage2Sate()),
   pdd: () => import('@/pages/rebate/rebatePageState').then((m) => m.pddRebatePageState()),
   jd: () => import('@/pages/rebate/rebatePageState').then((m) => m.jdRebatePageState()),
-  wd: () => Promise.resolve(minePageSate),
+  wd: () => import('@/pages/mine/minePageState').then((m) => m.minePageSate()),
 };
 
 /** A tab page that loads its chunk when it is first drawn. */
@@ -146,7 +143,7 @@ export class MyAppState extends ViewState<null> {
   // ---- tab frame ----
 
   _initTab(): void {
-    this._showJdTab = SkiffUtil.preferences.getBool(CHECK_RECOMMEND) ?? true;
+    this._showJdTab = SkiffUtil.preferences.read(SettingKeys.checkRecommend) ?? true;
     this._tabPages = [];
     this._tabPages.push(lazyTab('HomePage2', () => loadHome().then((m) => new m.HomePage2())));
     this._tabPages.push(lazyTab('RebatePage', () => loadRebate().then((m) => new m.RebatePage(2))));
@@ -226,7 +223,7 @@ export class MyAppState extends ViewState<null> {
   }
 
   async alertPrivacy(): Promise<void> {
-    const agreed = SkiffUtil.preferences.getBool(HAD_AGREE_PRIVACY) ?? false;
+    const agreed = SkiffUtil.preferences.read(SettingKeys.hadAgreePrivacy) ?? false;
     debugLog(`alertPrivacy ${String(agreed)}`);
     if (agreed) {
       this.requestAfterPrivacy().catch(logFailure('requestAfterPrivacy'));
@@ -236,7 +233,7 @@ export class MyAppState extends ViewState<null> {
     this._privacyTapRecognizer = () => this._openWebPage(Domain().privacyPolicy, '隐私政策');
     await AlertView.show(
       () => {
-        SkiffUtil.preferences.setBool(HAD_AGREE_PRIVACY, true);
+        SkiffUtil.preferences.write(SettingKeys.hadAgreePrivacy, true);
         this.requestAfterPrivacy().catch(logFailure('requestAfterPrivacy'));
       },
       this.context,
@@ -260,9 +257,7 @@ export class MyAppState extends ViewState<null> {
   }
 
   private _openWebPage(url: string, title: string): void {
-    import('@/pages/common/normalWebView')
-      .then((m) => RouterUtils.gotoPage(this.context, new m.NormalWebView(url, title)))
-      .catch(logFailure('web page'));
+    RouterUtils.gotoPage(this.context, new NormalWebView(url, title));
   }
 
   async requestAfterPrivacy(): Promise<void> {
@@ -292,7 +287,7 @@ export class MyAppState extends ViewState<null> {
     headers['channelCode'] = await SkiffUtil.getPromoteChannel();
     headers['deviceId'] = SkiffUtil.getDeviceID() ?? '';
     headers['ua'] = await webViewUserAgent();
-    if ((SkiffUtil.preferences.getBool(HAD_AGREE_PRIVACY) ?? false) !== true) return;
+    if ((SkiffUtil.preferences.read(SettingKeys.hadAgreePrivacy) ?? false) !== true) return;
     if (platform === 'android') {
       headers['androidId'] = SkiffUtil.androidDeviceInfo.androidId;
       headers['mac'] = (await DeviceIds.getMacAddress()).value;
@@ -367,9 +362,9 @@ export class MyAppState extends ViewState<null> {
 
     analytics.setup({ appKey, channel }, { debug: !RELEASE_BUILD }).catch(logFailure('analytics setup'));
 
-    if (SkiffUtil.preferences.getBool(LAUNCH_FIRST) ?? true) {
-      analytics.countEvent(LAUNCH_FIRST);
-      SkiffUtil.preferences.setBool(LAUNCH_FIRST, false);
+    if (SkiffUtil.preferences.read(SettingKeys.launchFirst) ?? true) {
+      analytics.countEvent('Launch_First');
+      SkiffUtil.preferences.write(SettingKeys.launchFirst, false);
     }
   }
 
@@ -540,9 +535,14 @@ export class MyAppState extends ViewState<null> {
   }
 }
 
-export const myAppState = new MyAppState();
+let shell: MyAppState | null = null;
+
+/** The shell's one state, made on first use. */
+export function myAppState(): MyAppState {
+  return (shell ??= new MyAppState());
+}
 
 /** The root screen; its state is always the one shell. */
 export function MyApp() {
-  return <StateHost widget={null} createState={() => myAppState} />;
+  return <StateHost widget={null} createState={myAppState} />;
 }

@@ -5,7 +5,7 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { parseJson } from '@/platform/json/json';
 import { convertAndOpen, jdAppLink, JD_APP_LINK_PREFIX } from './rebateConvert';
-import { dialogs, MarketKit, ok, pagesShown } from './rebateTesting';
+import { dialogs, MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

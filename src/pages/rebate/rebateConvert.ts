@@ -1,4 +1,4 @@
-import { HUB } from '@/library/hub';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { UserInfo } from '@/model/userInfo';
 import { stringifyJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
@@ -68,16 +68,13 @@ export async function convertAndOpen(context: BuildContext | null, request: Conv
     RouterUtils.gotoLogin(context);
     return;
   }
-  HUB.show(context);
-  let data: JsonValue;
-  try {
-    const reply = await WebAPI().convertUrl(request.convertData, request.convertType, request.mallType);
-    data = reply.data;
-  } catch {
-    return;
-  } finally {
-    HUB.hide();
-  }
+  const reply = await serviceCall(
+    'rebate: link conversion',
+    () => WebAPI().convertUrl(request.convertData, request.convertType, request.mallType),
+    { overlay: true, context },
+  );
+  if (!reply.ok) return;
+  const data = reply.value.data;
   const url = textOf(data, 'url');
   if (url === null || url === '') return;
   const h5Url = textOf(data, 'h5Url') ?? '';

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RebateGoodsDetail } from '@/model/rebateGoods';
-import { RebateDetailPage, RebateDetailPageState } from './rebateDetailPage';
+import { RebateGoods, RebateGoodsDetail } from '@/model/rebateGoods';
+import { appNavigator } from '@/platform/nav/navigator';
+import { openRebateDetail, RebateDetailPage } from './rebateDetailPage';
+import { RebateDetailPageState } from './rebateDetailPageState';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  appNavigator.reset();
+});
 
 const base = {
   goodsMallType: 2,
@@ -63,5 +69,17 @@ describe('RebateDetailPage screen', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     expect(screen.queryByTestId('buy-button')).toBeNull();
     expect(page.textContent).toBe(failed ? '商品信息加载失败' : '');
+  });
+});
+
+describe('openRebateDetail', () => {
+  it.each([
+    [{ skuId: 'sku-1', goodsMallType: 1 }, 'sku-1', 1],
+    [{ title: 'no ids' }, '', 0],
+  ])('opens the detail of %j', (fields, skuId, mall) => {
+    openRebateDetail(RebateGoods.fromMap(fields), null);
+    const page = (appNavigator.top?.element as ReactElement<{ page: unknown }>).props.page;
+    expect(page).toBeInstanceOf(RebateDetailPage);
+    expect(page).toMatchObject({ skuId, goodsMallType: mall });
   });
 });

@@ -4,7 +4,7 @@ import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { RebateFindBackPage } from './rebateFindBackPage';
 import { RebateFindBackPageState } from './rebateFindBackPageState';
-import { MarketKit, ok } from './rebateTesting';
+import { MarketKit, ok } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

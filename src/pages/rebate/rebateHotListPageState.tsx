@@ -9,6 +9,7 @@ import { PagedRounds } from '@/pages/common/pagedRounds';
 import { debugLog } from '@/platform/log';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { WebAPI } from '@/support/api/webApi';
+import { openRebateDetail } from './rebateDetailPage';
 import type { RebateHotListPage } from './rebateHotListPage';
 
 export class RebateHotListPageState extends BasePageState<RebateHotListPage> {
@@ -54,7 +55,7 @@ export class RebateHotListPageState extends BasePageState<RebateHotListPage> {
         onRefresh={() => void this.obtainGoodsList(true)}
         onLoad={() => void this.obtainGoodsList(false)}
       >
-        <GoodsGrid goods={this.goodsList} />
+        <GoodsGrid goods={this.goodsList} onOpen={openRebateDetail} />
       </RefreshList>
     );
   }

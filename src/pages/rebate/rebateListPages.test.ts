@@ -5,7 +5,7 @@ import { RebateHotListPage } from './rebateHotListPage';
 import { RebateHotListPageState } from './rebateHotListPageState';
 import { RebateOrderListPage } from './rebateOrderListPage';
 import { RebateOrderListState } from './rebateOrderListPageState';
-import { goodsPage, MarketKit, ok, settle } from './rebateTesting';
+import { goodsPage, MarketKit, ok, settle } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

@@ -6,7 +6,7 @@ import { RebateHotListPage } from './rebateHotListPage';
 import { RebatePage } from './rebatePage';
 import { RebatePageState } from './rebatePageState';
 import { RebateSearchPage } from './rebateSearchPage';
-import { goodsPage, MarketKit, ok, pagesShown, settle } from './rebateTesting';
+import { goodsPage, MarketKit, ok, pagesShown, settle } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

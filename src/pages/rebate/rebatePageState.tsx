@@ -2,19 +2,15 @@ import type { ReactNode } from 'react';
 import type { RebateBanner, RebateCategory, RebateGoods, RebateHotCategory } from '@/model/rebateGoods';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { convertAndOpen, launch, MALL_JD } from './rebateConvert';
 import type { RebatePage } from './rebatePage';
 import { RebateHotListPage } from './rebateHotListPage';
 import { RebateSearchPage } from './rebateSearchPage';
-import {
-  BANNER_HEIGHT_FACTOR,
-  CATEGORY_BAR_HEIGHT,
-  COMBINED_TOP_HEIGHT,
-  RebateTabView,
-} from './rebateTabView';
+import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT, COMBINED_TOP_HEIGHT } from './rebateLayout';
+import { RebateTabView } from './rebateTabView';
 
 /** Selection of the category tab bar; made anew whenever the tabs may have changed. */
 export class CategoryTabController {
@@ -66,16 +62,11 @@ export class RebatePageState extends BasePageState<RebatePage> {
 
   /** Banners first; then categories, hot categories and page 1 of the goods, all at once. */
   async _refreshAllData(): Promise<void> {
-    let banners: readonly RebateBanner[] | null;
-    try {
-      banners = await WebAPI().getRebateBanner(this.platform);
-    } catch (e) {
-      // An unreadable banner list ends the chain; a pull-down still loads the goods.
-      debugLog('rebate: banners unreadable', String(e));
-      return;
-    }
+    // An unreadable banner list ends the chain; a pull-down still loads the goods.
+    const banners = await serviceCall('rebate: banners', () => WebAPI().getRebateBanner(this.platform));
+    if (!banners.ok) return;
     this.setState(() => {
-      this.banners = banners ?? [];
+      this.banners = banners.value ?? [];
     });
     void this.obtainIndustryList();
     void this.obtainHotCategory();
@@ -83,15 +74,9 @@ export class RebatePageState extends BasePageState<RebatePage> {
   }
 
   async obtainIndustryList(): Promise<void> {
-    let list: readonly RebateCategory[] | null;
-    try {
-      list = await WebAPI().getRebateCategory(this.platform);
-    } catch (e) {
-      debugLog('rebate: categories unreadable', String(e));
-      return;
-    }
-    if (!list) return;
-    const categories = list;
+    const list = await serviceCall('rebate: categories', () => WebAPI().getRebateCategory(this.platform));
+    if (!list.ok || !list.value) return;
+    const categories = list.value;
     this.setState(() => {
       this.categories = categories;
       const first = categories[0];
@@ -101,15 +86,11 @@ export class RebatePageState extends BasePageState<RebatePage> {
   }
 
   async obtainHotCategory(): Promise<void> {
-    let list: readonly RebateHotCategory[] | null;
-    try {
-      list = await WebAPI().getRebateHotCategory(this.platform);
-    } catch (e) {
-      debugLog('rebate: hot categories unreadable', String(e));
-      return;
-    }
-    if (!list) return;
-    const hot = list;
+    const list = await serviceCall('rebate: hot categories', () =>
+      WebAPI().getRebateHotCategory(this.platform),
+    );
+    if (!list.ok || !list.value) return;
+    const hot = list.value;
     this.setState(() => {
       this.hotCategories = hot;
       this._initTabBarController();
@@ -140,14 +121,14 @@ export class RebatePageState extends BasePageState<RebatePage> {
     }
     const round = this._round;
     const page = this.pageNum;
-    let datas: readonly RebateGoods[];
-    try {
-      datas = (await WebAPI().getRebateGoodsList(this.categoryId, page, this.platform)).datas ?? [];
-    } catch (e) {
-      debugLog('rebate: goods page failed', String(e));
+    const reply = await serviceCall('rebate: goods page', () =>
+      WebAPI().getRebateGoodsList(this.categoryId, page, this.platform),
+    );
+    if (!reply.ok) {
       if (page === 1 && round === this._round) this._landFirstPage(null);
       return;
     }
+    const datas = reply.value.datas ?? [];
     // Overtaken by a newer page-1 request (pull-down, tab tap, other category): drop it.
     if (round !== this._round) return;
     if (page === 1) this._landFirstPage(datas);

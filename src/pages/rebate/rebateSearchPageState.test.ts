@@ -3,7 +3,7 @@ import { SkiffUtil } from '@/utils/skiffUtil';
 import { parsePrice } from './rebatePriceRangeDialog';
 import { RebateSearchPage } from './rebateSearchPage';
 import { RebateSearchPageState, type SortEntry } from './rebateSearchPageState';
-import { goodsPage, MarketKit, settle } from './rebateTesting';
+import { goodsPage, MarketKit, settle } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

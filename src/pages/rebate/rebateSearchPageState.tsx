@@ -5,12 +5,13 @@ import { SearchFilter } from '@/model/searchFilter';
 import { BasePageState } from '@/pages/base/basePage';
 import { PagedRounds } from '@/pages/common/pagedRounds';
 import { debugLog } from '@/platform/log';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import type { RebateSearchPage } from './rebateSearchPage';
 import { RebateSearchView } from './rebateSearchView';
 
-export const SEARCH_KEYWORDS_KEY = 'searchKeywords';
+export const SEARCH_KEYWORDS_KEY = SettingKeys.searchKeywords.name;
 
 /** The entries of the sort bar. */
 export type SortEntry = 'overall' | 'sales' | 'price';

@@ -11,6 +11,7 @@ import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath, HomeAsset2, LoginAsset2, RebateAsset2 } from '@/utils/images';
 import { MALL_JD } from './rebateConvert';
+import { openRebateDetail } from './rebateDetailPage';
 import { RebatePriceRangeDialog } from './rebatePriceRangeDialog';
 import type { RebateSearchPageState, SortEntry } from './rebateSearchPageState';
 
@@ -196,6 +197,7 @@ function DefaultView({ state }: { state: RebateSearchPageState }) {
       {hasHistory ? <RecommendTitle /> : <div style={{ height: 10 }} />}
       <GoodsGrid
         goods={state.guessList}
+        onOpen={openRebateDetail}
         cellHeight={GUESS_CELL_HEIGHT}
         padding={{ ...GRID_PADDING, top: 0 }}
         scroller={scroller}
@@ -280,7 +282,12 @@ function SearchResultsView({ state }: { state: RebateSearchPageState }) {
     >
       <SearchBar state={state} />
       <FilterBar state={state} />
-      <GoodsGrid goods={state.results} cellHeight={GUESS_CELL_HEIGHT} padding={GRID_PADDING} />
+      <GoodsGrid
+        goods={state.results}
+        onOpen={openRebateDetail}
+        cellHeight={GUESS_CELL_HEIGHT}
+        padding={GRID_PADDING}
+      />
     </RefreshList>
   );
 }

@@ -12,12 +12,10 @@ import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath } from '@/utils/images';
 import { MALL_JD } from './rebateConvert';
+import { openRebateDetail } from './rebateDetailPage';
+import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT } from './rebateLayout';
 import type { RebatePageState } from './rebatePageState';
 
-export const COMBINED_TOP_HEIGHT = 330;
-export const CATEGORY_BAR_HEIGHT = 32;
-/** The banner strip's height as a share of the screen width. */
-export const BANNER_HEIGHT_FACTOR = 0.28;
 const HOT_GRID_HEIGHT = 170;
 
 function LogoRow({ platform }: { platform: number }) {
@@ -233,7 +231,7 @@ export function RebateTabView({ state }: { state: RebatePageState }) {
       >
         <CombinedTop state={state} />
         <HotCategoryGrid state={state} />
-        <GoodsGrid goods={state.goodsList} />
+        <GoodsGrid goods={state.goodsList} onOpen={openRebateDetail} />
       </RefreshList>
     </div>
   );

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CabinetPage } from '@/pages/cabinet/cabinetPage';
 import type { CabinetPageState } from '@/pages/cabinet/cabinetPageState';
 import { CabinetKit, mount, refused, routesNamed, theAlert, until } from '@/testing/cabinetKit';
-import { WEB_box_reward_records_datasElement } from '@/support/api/model/prizeRecords';
+import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { ResellDialog, type ResellDialogState } from './resellDialog';
 import { parseResellPrice } from './resellPrice';
 import { resetSaleStateForTests, saleState } from './salePageState';

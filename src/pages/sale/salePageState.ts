@@ -1,7 +1,7 @@
 import { BasePageState } from '@/pages/base/basePage';
 import { debugLog } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
-import type { WEB_box_resell_mallRecords_datasElement } from '@/support/api/model/prizeRecords';
+import type { WEB_box_resell_mallRecords_datasElement } from '@/model/api/prizeRecords';
 import type { BasePage } from '@/pages/base/basePage';
 
 /**

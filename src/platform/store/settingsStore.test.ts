@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from './keyValueBackend';
 import { decodeStoredValue, encodeStoredValue, SettingsStore, type StoredValue } from './settingsStore';
+import { SettingKeys } from './storeKeys';
 
 describe('stored value texts', () => {
   it.each<[StoredValue, string]>([
@@ -114,5 +115,32 @@ describe('SettingsStore', () => {
     const backend = new MemoryBackend();
     vi.spyOn(backend, 'keys').mockRejectedValue(new Error('no store'));
     await expect(SettingsStore.open(backend)).rejects.toThrow('no store');
+  });
+});
+
+describe('registered keys', () => {
+  it('names every settings key once', () => {
+    const names = Object.values(SettingKeys).map((k) => k.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('reads and writes by the key kind, null removing, and persists the same texts', async () => {
+    const disk = new MemoryBackend();
+    const store = await SettingsStore.open(disk);
+    store.write(SettingKeys.balanceAmount, 10);
+    store.write(SettingKeys.bindPhone, true);
+    store.write(SettingKeys.nickName, '小蓝');
+    expect([store.read(SettingKeys.balanceAmount), store.read(SettingKeys.bindPhone)]).toEqual([10, true]);
+    store.write(SettingKeys.nickName, null);
+    await store.flush();
+    expect(Object.fromEntries(disk.data)).toEqual({ BalanceAmount: '10.0', bindPhone: 'true' });
+  });
+
+  it.each([
+    ['a value of another kind', { bindPhone: '"yes"' }, SettingKeys.bindPhone, null],
+    ['an integer read as a real', { BalanceAmount: '5' }, SettingKeys.balanceAmount, 5],
+    ['an absent key', {}, SettingKeys.nickName, null],
+  ])('reads %s', (_case, initial: Record<string, string>, key, expected) => {
+    expect(SettingsStore.inMemory(initial).read(key)).toBe(expected);
   });
 });

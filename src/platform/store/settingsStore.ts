@@ -1,4 +1,5 @@
 import { MemoryBackend, preferencesBackend, type KeyValueBackend } from './keyValueBackend';
+import type { SettingKey, StoredKind } from './storeKeys';
 
 /** One stored value with its kind; the kind survives a restart, so 5 stays apart from 5.0. */
 export type StoredValue =
@@ -47,6 +48,9 @@ export function decodeStoredValue(text: string): StoredValue {
   }
   return { kind: 'text', value: text };
 }
+
+/** The value type stored under a key of kind `K`. */
+export type ValueOfKind<K extends StoredKind> = Extract<StoredValue, { kind: K }>['value'];
 
 type PersistFailure = (key: string, error: unknown) => void;
 
@@ -143,6 +147,32 @@ export class SettingsStore {
   }
   setStringList(key: string, value: readonly string[]): void {
     this._put(key, { kind: 'texts', value: [...value] });
+  }
+
+  /** The value under a registered key; null when absent or of another kind (a real takes an integer). */
+  read<K extends StoredKind>(key: SettingKey<K>): ValueOfKind<K> | null {
+    const v = this._values.get(key.name);
+    let value: unknown = null;
+    if (v?.kind === key.kind) value = Array.isArray(v.value) ? [...v.value] : v.value;
+    else if (key.kind === 'real' && v?.kind === 'integer') value = v.value;
+    return value as ValueOfKind<K> | null;
+  }
+
+  /** Stores a value under a registered key; null (or undefined) removes it. */
+  write<K extends StoredKind>(key: SettingKey<K>, value: ValueOfKind<K> | null | undefined): void {
+    if (value == null) return this.remove(key.name);
+    switch (key.kind) {
+      case 'text':
+        return this.setString(key.name, value as string);
+      case 'flag':
+        return this.setBool(key.name, value as boolean);
+      case 'integer':
+        return this.setInt(key.name, value as number);
+      case 'real':
+        return this.setDouble(key.name, value as number);
+      case 'texts':
+        return this.setStringList(key.name, value as string[]);
+    }
   }
 
   remove(key: string): void {

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeProtectedStorage } from './fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { MemoryBackend } from './keyValueBackend';
 import { SettingsStore } from './settingsStore';
-import { REVOKED_TOKEN_KEY, TOKEN_KEY, TokenStore } from './tokenStore';
+import { ProtectedKeys, SettingKeys } from './storeKeys';
+import { TokenStore } from './tokenStore';
+
+const TOKEN_KEY = ProtectedKeys.token;
+const REVOKED_TOKEN_KEY = SettingKeys.revokedTokenFingerprint.name;
 
 /** One device: its protected storage and its persisted settings survive a restart; memory does not. */
 class Device {

@@ -2,11 +2,11 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { ProtectedStorage } from './protectedStorage';
 import type { SettingsStore } from './settingsStore';
+import { ProtectedKeys, SettingKeys } from './storeKeys';
 
-/** The key of the token in the protected storage, and of the plain copy older installs kept. */
-export const TOKEN_KEY = 'TokenKey';
-/** Fingerprint of a token whose removal from the protected storage has not been confirmed. */
-export const REVOKED_TOKEN_KEY = 'RevokedTokenFingerprint';
+const TOKEN_KEY = ProtectedKeys.token;
+const PLAIN_TOKEN_KEY = SettingKeys.plainToken.name;
+const REVOKED_TOKEN_KEY = SettingKeys.revokedTokenFingerprint.name;
 
 function fingerprint(token: string): string {
   return bytesToHex(sha256(utf8ToBytes(token)));
@@ -63,12 +63,12 @@ export class TokenStore {
       if (revoked !== null) settings.remove(REVOKED_TOKEN_KEY);
       this._token = stored;
       // The protected copy wins; a plain one can only be a leftover.
-      settings.remove(TOKEN_KEY);
+      settings.remove(PLAIN_TOKEN_KEY);
       return;
     }
     if (readable && revoked !== null) settings.remove(REVOKED_TOKEN_KEY);
     // Whatever it looks like (12345, true), the older install's copy was a text: it moves as such.
-    const legacy = settings.getText(TOKEN_KEY);
+    const legacy = settings.getText(PLAIN_TOKEN_KEY);
     this._token = legacy;
     if (legacy !== null) this._enqueueWrite(legacy);
   }
@@ -83,7 +83,7 @@ export class TokenStore {
       return;
     }
     const settings = this._settings();
-    settings.remove(TOKEN_KEY);
+    settings.remove(PLAIN_TOKEN_KEY);
     if (previous === null) {
       this._enqueueRemoval(null);
       return;
@@ -100,7 +100,7 @@ export class TokenStore {
       // Only now is the plain copy of an older install, and any earlier revocation, superseded.
       const settings = this._settings();
       if (generation !== this._generation) return;
-      settings.remove(TOKEN_KEY);
+      settings.remove(PLAIN_TOKEN_KEY);
       settings.remove(REVOKED_TOKEN_KEY);
     }, 'write');
   }

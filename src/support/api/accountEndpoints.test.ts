@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { RecordReadError } from '@/platform/json/jsonRead';
 import { BaseResponse } from '@/model/baseResponse';
-import { WEB_user_login_data } from './model/accountRecords';
-import { TestServer } from './testServer';
+import { WEB_user_login_data } from '@/model/api/accountRecords';
+import { TestServer } from '@/testing/testServer';
 import { resetWebApiForTests, WebAPI } from './webApi';
 
 const KEY = 'aa'.repeat(32);

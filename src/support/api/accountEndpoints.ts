@@ -13,7 +13,7 @@ import {
   WEB_user_login_response,
   WEB_user_logout,
   WEB_user_logout_response,
-} from './model/accountRecords';
+} from '@/model/api/accountRecords';
 import type { TransportClass } from './transport';
 
 export function accountEndpoints<B extends TransportClass>(Base: B) {

@@ -7,7 +7,7 @@ import {
   WEB_box_list_response,
   WEB_box_open,
   WEB_box_open_response,
-} from './model/boxRecords';
+} from '@/model/api/boxRecords';
 import {
   WEB_box_resell_mallRecords,
   WEB_box_resell_mallRecords_response,
@@ -21,7 +21,7 @@ import {
   WEB_goods_detail_response,
   WEB_list_boxReward,
   WEB_list_boxReward_response,
-} from './model/prizeRecords';
+} from '@/model/api/prizeRecords';
 import {
   WEB_order_queryOrder,
   WEB_order_queryOrder_response,
@@ -29,7 +29,7 @@ import {
   WEB_pay_createPayOrder_response,
   WEB_pay_getChannelConfig,
   WEB_pay_getChannelConfig_response,
-} from './model/payRecords';
+} from '@/model/api/payRecords';
 import {
   WEB_logistics_query,
   WEB_logistics_query_response,
@@ -39,7 +39,7 @@ import {
   WEB_user_address_getList_response,
   WEB_user_address_settingAddress,
   WEB_user_address_settingAddress_response,
-} from './model/addressRecords';
+} from '@/model/api/addressRecords';
 import type { TransportClass } from './transport';
 
 export function boxEndpoints<B extends TransportClass>(Base: B) {

@@ -18,15 +18,15 @@ import { FriendTotalInfoResponse } from '@/model/friendTotalInfo';
 import { FriendPromotionRecordListData } from '@/model/friendPromotionRecord';
 import { RebateInviteInfo } from '@/model/rebateInviteInfo';
 import { InviteRecordListData } from '@/model/inviteRecord';
-import { WEB_box_detail_data, WEB_box_list_data, WEB_box_open_dataElement } from './model/boxRecords';
+import { WEB_box_detail_data, WEB_box_list_data, WEB_box_open_dataElement } from '@/model/api/boxRecords';
 import {
   WEB_goods_detail_data,
   WEB_list_boxReward_data,
   WEB_box_reward_records_data,
-} from './model/prizeRecords';
-import { WEB_pay_createPayOrder_data, WEB_pay_getChannelConfig_dataElement } from './model/payRecords';
-import { WEB_logistics_query_data, WEB_user_address_getList_data } from './model/addressRecords';
-import { TestServer } from './testServer';
+} from '@/model/api/prizeRecords';
+import { WEB_pay_createPayOrder_data, WEB_pay_getChannelConfig_dataElement } from '@/model/api/payRecords';
+import { WEB_logistics_query_data, WEB_user_address_getList_data } from '@/model/api/addressRecords';
+import { TestServer } from '@/testing/testServer';
 import { ApiTransport } from './transport';
 import { resetWebApiForTests, WebAPI, type WebAPI as Api } from './webApi';
 

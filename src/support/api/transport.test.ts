@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { JsonReal, type JsonObject } from '@/platform/json/json';
-import { TestServer } from './testServer';
+import { TestServer } from '@/testing/testServer';
 import { registerTokenSource, resetWebApiForTests, WebAPI } from './webApi';
 
 const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0';

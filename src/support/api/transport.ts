@@ -4,7 +4,7 @@ import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/pla
 import { isJsonObject, lookUp } from '@/platform/json/jsonRead';
 import { logWrapped, requestLog } from '@/platform/log';
 import { CryptUtils } from '@/utils/cryptUtils';
-import type { ApiRecordBase } from './model/apiRecord';
+import type { ApiRecordBase } from '@/model/api/apiRecord';
 import { Domain } from './domain';
 import { requestAddress, type QueryParameters } from './requestAddress';
 

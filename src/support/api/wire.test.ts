@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { endpointWalk } from '@/testing/endpointWalk';
 import { wireProblems } from '@/testing/wireCheck';
-import { TestServer } from './testServer';
+import { TestServer } from '@/testing/testServer';
 import { ApiTransport } from './transport';
 import { registerTokenSource, resetWebApiForTests, WebAPI } from './webApi';
 

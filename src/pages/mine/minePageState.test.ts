@@ -1,14 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
-import { TestServer, type ScriptedReply } from '@/support/api/testServer';
+import { TestServer, type ScriptedReply } from '@/testing/testServer';
 import { resetWebApiForTests } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { MinePage2 } from './minePage2';
-import { MinePageSate, minePageSate } from './minePageSate';
+import { WEB_user_login_data } from '@/model/api/accountRecords';
+import { MinePage2 } from './minePage';
+import { MinePageSate, minePageSate, resetMineStateForTests } from './minePageState';
 
 const server = new TestServer();
 let state: MinePageSate;
@@ -42,7 +43,10 @@ beforeEach(async () => {
   redraws = 0;
   state.subscribe(() => redraws++);
 });
-afterEach(() => {
+afterEach(async () => {
+  await minePageSate().reloadSettled();
+  await UserInfo.settled();
+  resetMineStateForTests();
   setProtectedStorageForTests(null);
   resetConfigForTests();
   resetWebApiForTests();
@@ -86,7 +90,27 @@ describe('MinePageSate.loadData', () => {
 
 describe('MinePage2', () => {
   it('is drawn by the global state every time, so the shell and the session reach the tab through it', () => {
-    expect(new MinePage2().createState()).toBe(minePageSate);
-    expect(new MinePage2().createState()).toBe(minePageSate);
+    expect(new MinePage2().createState()).toBe(minePageSate());
+    expect(new MinePage2().createState()).toBe(minePageSate());
+  });
+
+  it('reloads the global after a login and zeroes it after a logout', async () => {
+    const tab = minePageSate();
+    server.script(envelope('{"cash":1.5,"score":20}'));
+    UserInfo.didLogin(WEB_user_login_data.fromJson({ token: 't-2', level: 1 }));
+    await tab.reloadSettled();
+    expect(server.requests.map((r) => [r.url, r.headers['idn']])).toEqual([
+      ['/mvapi/user/account/info', 't-2'],
+    ]);
+    expect([tab.cash, tab.score]).toEqual([1.5, 20]);
+    UserInfo.logout();
+    await tab.reloadSettled();
+    expect([tab.cash, tab.score]).toEqual([0, 0]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a state made for a test is not reloaded by the session', () => {
+    UserInfo.logout();
+    expect([state.cash, state.score]).toEqual([7, 8]);
   });
 });

@@ -1,11 +1,11 @@
 import type { JsonValue } from '@/platform/json/json';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
-import { debugLog } from '@/platform/log';
 import { createElement, type ReactNode } from 'react';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { UserInfo } from '@/model/userInfo';
 import { WebAPI } from '@/support/api/webApi';
-import type { MinePage2 } from './minePage2';
+import type { MinePage2 } from './minePage';
 import { MineFigures } from './mineFigures';
 
 // An absent figure is nothing; a text such as "1.5" is not a figure and fails the reload.
@@ -19,9 +19,9 @@ export class MinePageSate extends BasePageState<MinePage2> {
   score: number | null = 0;
   private _lastReload: Promise<void> = Promise.resolve();
 
-  /** Starts a reload of the figures and returns at once; a failed reload keeps its error to itself. */
+  /** Starts a reload of the figures and returns at once; a failed reload shows nothing. */
   loadData(): void {
-    this._lastReload = this._reload().catch((e: unknown) => debugLog('mine: reload failed:', e));
+    this._lastReload = this._reload();
   }
 
   /** Resolves once the reload started last has ended, whatever its outcome. */
@@ -37,11 +37,16 @@ export class MinePageSate extends BasePageState<MinePage2> {
       });
       return;
     }
-    const reply = await WebAPI().getUserInfo();
-    const data = reply.data;
-    if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
-    const cash = realOrNull(lookUp(data, 'cash'), 'cash');
-    const score = realOrNull(lookUp(data, 'score'), 'score');
+    const outcome = await serviceCall('mine: reload', async () => {
+      const data = (await WebAPI().getUserInfo()).data;
+      if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
+      return {
+        cash: realOrNull(lookUp(data, 'cash'), 'cash'),
+        score: realOrNull(lookUp(data, 'score'), 'score'),
+      };
+    });
+    if (!outcome.ok) return;
+    const { cash, score } = outcome.value;
     this.setState(() => {
       this.cash = cash;
       this.score = score;
@@ -53,5 +58,21 @@ export class MinePageSate extends BasePageState<MinePage2> {
   }
 }
 
-/** The one state of the user's tab, for the whole run of the app. */
-export const minePageSate = new MinePageSate();
+let mine: MinePageSate | null = null;
+let unsubscribe = () => {};
+
+/** The user's tab's state, made on first use; it reloads after every login and logout. */
+export function minePageSate(): MinePageSate {
+  if (!mine) {
+    const state = new MinePageSate();
+    unsubscribe = UserInfo.onSessionChange(() => state.loadData());
+    mine = state;
+  }
+  return mine;
+}
+
+/** Tests: forget the tab's state and its session subscription. */
+export function resetMineStateForTests(): void {
+  unsubscribe();
+  mine = null;
+}

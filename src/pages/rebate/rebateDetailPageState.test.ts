@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RebateDetailPage, RebateDetailPageState } from './rebateDetailPage';
-import { MarketKit, ok, settle } from './rebateTesting';
+import { RebateDetailPage } from './rebateDetailPage';
+import { RebateDetailPageState } from './rebateDetailPageState';
+import { MarketKit, ok, settle } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

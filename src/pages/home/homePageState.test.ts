@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
-import { TestServer, type ScriptedReply } from '@/support/api/testServer';
+import { TestServer, type ScriptedReply } from '@/testing/testServer';
 import { resetWebApiForTests } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { HUBView } from '@/library/hub';
-import { HomePage2Sate } from './homePage2';
+import { HomePage2Sate } from './homePageState';
 
 const server = new TestServer();
 let state: HomePage2Sate;

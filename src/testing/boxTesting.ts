@@ -2,12 +2,12 @@
 // demo account, the analytics, Alipay and WeChat stand-ins recording, and toasts collected.
 import { vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { settle as settleOrder } from '../../../server/routes/pay';
-import type { User } from '../../../server/world';
+import { settle as settleOrder } from '../../server/routes/pay';
+import type { User } from '../../server/world';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { resetSwitchConfigForTests } from '@/model/switchConfig';
-import { MarketKit } from '@/pages/rebate/rebateTesting';
+import { MarketKit } from '@/testing/rebateTesting';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
 import { analytics } from '@/platform/plugins/analytics/index';
@@ -15,7 +15,7 @@ import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
 import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { WechatSdkImpl } from '@/support/wechatSDK';
-import { WEB_box_detail_data } from '@/support/api/model/boxRecords';
+import { WEB_box_detail_data } from '@/model/api/boxRecords';
 import { WebAPI } from '@/support/api/webApi';
 
 export class BoxKit extends MarketKit {

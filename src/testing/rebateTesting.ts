@@ -1,14 +1,14 @@
 // Shared set-up of the marketplace page tests: the stand-in service on loopback, a session, a
 // recording URL launcher (the one native part), and a look at what the navigator shows.
 import type { ReactElement } from 'react';
-import { buildServer, type StandIn } from '../../../server/app';
+import { buildServer, type StandIn } from '../../server/app';
 import { HUBView } from '@/library/hub';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { setUrlLauncherForTests } from '@/platform/plugins/urlLauncher/index';
-import { FakeProtectedStorage } from '@/platform/store/fakeProtectedStorage';
+import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { MemoryBackend } from '@/platform/store/keyValueBackend';
 import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';

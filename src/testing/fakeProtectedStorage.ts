@@ -1,4 +1,4 @@
-import type { ProtectedStorage } from './protectedStorage';
+import type { ProtectedStorage } from '@/platform/store/protectedStorage';
 
 type Op = 'get' | 'set' | 'remove';
 type Mode = 'ok' | 'fail' | 'hang';

@@ -1,11 +1,11 @@
 // Shared set-up of the account page tests: the stand-in service on loopback (through the
 // marketplace kit), the SDK stand-ins reset, analytics recorded, and a look at the toast.
 import type { ReactElement } from 'react';
-import type { User } from '../../../server/world';
+import type { User } from '../../server/world';
 import { ToastView } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage, BasePageState } from '@/pages/base/basePage';
-import { MarketKit } from '@/pages/rebate/rebateTesting';
+import { MarketKit } from '@/testing/rebateTesting';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
 import { analytics } from '@/platform/plugins/analytics/index';

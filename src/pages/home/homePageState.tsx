@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { TabPlaceholder } from '@/pages/myApp/tabPlaceholder';
+import { WebAPI } from '@/support/api/webApi';
+import { UserInfo } from '@/model/userInfo';
+import { plainNumberText } from '@/utils/stringUtils';
+import type { HomeCategory } from '@/model/homeCategory';
+import type { MealInfo } from '@/model/mealUserInfo';
+import type { FriendTodayInfo } from '@/model/friendTodayInfo';
+import type { HomePage2 } from './homePage';
+
+/** The home tab's state; one for the whole run of the app. */
+export class HomePage2Sate extends BasePageState<HomePage2> {
+  /** How many full refreshes were started. */
+  reloads = 0;
+  withdrawTexts: string[] = [];
+  categories: readonly HomeCategory[] = [];
+  mealNames: string[] = [];
+  mealAmounts: string[] = [];
+  meals: readonly MealInfo[] = [];
+  friendToday: FriendTodayInfo | null = null;
+
+  /** Starts the tab's full refresh and returns at once. */
+  loadData(): void {
+    this.setState(() => {
+      this.reloads++;
+    });
+    this.refreshSettled = this._refresh();
+  }
+
+  /** Resolves when the refresh started last has ended, whatever its outcome. */
+  refreshSettled: Promise<void> = Promise.resolve();
+
+  // One request after the other, behind the overlay; a failure ends the refresh and leaves every
+  // section as it was.
+  private async _refresh(): Promise<void> {
+    const outcome = await serviceCall(
+      'home: refresh',
+      async () => {
+        const api = WebAPI();
+        const categories = await api.getHomeCategory();
+        const meals = await api.getMealList(10, 1);
+        const withdrawals = await api.getWithdrawAllRecords(10);
+        await this._getFriendInfo();
+        return { categories, meals, withdrawals };
+      },
+      { overlay: true },
+    );
+    if (!outcome.ok) return;
+    const { categories, meals, withdrawals } = outcome.value;
+    this.setState(() => {
+      if (categories) this.categories = categories;
+      if (meals.datas) {
+        this.meals = meals.datas;
+        this.mealNames = meals.datas.map((m) => m.nickName ?? '用户');
+        this.mealAmounts = meals.datas.map((m) => (m.amount == null ? '' : `￥${plainNumberText(m.amount)}`));
+      }
+      this.withdrawTexts = (withdrawals.datas ?? []).map(
+        (r) => `恭喜${r.nickName ?? ''}提现${r.withdrawDesc ?? ''}`,
+      );
+    });
+  }
+
+  private async _getFriendInfo(): Promise<void> {
+    if (!UserInfo.isLogin) {
+      this.setState(() => {
+        this.friendToday = null;
+      });
+      return;
+    }
+    const reply = await WebAPI().getFriendToday();
+    this.setState(() => {
+      this.friendToday = reply.data ?? null;
+    });
+  }
+
+  build(): ReactNode {
+    return <TabPlaceholder testId="home-tab" title="首页" reloads={this.reloads} />;
+  }
+}
+
+let home: HomePage2Sate | null = null;
+
+/** The home tab's state, made on first use. */
+export function homePage2Sate(): HomePage2Sate {
+  return (home ??= new HomePage2Sate());
+}
+
+/** Tests: forget the tab's state. */
+export function resetHomeStateForTests(): void {
+  home = null;
+}
