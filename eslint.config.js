@@ -10,7 +10,10 @@ const NATIVE = {
   message: 'Native plugins are reached through src/platform or src/support.',
 };
 // A relative path that climbs out of its folder would slip past the folder rules.
-const CLIMB = { regex: '^\\.\\./', message: 'Import across folders with the @/ alias.' };
+const CLIMB = {
+  regex: '^\\.\\./(?!(\\.\\./)*package\\.json$)',
+  message: 'Import across folders with the @/ alias.',
+};
 const FEATURES = ['home', 'rebate', 'coupon', 'login', 'mine', 'invite', 'cabinet', 'sale', 'myApp'];
 const above = (folder, names) => ({
   group: names.map((n) => `@/${n}/**`),

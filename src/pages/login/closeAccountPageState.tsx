@@ -4,6 +4,7 @@ import { Tapped } from '@/library/tapped';
 import { BasePageState } from '@/pages/base/basePage';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { navigatorOf } from '@/platform/nav/navigator';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { Domain } from '@/support/api/domain';
 import { MineAsset2 } from '@/utils/images';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -12,7 +13,6 @@ import type { CloseAccountPage } from './closeAccountPage';
 import { LogoutPage } from './logoutPage';
 import { ORANGE } from './smsFormViews';
 
-const NICK_NAME_KEY = 'NickNameKey';
 const RED = '#F23C3C';
 
 const TIPS = [
@@ -45,7 +45,7 @@ export class CloseAccountPageState extends BasePageState<CloseAccountPage> {
   }
 
   _userInfoSction(): ReactNode {
-    const nickName = SkiffUtil.preferences.getString(NICK_NAME_KEY);
+    const nickName = SkiffUtil.preferences.read(SettingKeys.nickName);
     // Without a stored nickname the line speaks of the current account instead of empty quotes.
     const line = nickName ? `将"${nickName}"所绑定的账号注销` : '将当前所绑定的账号注销';
     return (

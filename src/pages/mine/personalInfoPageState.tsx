@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
 import { BasePageState } from '@/pages/base/basePage';
 import { debugLog } from '@/platform/log';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import type { WEB_oss_gainSts_data } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { ObjectStorage, type StorageCredentials } from '@/support/objectStorage';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import type { PersonalInfoPage } from './personalInfoPage';
 import { PAGE_GREY, SelectItem } from './settingRows';
-
-const NICK_NAME_KEY = 'NickNameKey';
 
 function credentialsOf(data: WEB_oss_gainSts_data): StorageCredentials {
   return {
@@ -57,7 +56,7 @@ export class PersonalInfoPageState extends BasePageState<PersonalInfoPage> {
   }
 
   _listView(): ReactNode {
-    const nickName = SkiffUtil.preferences.getString(NICK_NAME_KEY);
+    const nickName = SkiffUtil.preferences.read(SettingKeys.nickName);
     return (
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
         <SelectItem

@@ -7,6 +7,7 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { BindPhonePage } from '@/pages/login/bindPhonePage';
 import { CloseAccountPage } from '@/pages/login/closeAccountPage';
 import { navigatorOf } from '@/platform/nav/navigator';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { Domain } from '@/support/api/domain';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { AboutUsPage } from './aboutUsPage';
@@ -14,14 +15,14 @@ import type { SettingPage } from './settingPage';
 import { BaseItem, PAGE_GREY, SelectItem, SwitchButton } from './settingRows';
 
 /** Read once by the tab frame at start: whether the JD marketplace tab is built. */
-export const CHECK_RECOMMEND_KEY = 'check_recommend_sp';
+export const CHECK_RECOMMEND_KEY = SettingKeys.checkRecommend.name;
 
 export class SettingPageState extends BasePageState<SettingPage> {
   recommend = true;
 
   override initState(): void {
     super.initState();
-    this.recommend = SkiffUtil.preferences.getBool(CHECK_RECOMMEND_KEY) ?? true;
+    this.recommend = SkiffUtil.preferences.read(SettingKeys.checkRecommend) ?? true;
   }
 
   private _push(page: BasePage): void {
@@ -37,7 +38,7 @@ export class SettingPageState extends BasePageState<SettingPage> {
   onRecommendChanged(value: boolean): void {
     Toast.show('设置成功,请重启APP', this.context);
     this.setState(() => {
-      SkiffUtil.preferences.setBool(CHECK_RECOMMEND_KEY, value);
+      SkiffUtil.preferences.write(SettingKeys.checkRecommend, value);
       this.recommend = !this.recommend;
     });
   }
