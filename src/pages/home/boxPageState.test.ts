@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { settle } from '@/pages/rebate/rebateTesting';
+import { settle } from '@/testing/rebateTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import type { BasePage } from '@/pages/base/basePage';
-import { BoxKit, routeFor } from './boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxTesting';
 import { BoxPage } from './boxPage';
 import { BoxPageState } from './boxPageState';
 import { OpenResultPage } from './openResultPage';
 import { OpenResultPageState } from './openResultPageState';
-import { WEB_box_open_dataElement } from '@/support/api/model/boxRecords';
+import { WEB_box_open_dataElement } from '@/model/api/boxRecords';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { appNavigator } from '@/platform/nav/navigator';
-import { settle } from '@/pages/rebate/rebateTesting';
-import { WEB_box_detail_boxRewardsElement } from '@/support/api/model/boxRecords';
+import { settle } from '@/testing/rebateTesting';
+import { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { seededRandom, type RandomSource } from '@/utils/randomSource';
-import { BoxKit, routeFor } from './boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxTesting';
 import { OpenBoxPage } from './openBoxPage';
 import { drawTrialPrize, OpenBoxPageState, trialTier } from './openBoxPageState';
 import type { OpenResultPage } from './openResultPage';

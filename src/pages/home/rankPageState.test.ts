@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxKit, routeFor } from './boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxTesting';
 import { RankPage } from './rankPage';
 import { RankPageState } from './rankPageState';
 
