@@ -1,13 +1,16 @@
-// The marketplace tab in Chromium with the CPU slowed down four times: the time from navigation to
-// the first goods cards, and the frame times while scrolling through 500 pulled-up goods.
+// The marketplace goods grids in Chromium with the CPU slowed down four times: the time from
+// navigation to the first goods cards, and the frames while scrolling through 500 pulled-up goods
+// of the marketplace tab, the search results and a hot-category list, with the stand-in's own
+// goods photos (800 x 800 JPEGs).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer, type StandIn } from '../server/app';
+import { photoOf } from '../server/photos';
 import type { BenchFigure } from './main';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,9 +19,7 @@ const RUNS = 5;
 const LIST = '/rebate/category/list';
 const PAGE_SIZE = 20;
 const TARGET_GOODS = 500;
-// The service sends goods photos as raster pictures; the stand-in's own drawings are SVG, which
-// Chromium lays out on the main thread, so the bench serves a raster picture in their place.
-const PHOTO = readFileSync(join(root, 'public/assets/images/common/3.0x/app_icon.png'));
+const SCROLL_MS = 8000;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,8 +38,8 @@ const FIRST_CARD_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 // Scrolls the tab's list down and back for `ms`, one step per frame, and reports frame gaps and long tasks.
-const SCROLL_RUN = `(async (ms) => {
-  const tab = document.querySelector('[data-testid="rebate-tab-2"]');
+const SCROLL_RUN = `(async (ms, root) => {
+  const tab = document.querySelector(root);
   const el = [...tab.querySelectorAll('*')].find((e) => {
     const y = getComputedStyle(e).overflowY;
     return (y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight;
@@ -74,7 +75,7 @@ function goodsReply(round: number): string {
   const datas = Array.from({ length: PAGE_SIZE }, (_, i) => ({
     skuId: `bench-${round}-${i}`,
     title: `第${round}页 精选好物 ${i} 新鲜直发 包邮到家`,
-    picUrl: `/img/goods/bench-${(round * PAGE_SIZE + i) % 40}.svg`,
+    picUrl: `/img/goods/bench-${(round * PAGE_SIZE + i) % 40}.jpg`,
     couponDesc: `${(i % 5) + 3}元券`,
     couponPrice: `${19 + i}.90`,
     price: `${29 + i}.90`,
@@ -91,11 +92,12 @@ async function newPage(url: string, probe?: string) {
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: Number(process.env.BENCH_DPR ?? 1),
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.route('**/img/goods/**', (r) => r.fulfill({ contentType: 'image/png', body: PHOTO }));
+  if (process.env.BENCH_NO_PICTURES) await page.route('**/img/goods/**', (r) => r.abort());
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(DEVICE);
   if (probe) await page.addInitScript(probe);
@@ -120,14 +122,14 @@ async function timeToFirstCards(url: string): Promise<number[]> {
   return times;
 }
 
-async function pullUp(page: Page, cdp: CDPSession): Promise<void> {
-  await page.evaluate(`(() => {
-    const tab = document.querySelector('[data-testid="rebate-tab-2"]');
+async function pullUp(page: Page, cdp: CDPSession, root: string): Promise<void> {
+  await page.evaluate(`((root) => {
+    const tab = document.querySelector(root);
     for (const e of tab.querySelectorAll('*')) {
       const y = getComputedStyle(e).overflowY;
       if (y === 'auto' || y === 'scroll') e.scrollTop = e.scrollHeight;
     }
-  })()`);
+  })(${JSON.stringify(root)})`);
   await page.waitForTimeout(150);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
@@ -136,16 +138,78 @@ async function pullUp(page: Page, cdp: CDPSession): Promise<void> {
   await touch('touchEnd');
 }
 
-async function scrollFramesAfterPullUps(url: string, server: StandIn) {
+/** One goods grid of the app: how to open it, its list's request path and its root element. */
+interface Grid {
+  name: string;
+  path: string;
+  root: string;
+  open: (page: Page, server: StandIn) => Promise<void>;
+  /** The grid is behind the login. */
+  loggedIn?: boolean;
+}
+
+const NO_OFFER = JSON.stringify({ code: 1, msg: '暂无', success: false, data: null });
+
+const GRIDS: Grid[] = [
+  {
+    name: 'marketplace tab',
+    path: LIST,
+    root: '[data-testid="rebate-tab-2"]',
+    open: async (page) => {
+      await page.getByTestId('tab-pdd').click();
+      await page.locator('[data-testid="rebate-tab-2"] [data-testid="goods-item"]').first().waitFor();
+    },
+  },
+  {
+    name: 'search results',
+    path: '/rebate/mall/search',
+    root: '[data-testid="rebate-search"]',
+    open: async (page) => {
+      await page.getByTestId('tab-pdd').click();
+      await page.locator('[data-testid="rebate-tab-2"] [role="search"]').click();
+      await page.getByTestId('search-input').fill('纸');
+      await page.getByTestId('search-input').press('Enter');
+      await page.locator('[data-testid="search-results"] [data-testid="goods-item"]').first().waitFor();
+    },
+  },
+  {
+    name: 'hot-category list',
+    path: '/rebate/hotType/list',
+    root: '[data-testid="rebate-hot-list"]',
+    loggedIn: true,
+    open: async (page) => {
+      await page.getByTestId('tab-jd').click();
+      await page.locator('[data-testid="rebate-tab-1"] [data-testid="hot-grid"] > *').first().click();
+      await page.locator('[data-testid="rebate-hot-list"] [data-testid="goods-item"]').first().waitFor();
+    },
+  },
+];
+
+async function scrollFramesAfterPullUps(url: string, server: StandIn, grid: Grid) {
   const { browser, page, cdp, open } = await newPage(url);
   try {
+    if (grid.loggedIn) {
+      // A user with no start-up coupon offers, so no dialog covers the grid.
+      const { token } = server.world.login('13812345678');
+      for (const path of ['/dialog/getNewUserCoupon', '/dialog/getCouponReward'])
+        server.scripts.add({
+          path,
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: NO_OFFER,
+          times: 1,
+          delayMs: 0,
+        });
+      await page.addInitScript(
+        `localStorage.setItem('capacitor-storage_TokenKey', ${JSON.stringify(token)});`,
+      );
+    }
     await open();
-    await page.getByTestId('tab-pdd').click();
-    await page.locator('[data-testid="rebate-tab-2"] [data-testid="goods-item"]').first().waitFor();
-    const asked = () => server.scripts.requests.filter((r) => r.path === LIST).length;
+    await grid.open(page, server);
+    const asked = () => server.scripts.requests.filter((r) => r.path === grid.path).length;
     for (let round = 1; round <= TARGET_GOODS / PAGE_SIZE; round++) {
       server.scripts.add({
-        path: LIST,
+        path: grid.path,
         status: 200,
         contentType: 'application/json; charset=utf-8',
         body: goodsReply(round),
@@ -154,18 +218,29 @@ async function scrollFramesAfterPullUps(url: string, server: StandIn) {
       });
       const before = asked();
       for (let attempt = 0; attempt < 5 && asked() === before; attempt++) {
-        await pullUp(page, cdp);
+        await pullUp(page, cdp, grid.root);
         await page.waitForTimeout(300);
       }
-      if (asked() === before) throw new Error(`pull-up ${round} sent no request`);
+      if (asked() === before) {
+        await page.screenshot({ path: '/tmp/bench-fail.png' });
+        throw new Error(`${grid.name}: pull-up ${round} sent no request`);
+      }
     }
     await page.waitForTimeout(1200);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return (await page.evaluate(`${SCROLL_RUN}(4000)`)) as {
+    const tracing = process.env.BENCH_TRACE;
+    if (tracing)
+      await browser.startTracing(page, {
+        path: tracing,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    const result = (await page.evaluate(`${SCROLL_RUN}(${SCROLL_MS}, ${JSON.stringify(grid.root)})`)) as {
       gaps: number[];
       longTasks: number[];
       height: number;
     };
+    if (tracing) await browser.stopTracing();
+    return result;
   } finally {
     await browser.close();
   }
@@ -179,22 +254,34 @@ export async function run(): Promise<BenchFigure[]> {
     await server.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.server.address() as AddressInfo;
     const url = `http://127.0.0.1:${port}/`;
-    const times = await timeToFirstCards(url);
-    const scroll = await scrollFramesAfterPullUps(url, server);
-    const gaps = scroll.gaps.slice(1);
-    return [
+    // Photos encoded before anything is timed: a fresh machine encodes each once.
+    await Promise.all(Array.from({ length: 40 }, (_, i) => photoOf('goods', `bench-${i}`)));
+    const times = process.env.BENCH_SCROLL_ONLY ? [0] : await timeToFirstCards(url);
+    const figures: BenchFigure[] = [
       { name: 'time to first goods cards, 4x CPU (median)', value: `${median(times).toFixed(0)} ms` },
       { name: 'time to first goods cards, 4x CPU (worst)', value: `${Math.max(...times).toFixed(0)} ms` },
-      { name: 'scroll over 500 goods, 4x CPU: frame (median)', value: `${median(gaps).toFixed(1)} ms` },
-      {
-        name: 'scroll over 500 goods, 4x CPU: frame (p95)',
-        value: `${percentile(gaps, 0.95).toFixed(1)} ms`,
-      },
-      {
-        name: 'scroll over 500 goods, 4x CPU: long tasks > 50 ms',
-        value: `${scroll.longTasks.filter((d) => d > 50).length} (longest ${Math.max(0, ...scroll.longTasks).toFixed(0)} ms)`,
-      },
     ];
+    for (const grid of GRIDS.filter(
+      (g) => !process.env.BENCH_GRID || g.name.startsWith(process.env.BENCH_GRID),
+    )) {
+      const scroll = await scrollFramesAfterPullUps(url, server, grid);
+      const gaps = scroll.gaps.slice(1);
+      const slow = gaps.filter((g) => g > 50).length;
+      const label = `${grid.name}, scroll over 500 goods, 4x CPU`;
+      figures.push(
+        { name: `${label}: frame (median)`, value: `${median(gaps).toFixed(1)} ms` },
+        { name: `${label}: frame (p95)`, value: `${percentile(gaps, 0.95).toFixed(1)} ms` },
+        {
+          name: `${label}: frames over 50 ms`,
+          value: `${slow} of ${gaps.length} (${((100 * slow) / Math.max(1, gaps.length)).toFixed(1)} %)`,
+        },
+        {
+          name: `${label}: long tasks > 50 ms`,
+          value: `${scroll.longTasks.filter((d) => d > 50).length} (longest ${Math.max(0, ...scroll.longTasks).toFixed(0)} ms)`,
+        },
+      );
+    }
+    return figures;
   } finally {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -136,7 +136,10 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   ];
   for (let i = 0; i < width * height; i++) {
     const a = rgba[i * 4 + 3]! / 255;
-    const [r, g, b] = [0, 1, 2].map((c) => rgba[i * 4 + c]! * a + 255 * (1 - a)) as [number, number, number];
+    const white = 255 * (1 - a);
+    const r = rgba[i * 4]! * a + white;
+    const g = rgba[i * 4 + 1]! * a + white;
+    const b = rgba[i * 4 + 2]! * a + white;
     planes[0]![i] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
     planes[1]![i] = -0.168736 * r - 0.331264 * g + 0.5 * b;
     planes[2]![i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
@@ -145,6 +148,7 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   const out = new BitWriter();
   const previousDc = [0, 0, 0];
   const block = new Float32Array(64);
+  const rows = new Float64Array(64);
   const coefficients = new Int32Array(64);
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
@@ -155,14 +159,18 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
           for (let x = 0; x < 8; x++)
             block[y * 8 + x] = plane[Math.min(by + y, height - 1) * width + Math.min(bx + x, width - 1)]!;
         const q = tables[c === 0 ? 0 : 1];
+        // The 2-D transform as rows then columns: a quarter of the multiplications.
+        for (let y = 0; y < 8; y++) {
+          for (let u = 0; u < 8; u++) {
+            let row = 0;
+            for (let x = 0; x < 8; x++) row += block[y * 8 + x]! * COS[u]![x]!;
+            rows[y * 8 + u] = row;
+          }
+        }
         for (let v = 0; v < 8; v++) {
           for (let u = 0; u < 8; u++) {
             let sum = 0;
-            for (let y = 0; y < 8; y++) {
-              let row = 0;
-              for (let x = 0; x < 8; x++) row += block[y * 8 + x]! * COS[u]![x]!;
-              sum += row * COS[v]![y]!;
-            }
+            for (let y = 0; y < 8; y++) sum += rows[y * 8 + u]! * COS[v]![y]!;
             const cu = u === 0 ? Math.SQRT1_2 : 1;
             const cv = v === 0 ? Math.SQRT1_2 : 1;
             const natural = v * 8 + u;

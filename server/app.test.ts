@@ -492,12 +492,23 @@ describe('app, pictures and pages', () => {
     ['/img/goods/constructor.svg', 200, 'image/svg+xml'],
     ['/img/nope/a.svg', 404, undefined],
     ['/img/goods/a..b.svg', 404, undefined],
+    ['/img/goods/100012043978.jpg', 200, 'image/jpeg'],
+    ['/img/box/100012043978.jpg', 404, undefined],
+    ['/img/goods/a..b.jpg', 404, undefined],
     ['/web/privacy.html', 200, 'text/html'],
     ['/web/toString', 404, undefined],
   ])('GET %s answers %i', async (url, status, type) => {
     const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     if (type) expect(res.headers['content-type']).toContain(type);
+  });
+
+  it('serves goods photos as 800 x 800 baseline JPEGs', async () => {
+    const res = await server.inject({ method: 'GET', url: '/img/goods/pdd-350127746.jpg' });
+    const bytes = res.rawPayload;
+    expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    expect([bytes.readUInt16BE(frame + 5), bytes.readUInt16BE(frame + 7)]).toEqual([800, 800]);
   });
 
   it('keeps a path that climbs out of the app inside it', async () => {

@@ -11,6 +11,7 @@ import {
 import { projectRoot, signKeyFromEnv } from './config.ts';
 import { fail, type Endpoint, type Query } from './endpoint.ts';
 import { drawImage } from './images.ts';
+import { photoOf } from './photos.ts';
 import { accountEndpoints } from './routes/account.ts';
 import { addressEndpoints } from './routes/address.ts';
 import { boxEndpoints } from './routes/box.ts';
@@ -185,6 +186,14 @@ export function buildServer(options: ServerOptions = {}): StandIn {
 
   app.get('/img/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params as { kind: string; file: string };
+    if (file.endsWith('.jpg')) {
+      const photo = photoOf(kind, file.slice(0, -4));
+      if (photo === null) return reply.code(404).send();
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=86400')
+        .send(Buffer.from(await photo));
+    }
     const picture = file.endsWith('.svg') ? drawImage(kind, file.slice(0, -4)) : null;
     if (picture === null) return reply.code(404).send();
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(picture);

@@ -19,7 +19,7 @@ function card(g: JsonObject, mall: string): JsonObject {
     couponDesc: g.couponDesc!,
     couponPrice: g.couponPrice!,
     goodsMallType: Number(mall),
-    picUrl: `/img/goods/${asText(g.skuId)}.svg`,
+    picUrl: `/img/goods/${asText(g.skuId)}.jpg`,
     price: g.price!,
     rebate: g.rebate!,
     sales: g.sales!,
@@ -109,13 +109,13 @@ export const rebateEndpoints: Endpoint[] = [
     const g = goodsOf(mall).find((x) => x.skuId === queryText(query, 'skuId'));
     if (!g) return fail(1, '商品已下架');
     const sku = asText(g.skuId);
-    const pictures = [1, 2, 3, 4].map((i) => `/img/goods/${sku}-${i}.svg`);
+    const pictures = [1, 2, 3, 4].map((i) => `/img/goods/${sku}-${i}.jpg`);
     return ok({
       couponDesc: g.couponDesc!,
       couponPrice: g.couponPrice!,
       couponTime: g.couponTime!,
       detailImages: pictures.slice(1),
-      itemUrls: [`/img/goods/${sku}.svg`, ...pictures.slice(0, 3)],
+      itemUrls: [`/img/goods/${sku}.jpg`, ...pictures.slice(0, 3)],
       goodsMallType: Number(mall),
       materialUrl: `/web/item.html?mall=${mall}&sku=${sku}`,
       price: g.price!,

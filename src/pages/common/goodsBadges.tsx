@@ -52,9 +52,9 @@ export function FinalPricePill() {
         color: RED,
         fontSize: 12,
         lineHeight: '14px',
-        // A long price keeps its digits; the pill gives way first.
-        minWidth: 0,
-        ...ellipsis,
+        // The label never gives way: a long price shrinks and ends in an ellipsis instead.
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
       }}
     >
       朵蓝到手价
@@ -62,10 +62,31 @@ export function FinalPricePill() {
   );
 }
 
-/** "¥" and the price after the coupon, red, 20. */
-export function CouponPrice({ value }: { value: string | null }) {
+/**
+ * The price's size: 20, a step smaller for the longer prices a card holds beside its label (a
+ * four-digit price with its fraction), so they show whole.
+ */
+export function couponPriceSize(value: string | null): number {
+  const length = (value ?? '').length;
+  return length <= 5 ? 20 : length <= 7 ? 17 : 15;
+}
+
+/**
+ * "¥" and the price after the coupon, red, 20; in a goods card (`card`) a longer price steps
+ * down. A price too long for its room ends in an ellipsis.
+ */
+export function CouponPrice({ value, card = false }: { value: string | null; card?: boolean }) {
   return (
-    <span style={{ color: RED, fontSize: 20, lineHeight: '24px', whiteSpace: 'nowrap', flexShrink: 0 }}>
+    <span
+      data-testid="coupon-price"
+      style={{
+        color: RED,
+        fontSize: card ? couponPriceSize(value) : 20,
+        lineHeight: '24px',
+        minWidth: 0,
+        ...ellipsis,
+      }}
+    >
       ¥<span>{value ?? ''}</span>
     </span>
   );

@@ -21,10 +21,12 @@ function CouponBadge({ text }: { text: string }) {
         backgroundSize: '100% 100%',
         color: '#fff',
         fontSize: 10,
-        ...ellipsis,
+        padding: '0 4px',
+        boxSizing: 'border-box',
       }}
     >
-      {text}
+      {/* Centred while it fits; a longer text is cut at its end with an ellipsis. */}
+      <span style={{ minWidth: 0, maxWidth: '100%', ...ellipsis }}>{text}</span>
     </span>
   );
 }
@@ -59,7 +61,7 @@ export const RebateItem = memo(function RebateItem({
         cursor: 'pointer',
       }}
     >
-      <NetworkImage url={goods.picUrl ?? ''} width="100%" height={100} fit="cover" />
+      <NetworkImage url={goods.picUrl ?? ''} width="100%" height={100} fit="cover" windowed />
       <div
         style={{
           marginTop: 10,
@@ -89,7 +91,7 @@ export const RebateItem = memo(function RebateItem({
         ¥{goods.price ?? ''}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-        <CouponPrice value={goods.couponPrice} />
+        <CouponPrice value={goods.couponPrice} card />
         <span style={{ flex: 1 }} />
         <FinalPricePill />
       </div>

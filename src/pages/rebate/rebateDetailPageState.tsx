@@ -263,7 +263,7 @@ export class RebateDetailPageState extends BasePageState<RebateDetailPage> {
   }
 }
 
-/** Without a coupon there is no saving to name. */
+/** "自购省¥" and the coupon, also when there is none: the button's own text. */
 function buyText(detail: RebateGoodsDetail): string {
-  return detail.couponDesc == null ? '立即购买' : `自购省¥${detail.couponDesc}`;
+  return `自购省¥${detail.couponDesc ?? ''}`;
 }

@@ -48,7 +48,7 @@ describe('RebateDetailPage screen', () => {
   });
 
   it.each([
-    ['no coupon: no ticket, and the buy button still reads sensibly', { couponDesc: undefined }, '立即购买'],
+    ['no coupon: no ticket, and the buy button keeps its own text', { couponDesc: undefined }, '自购省¥'],
     ['sales empty', { sales: '' }, '已销：0'],
     ['sales absent', { sales: undefined }, '已销：0'],
     ['no pictures: the counter totals 0', { itemUrls: undefined }, '1/0'],

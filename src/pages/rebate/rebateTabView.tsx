@@ -17,6 +17,11 @@ import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT } from './rebateLayout';
 import type { RebatePageState } from './rebatePageState';
 
 const HOT_GRID_HEIGHT = 170;
+/**
+ * The band under the category labels. The labels keep their colours (lit red, the rest white),
+ * and both read at 4.5:1 or more only on a band this dark.
+ */
+export const CATEGORY_BAND = '#2B1109';
 
 function LogoRow({ platform }: { platform: number }) {
   const jd = platform === MALL_JD;
@@ -119,7 +124,10 @@ function CategoryTabBar({ state }: { state: RebatePageState }) {
         overflowX: 'auto',
         scrollbarWidth: 'none',
         flexShrink: 0,
+        margin: '0 11px',
         padding: '0 6px',
+        borderRadius: CATEGORY_BAR_HEIGHT / 2,
+        background: CATEGORY_BAND,
       }}
     >
       {state.categories.map((c, i) => {
@@ -224,6 +232,7 @@ export function RebateTabView({ state }: { state: RebatePageState }) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
     >
       <RefreshList
+        background="#F5F5F5"
         header={SkiffHeader}
         footer={SkiffFooter}
         onRefresh={() => void state.obtainGoodsList(true)}

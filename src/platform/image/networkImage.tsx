@@ -4,6 +4,7 @@ import { lifecycle } from '@/platform/plugins/lifecycle';
 import { openCapacitorSqlPort } from './capacitorSqlPort';
 import { ImageCache, cacheStorageBytes, isCacheable } from './imageCache';
 import { ImageIndex } from './imageIndex';
+import { canDecodeOffThread, WindowedPhoto } from './windowedPhoto';
 
 let shared: ImageCache | null = null;
 
@@ -58,6 +59,11 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /**
+   * An opaque photo in a windowed list, which builds only cells near the screen: it loads at once,
+   * is decoded and scaled to its box away from the main thread, and its placeholder stays under it.
+   */
+  windowed?: boolean;
 }
 
 type Shown =
@@ -67,7 +73,45 @@ type Shown =
  * A network image in a fixed box (no layout shift): placeholder until loaded, error image when
  * it fails; loads when it comes near the screen; no referrer sent.
  */
-export function NetworkImage({
+const cachedBytes = (url: string, signal: AbortSignal) => imageCache().load(url, signal);
+
+export function NetworkImage(props: NetworkImageProps) {
+  const { url, windowed } = props;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (
+    windowed &&
+    canDecodeOffThread &&
+    isCacheable(url) &&
+    failed !== url &&
+    !directOrigins.has(originOf(url))
+  )
+    return <WindowedBox {...props} onFailed={() => setFailed(url)} />;
+  return <PlainNetworkImage {...props} />;
+}
+
+/** A windowed photo: the placeholder under a canvas the photo is drawn into off the main thread. */
+function WindowedBox({
+  url,
+  width,
+  height,
+  placeholder,
+  className,
+  style,
+  onFailed,
+}: NetworkImageProps & { onFailed: () => void }) {
+  return (
+    <div
+      className={className}
+      style={{ width, height, position: 'relative', overflow: 'hidden', flex: 'none', ...style }}
+      data-network-image={url}
+    >
+      {placeholder ?? <div style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }} />}
+      <WindowedPhoto url={url} bytes={cachedBytes} onError={onFailed} />
+    </div>
+  );
+}
+
+function PlainNetworkImage({
   url,
   width,
   height,

@@ -45,6 +45,11 @@ interface Props {
   refreshOnStart?: boolean;
   control?: Ref<RefreshControl>;
   style?: CSSProperties;
+  /**
+   * The scroll area's own colour. An opaque one lets the browser move the content on the
+   * compositor when it scrolls, without painting it again each frame.
+   */
+  background?: string;
   /** The content; windowed content finds the scroll element through RefreshScrollContext. */
   children?: ReactNode;
   'data-testid'?: string;
@@ -73,6 +78,7 @@ export function RefreshList({
   refreshOnStart = false,
   control,
   style,
+  background,
   children,
   'data-testid': testId,
 }: Props) {
@@ -307,6 +313,7 @@ export function RefreshList({
           overscrollBehavior: 'contain',
           WebkitOverflowScrolling: 'touch',
           willChange: 'transform',
+          background,
         }}
       >
         <RefreshScrollContext.Provider value={scroller}>{children}</RefreshScrollContext.Provider>

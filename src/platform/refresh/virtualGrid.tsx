@@ -6,6 +6,8 @@ export interface RowRange {
   start: number;
   /** Exclusive. */
   end: number;
+  /** The most rows the window can hold: rows `span` apart never show together. */
+  span: number;
 }
 
 /**
@@ -19,7 +21,11 @@ export function useVisibleRows(
   rowStride: number,
   overscan = 4,
 ): RowRange {
-  const [range, setRange] = useState<RowRange>({ start: 0, end: Math.min(rowCount, overscan * 2) });
+  const [range, setRange] = useState<RowRange>({
+    start: 0,
+    end: Math.min(rowCount, overscan * 2),
+    span: overscan * 2 + 1,
+  });
 
   useEffect(() => {
     if (!scroller || !block) return;
@@ -32,7 +38,8 @@ export function useVisibleRows(
       const last = Math.ceil((height - top) / rowStride) + overscan;
       const start = Math.max(0, Math.min(rowCount, first));
       const end = Math.max(start, Math.min(rowCount, last));
-      setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
+      const span = Math.ceil(height / rowStride) + 2 * overscan + 2;
+      setRange((r) => (r.start === start && r.end === end && r.span === span ? r : { start, end, span }));
     };
     const schedule = () => {
       if (!frame) frame = clock.requestFrame(measure);
@@ -58,6 +65,10 @@ interface GridProps<T> {
   columnGap?: number;
   padding?: { top?: number; bottom?: number; left?: number; right?: number };
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Keys the cells by item. Without it a cell is keyed by its place in the window, so a row that
+   * scrolls in reuses the elements of the row that left instead of building new ones.
+   */
   itemKey?: (item: T, index: number) => Key;
   overscan?: number;
   /** The scroll element; inside a RefreshList it is found by itself. */
@@ -73,7 +84,7 @@ export function VirtualGrid<T>({
   columnGap = 0,
   padding = {},
   renderItem,
-  itemKey = (_item, i) => i,
+  itemKey,
   overscan = 4,
   scroller,
 }: GridProps<T>) {
@@ -83,7 +94,7 @@ export function VirtualGrid<T>({
   useEffect(() => setBlock(blockRef.current), []);
   const rowCount = Math.ceil(items.length / columns);
   const stride = rowHeight + rowGap;
-  const { start, end } = useVisibleRows(scroller ?? contextScroller, block, rowCount, stride, overscan);
+  const { start, end, span } = useVisibleRows(scroller ?? contextScroller, block, rowCount, stride, overscan);
   const { top = 0, bottom = 0, left = 0, right = 0 } = padding;
   const height = rowCount === 0 ? 0 : rowCount * stride - rowGap;
 
@@ -102,7 +113,11 @@ export function VirtualGrid<T>({
         transform: `translate3d(0, ${row * stride}px, 0)`,
       };
       cells.push(
-        <div key={itemKey(item, index)} style={style} data-index={index}>
+        <div
+          key={itemKey ? itemKey(item, index) : (row % span) * columns + col}
+          style={style}
+          data-index={index}
+        >
           {renderItem(item, index)}
         </div>,
       );
