@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
-import type { BaseResponse } from '@/model/baseResponse';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import type { BindPhonePage } from './bindPhonePage';
 import { SmsCodeForm } from './smsCodeForm';
@@ -26,20 +24,18 @@ export class BindPhonePageState extends BasePageState<BindPhonePage> {
   /** Sends what the fields hold, checked by the service only. */
   async sendSubmit(): Promise<void> {
     const context = this.context;
-    HUB.show(context);
-    let reply: BaseResponse | null;
-    try {
-      reply = await WebAPI().bindPhone(this.form.codeText, this.form.phoneText);
-    } catch (e) {
-      debugLog('bind phone failed', e);
-      reply = null;
-    }
-    HUB.hide();
+    const call = await serviceCall(
+      'bind phone',
+      () => WebAPI().bindPhone(this.form.codeText, this.form.phoneText),
+      { overlay: true, context },
+    );
     if (!this.mounted) return;
-    if (reply === null) {
+    // The failure envelope has no `success`, so its reader refuses it.
+    if (!call.ok) {
       Toast.show('网络错误', context);
       return;
     }
+    const reply = call.value;
     if (reply.code !== 0) {
       Toast.show(reply.msg, context);
       return;

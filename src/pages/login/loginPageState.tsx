@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HUB } from '@/library/hub';
 import { CustomAppBar } from '@/library/customAppBar';
 import { Tapped } from '@/library/tapped';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { debugLog } from '@/platform/log';
 import { navigatorOf } from '@/platform/nav/navigator';
@@ -16,7 +16,7 @@ import { screen } from '@/platform/screen';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { Domain } from '@/support/api/domain';
-import type { WEB_user_login_data, WEB_user_login_response } from '@/model/api/accountRecords';
+import type { WEB_user_login_data } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { AssetImage, assetPath, LoginAsset2 } from '@/utils/images';
@@ -121,15 +121,12 @@ export class LoginPageState extends BasePageState<LoginPage> {
     }
     const label = LOGIN_LABELS[loginType]!;
 
-    HUB.show(context);
-    let reply: WEB_user_login_response | null;
-    try {
-      reply = await WebAPI().userLogin(this.form.phoneText, credential, loginType);
-    } catch (e) {
-      debugLog('login failed', e);
-      reply = null;
-    }
-    HUB.hide();
+    const call = await serviceCall(
+      'login',
+      () => WebAPI().userLogin(this.form.phoneText, credential, loginType),
+      { overlay: true, context },
+    );
+    const reply = call.ok ? call.value : null;
 
     const data = reply?.code === 0 ? reply.data : null;
     if (reply !== null && data != null && data.token != null && data.token !== '') {

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
-import type { WEB_user_logout_response } from '@/model/api/accountRecords';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import type { LogoutPage } from './logoutPage';
 import { SmsCodeForm } from './smsCodeForm';
@@ -23,15 +21,11 @@ export class LogoutPageState extends BasePageState<LogoutPage> {
   async _logout(): Promise<void> {
     if (this.form.phoneText === '' || this.form.codeText === '') return;
     const context = this.context;
-    HUB.show(context);
-    let reply: WEB_user_logout_response | null;
-    try {
-      reply = await WebAPI().user_logout(this.form.codeText);
-    } catch (e) {
-      debugLog('account closing failed', e);
-      reply = null;
-    }
-    HUB.hide();
+    const call = await serviceCall('account closing', () => WebAPI().user_logout(this.form.codeText), {
+      overlay: true,
+      context,
+    });
+    const reply = call.ok ? call.value : null;
     if (reply?.code === 0) {
       UserInfo.logout();
       if (this.mounted) Toast.show('注销成功', context);

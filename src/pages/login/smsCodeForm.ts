@@ -1,8 +1,7 @@
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { clock, type TimerId } from '@/platform/clock';
 import { FocusNode, unfocusAll } from '@/platform/focus/focusNode';
-import { debugLog } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import type { WEB_sms_getSmsCode_response } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
@@ -85,17 +84,13 @@ export class SmsCodeForm {
       Toast.show('请输入正确的手机号', context);
       return;
     }
-    HUB.show(context);
-    let reply: WEB_sms_getSmsCode_response;
-    try {
-      reply = await WebAPI().sms_getSmsCode(this.phoneText, this._options.smsType);
-    } catch (e) {
-      debugLog('sms code request failed', e);
-      HUB.hide();
-      return;
-    }
-    HUB.hide();
-    if (!this._host.mounted) return;
+    const call = await serviceCall(
+      'sms code',
+      () => WebAPI().sms_getSmsCode(this.phoneText, this._options.smsType),
+      { overlay: true, context },
+    );
+    if (!call.ok || !this._host.mounted) return;
+    const reply = call.value;
     if (reply.code !== 0) {
       const text = this._options.refusedText ?? reply.msg;
       if (text) Toast.show(text, context);

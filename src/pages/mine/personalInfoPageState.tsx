@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import type { WEB_oss_gainSts_data } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
@@ -30,17 +30,15 @@ export class PersonalInfoPageState extends BasePageState<PersonalInfoPage> {
 
   /** A refused or unusable grant leaves the client as it was and shows nothing. */
   async _initOSS(): Promise<void> {
-    try {
+    // The log gets the error's own text only, which never carries the grant.
+    await serviceCall('object storage set-up', async () => {
       const reply = await WebAPI().oss_gainSts();
       if (reply.code !== 0) return;
       const data = reply.data;
       if (data == null || !data.endPoint || !data.bucketName) return;
       const credentials = credentialsOf(data);
       await ObjectStorage.setUp(data.endPoint, data.bucketName, () => Promise.resolve(credentials));
-    } catch (e) {
-      // Only the error's own text: it never carries the grant.
-      debugLog('object storage not set up:', e instanceof Error ? e.message : 'failed');
-    }
+    });
   }
 
   build(): ReactNode {
