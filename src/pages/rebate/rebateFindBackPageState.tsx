@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
-import { HUB } from '@/library/hub';
 import { TextController, TextField } from '@/library/textField';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { OrangeButton } from '@/pages/common/pageButtons';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { HomeAsset } from '@/utils/images';
 import type { RebateFindBackPage } from './rebateFindBackPage';
@@ -28,17 +27,13 @@ export class RebateFindBackPageState extends BasePageState<RebateFindBackPage> {
     const orderId = this.orderId;
     if (orderId === null || orderId === '' || this._sending) return;
     this._sending = true;
-    HUB.show(this.context);
-    let msg: string;
-    try {
-      msg = (await WebAPI().findBackRebateOrder(orderId)).msg ?? '';
-    } catch (e) {
-      debugLog('reclaim: reply unreadable', String(e));
-      msg = '网络错误';
-    }
-    HUB.hide();
+    const reply = await serviceCall('reclaim', () => WebAPI().findBackRebateOrder(orderId), {
+      overlay: true,
+      context: this.context,
+    });
     if (!this.mounted) return;
-    Toast.show(msg, this.context);
+    // A request that got no readable reply counts as the client's failure reply.
+    Toast.show(reply.ok ? (reply.value.msg ?? '') : '网络错误', this.context);
     this.closePage();
   }
 

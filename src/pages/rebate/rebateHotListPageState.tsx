@@ -5,33 +5,33 @@ import { SkiffHeader } from '@/library/skiffHeader';
 import type { RebateGoods } from '@/model/rebateGoods';
 import { BasePageState } from '@/pages/base/basePage';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
-import { PagedRounds } from '@/pages/common/pagedRounds';
-import { debugLog } from '@/platform/log';
+import { PagedList } from '@/pages/common/pagedList';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { WebAPI } from '@/support/api/webApi';
 import { openRebateDetail } from './rebateDetailPage';
 import type { RebateHotListPage } from './rebateHotListPage';
 
 export class RebateHotListPageState extends BasePageState<RebateHotListPage> {
-  pageNum = 1;
-  goodsList: readonly RebateGoods[] = [];
-  private readonly _rounds = new PagedRounds<RebateGoods>();
+  private readonly _goods = new PagedList<RebateGoods>(
+    'hot list: goods page',
+    async (page) => {
+      const { hotTypeId, platform } = this.widget;
+      return (await WebAPI().getRebateHotGoodsList(hotTypeId, page, platform)).datas ?? [];
+    },
+    (change) => this.mounted && this.setState(change),
+  );
+
+  get pageNum(): number {
+    return this._goods.pageNum;
+  }
+
+  get goodsList(): readonly RebateGoods[] {
+    return this._goods.items;
+  }
 
   /** Page 1 (`first`, a pull-down and the list's own first refresh) or the next page. */
-  async obtainGoodsList(first: boolean): Promise<void> {
-    this.pageNum = first ? 1 : this.pageNum + 1;
-    const ticket = this._rounds.begin(first);
-    const { hotTypeId, platform } = this.widget;
-    let datas: readonly RebateGoods[] | null;
-    try {
-      datas = (await WebAPI().getRebateHotGoodsList(hotTypeId, this.pageNum, platform)).datas ?? [];
-    } catch (e) {
-      debugLog('hot list: goods page failed', String(e));
-      datas = null;
-    }
-    if (!this.mounted) return;
-    const list = this._rounds.land(ticket, datas, this.goodsList);
-    if (list) this.setState(() => (this.goodsList = list));
+  obtainGoodsList(first: boolean): Promise<void> {
+    return this._goods.load(first);
   }
 
   build(): ReactNode {

@@ -6,8 +6,7 @@ import { TextController, TextField } from '@/library/textField';
 import type { RebateOrderInfo } from '@/model/rebateOrderInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { OrangeButton, ORANGE, TabIndicator } from '@/pages/common/pageButtons';
-import { PagedRounds } from '@/pages/common/pagedRounds';
-import { debugLog } from '@/platform/log';
+import { PagedList } from '@/pages/common/pagedList';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { WebAPI } from '@/support/api/webApi';
 import { HomeAsset } from '@/utils/images';
@@ -24,14 +23,24 @@ export class OrderTabController {
 
 export class RebateOrderListState extends BasePageState<RebateOrderListPage> {
   readonly tabTitles = ['全部', '已付款', '已收货', '已结算', '已失效'];
-  orderList: readonly RebateOrderInfo[] = [];
   queryType = 0;
-  pageNum = 1;
   readonly searchController = new TextController();
   tabController: OrderTabController | null = null;
   /** Absent until the user first types; from then on sent with every request, empty included. */
   search: string | null = null;
-  private readonly _rounds = new PagedRounds<RebateOrderInfo>();
+  private readonly _orders = new PagedList<RebateOrderInfo>(
+    'orders: page',
+    async (page) => (await WebAPI().getRebateGoodsOrderList(page, this.queryType, this.search)).datas ?? [],
+    (change) => this.mounted && this.setState(change),
+  );
+
+  get pageNum(): number {
+    return this._orders.pageNum;
+  }
+
+  get orderList(): readonly RebateOrderInfo[] {
+    return this._orders.items;
+  }
 
   override initState(): void {
     this.tabController ??= new OrderTabController(this.tabTitles.length);
@@ -39,19 +48,8 @@ export class RebateOrderListState extends BasePageState<RebateOrderListPage> {
   }
 
   /** Page 1 (`first`) or the next page of the current status and search text. */
-  async _obtainRefresh(first: boolean): Promise<void> {
-    this.pageNum = first ? 1 : this.pageNum + 1;
-    const ticket = this._rounds.begin(first);
-    let datas: readonly RebateOrderInfo[] | null;
-    try {
-      datas = (await WebAPI().getRebateGoodsOrderList(this.pageNum, this.queryType, this.search)).datas ?? [];
-    } catch (e) {
-      debugLog('orders: page failed', String(e));
-      datas = null;
-    }
-    if (!this.mounted) return;
-    const list = this._rounds.land(ticket, datas, this.orderList);
-    if (list) this.setState(() => (this.orderList = list));
+  _obtainRefresh(first: boolean): Promise<void> {
+    return this._orders.load(first);
   }
 
   onTabTap(index: number): void {

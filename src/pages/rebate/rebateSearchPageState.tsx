@@ -3,15 +3,13 @@ import { TextController } from '@/library/textField';
 import type { RebateGoods } from '@/model/rebateGoods';
 import { SearchFilter } from '@/model/searchFilter';
 import { BasePageState } from '@/pages/base/basePage';
-import { PagedRounds } from '@/pages/common/pagedRounds';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { PagedList } from '@/pages/common/pagedList';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import type { RebateSearchPage } from './rebateSearchPage';
 import { RebateSearchView } from './rebateSearchView';
-
-export const SEARCH_KEYWORDS_KEY = SettingKeys.searchKeywords.name;
 
 /** The entries of the sort bar. */
 export type SortEntry = 'overall' | 'sales' | 'price';
@@ -33,20 +31,35 @@ export class RebateSearchPageState extends BasePageState<RebateSearchPage> {
    * so editing the box without submitting never mixes another word's goods into the results.
    */
   searchedKeyword: string | null = null;
-  pageNum = 1;
   history: string[] = [];
   guessList: readonly RebateGoods[] = [];
-  results: readonly RebateGoods[] = [];
   readonly filter = new SearchFilter();
-
-  private readonly _rounds = new PagedRounds<RebateGoods>();
+  private readonly _results = new PagedList<RebateGoods>(
+    'search: results',
+    async (page) => {
+      this.filter.queryMallType = this.platform;
+      this.filter.searchName = this.searchedKeyword;
+      this.filter.pageNum = page;
+      return (await WebAPI().searchRebateGoodsList(this.filter)).datas ?? [];
+    },
+    (change) => this.mounted && this.setState(change),
+  );
   private _started = false;
+
+  /** The page of results asked for last. */
+  get pageNum(): number {
+    return this._results.pageNum;
+  }
+
+  get results(): readonly RebateGoods[] {
+    return this._results.items;
+  }
 
   override initState(): void {
     super.initState();
     if (this._started) return;
     this._started = true;
-    const stored = SkiffUtil.preferences.getStringList(SEARCH_KEYWORDS_KEY);
+    const stored = SkiffUtil.preferences.read(SettingKeys.searchKeywords);
     if (stored) this.history = stored;
     void this._getRebateGuessList();
   }
@@ -65,15 +78,11 @@ export class RebateSearchPageState extends BasePageState<RebateSearchPage> {
   }
 
   async _getRebateGuessList(): Promise<void> {
-    let datas: readonly RebateGoods[];
-    try {
-      datas = (await WebAPI().getRebateGuessLikeGoodsList(this.platform)).datas ?? [];
-    } catch (e) {
-      debugLog('search: guess list failed', String(e));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.guessList = datas));
+    const reply = await serviceCall('search: guess list', () =>
+      WebAPI().getRebateGuessLikeGoodsList(this.platform),
+    );
+    if (!reply.ok || !this.mounted) return;
+    this.setState(() => (this.guessList = reply.value.datas ?? []));
   }
 
   /** Every edit of the box; the view changes only at the next submit. */
@@ -89,7 +98,7 @@ export class RebateSearchPageState extends BasePageState<RebateSearchPage> {
       // Taken as typed: no trimming, no cap; the history never holds the empty text or a word twice.
       if (keyword !== null && keyword !== '') {
         this.history = [keyword, ...this.history.filter((k) => k !== keyword)];
-        SkiffUtil.preferences.setStringList(SEARCH_KEYWORDS_KEY, this.history);
+        SkiffUtil.preferences.write(SettingKeys.searchKeywords, this.history);
       }
     });
     void this._searchGoods(true);
@@ -104,27 +113,13 @@ export class RebateSearchPageState extends BasePageState<RebateSearchPage> {
   clearHistory(): void {
     this.setState(() => {
       this.history = [];
-      SkiffUtil.preferences.setStringList(SEARCH_KEYWORDS_KEY, []);
+      SkiffUtil.preferences.write(SettingKeys.searchKeywords, []);
     });
   }
 
   /** Page 1 (`refresh`) or the next page of the submitted keyword's results. */
-  async _searchGoods(refresh: boolean): Promise<void> {
-    this.pageNum = refresh ? 1 : this.pageNum + 1;
-    const ticket = this._rounds.begin(refresh);
-    this.filter.queryMallType = this.platform;
-    this.filter.searchName = this.searchedKeyword;
-    this.filter.pageNum = this.pageNum;
-    let datas: readonly RebateGoods[] | null;
-    try {
-      datas = (await WebAPI().searchRebateGoodsList(this.filter)).datas ?? [];
-    } catch (e) {
-      debugLog('search: results failed', String(e));
-      datas = null;
-    }
-    if (!this.mounted) return;
-    const list = this._rounds.land(ticket, datas, this.results);
-    if (list) this.setState(() => (this.results = list));
+  _searchGoods(refresh: boolean): Promise<void> {
+    return this._results.load(refresh);
   }
 
   /** Which sort entry is lit; none after the overall entry was switched off. */
