@@ -1,5 +1,5 @@
 // The paged lists of the account pages: page 1 on a pull-down, the next page on a pull-up.
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { PageRounds } from './pageRounds';
 
 /**
@@ -22,14 +22,8 @@ export class PagedList<T> {
   async load(refresh: boolean): Promise<void> {
     this.pageNum = refresh ? 1 : this.pageNum + 1;
     const ticket = this._rounds.start(this.pageNum);
-    let page: readonly T[] | null;
-    try {
-      page = await this._fetch(ticket.page);
-    } catch (e) {
-      debugLog(`${this._what}: page unreadable`, e);
-      page = null;
-    }
-    const next = this._rounds.land(ticket, page, this.items);
+    const outcome = await serviceCall(`${this._what}: page ${ticket.page}`, () => this._fetch(ticket.page));
+    const next = this._rounds.land(ticket, outcome.ok ? outcome.value : null, this.items);
     if (next !== null) this._apply(() => (this.items = next));
   }
 }

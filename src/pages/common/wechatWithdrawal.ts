@@ -1,9 +1,9 @@
 // The payout and WeChat binding steps shared by the cash-back and the friends' withdrawal pages.
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import type { BaseResponse } from '@/model/baseResponse';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
@@ -32,7 +32,7 @@ export class WechatWithdrawal {
   start(): void {
     this._stopLog = WechatSDK().respStream((r) => {
       // The authorisation code is a credential: the line carries the outcome only.
-      if (r.type === 'auth') debugLog(`wechat auth: ${r.errorCode} ${r.errorMsg ?? ''}`);
+      if (r.type === 'auth') log.debug(`wechat auth: ${r.errorCode} ${r.errorMsg ?? ''}`);
     });
   }
 
@@ -49,15 +49,8 @@ export class WechatWithdrawal {
    */
   async withdraw(send: () => Promise<BaseResponse>, paidText: () => string): Promise<void> {
     const context = this._host.context;
-    HUB.show(context);
-    let reply: Reply;
-    try {
-      reply = await send();
-    } catch (e) {
-      debugLog('withdraw: request failed', e);
-      reply = NETWORK_FAILURE;
-    }
-    HUB.hide();
+    const outcome = await serviceCall('withdraw', send, { overlay: true, context });
+    const reply: Reply = outcome.ok ? outcome.value : NETWORK_FAILURE;
     if (!this._host.mounted) return;
     if (reply.code === WECHAT_NOT_BOUND) {
       void AlertView.show(() => void this.wechatAuth(), context, {
@@ -76,15 +69,9 @@ export class WechatWithdrawal {
   /** Asks WeChat for an authorisation; only the reply to this very request binds the account. */
   async wechatAuth(): Promise<void> {
     const sdk = WechatSDK();
-    let installed: boolean;
-    try {
-      installed = await sdk.isWechatInstalled();
-    } catch (e) {
-      debugLog('wechat: install check failed', e);
-      installed = false;
-    }
+    const installed = await serviceCall('wechat: install check', () => sdk.isWechatInstalled());
     if (!this._host.mounted) return;
-    if (!installed) {
+    if (!installed.ok || !installed.value) {
       Toast.show('请先安装微信', this._host.context);
       return;
     }
@@ -96,13 +83,7 @@ export class WechatWithdrawal {
 
   private async _bind(code: string): Promise<void> {
     this._stopAuth = null;
-    let reply: BaseResponse;
-    try {
-      reply = await WebAPI().bindWechat(code);
-    } catch (e) {
-      debugLog('wechat: binding failed', e);
-      return;
-    }
-    if (this._host.mounted) Toast.show(reply.msg, this._host.context);
+    const reply = await serviceCall('wechat: binding', () => WebAPI().bindWechat(code));
+    if (reply.ok && this._host.mounted) Toast.show(reply.value.msg, this._host.context);
   }
 }

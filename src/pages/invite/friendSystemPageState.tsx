@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import type { FriendPromotionRecord } from '@/model/friendPromotionRecord';
 import type { FriendTotalInfo } from '@/model/friendTotalInfo';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
 import { WechatWithdrawal } from '@/pages/common/wechatWithdrawal';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { plainNumberText } from '@/utils/stringUtils';
@@ -78,14 +79,9 @@ export class FriendSystemPageState extends BasePageState<FriendSystemPage> {
 
   async _getTotalInfo(): Promise<void> {
     const asked = ++this._totalsAsked;
-    let totals: FriendTotalInfo | null;
-    try {
-      totals = (await WebAPI().getFriendTotalInfo()).data;
-    } catch (e) {
-      debugLog('friends: totals unreadable', e);
-      return;
-    }
-    if (!this.mounted || asked !== this._totalsAsked) return;
+    const outcome = await serviceCall('friends: totals', () => WebAPI().getFriendTotalInfo());
+    if (!outcome.ok || !this.mounted || asked !== this._totalsAsked) return;
+    const totals = outcome.value.data;
     this.setState(() => (this.totals = totals));
   }
 
@@ -133,6 +129,6 @@ export class FriendSystemPageState extends BasePageState<FriendSystemPage> {
   share(): void {
     WechatSDK()
       .shareInviteLink(this.context, 2)
-      .catch((e: unknown) => debugLog('friends: share failed', e));
+      .catch((e: unknown) => log.warn('friends: share failed', e));
   }
 }

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { HUB } from '@/library/hub';
 import type { RebateInviteInfo } from '@/model/rebateInviteInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -27,18 +28,13 @@ export class InvitePageState extends BasePageState<InvitePage> {
   }
 
   async _getInviteInfo(): Promise<void> {
+    // A shorter limit than the helper's overlay: the page is usable without the counts.
     HUB.show(this.context, { timeout: 5 });
-    let info: RebateInviteInfo | null;
-    try {
-      info = await WebAPI().getRebateInviteInfo();
-    } catch (e) {
-      debugLog('invite: summary unreadable', e);
-      info = null;
-    }
+    const outcome = await serviceCall('invite: summary', () => WebAPI().getRebateInviteInfo());
     HUB.hide();
-    if (!this.mounted || info === null) return;
-    const kept = info;
-    this.setState(() => (this.inviteInfo = kept));
+    if (!outcome.ok || !this.mounted) return;
+    const info = outcome.value;
+    this.setState(() => (this.inviteInfo = info));
   }
 
   /** "邀请名单（valid/total）", 0/0 until the summary is in. */
@@ -57,6 +53,6 @@ export class InvitePageState extends BasePageState<InvitePage> {
   share(): void {
     WechatSDK()
       .shareInviteLink(this.context, 1)
-      .catch((e: unknown) => debugLog('invite: share failed', e));
+      .catch((e: unknown) => log.warn('invite: share failed', e));
   }
 }

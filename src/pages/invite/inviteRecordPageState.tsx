@@ -3,7 +3,7 @@ import type { InviteRecord } from '@/model/inviteRecord';
 import type { RebateInviteInfo } from '@/model/rebateInviteInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { PagedList } from '@/pages/common/pagedList';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { InviteRecordView, type InviteRecordPage } from './inviteRecordPage';
 
@@ -40,14 +40,9 @@ export class InviteRecordState extends BasePageState<InviteRecordPage> {
 
   async _getInviteInfo(): Promise<void> {
     const asked = ++this._infoAsked;
-    let info: RebateInviteInfo;
-    try {
-      info = await WebAPI().getRebateInviteInfo();
-    } catch (e) {
-      debugLog('invite records: summary unreadable', e);
-      return;
-    }
-    if (!this.mounted || asked !== this._infoAsked) return;
+    const outcome = await serviceCall('invite records: summary', () => WebAPI().getRebateInviteInfo());
+    if (!outcome.ok || !this.mounted || asked !== this._infoAsked) return;
+    const info = outcome.value;
     this.setState(() => (this.inviteInfo = info));
   }
 }

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import type { BaseResponse } from '@/model/baseResponse';
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { PagedList } from '@/pages/common/pagedList';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { MineCouponView, type MineCouponPage } from './mineCouponPage';
 
@@ -36,15 +35,17 @@ export class MineCouponPageState extends BasePageState<MineCouponPage> {
   /** Claims one coupon; one without `canReceive` counts as claimable. */
   async _gainCoupon(coupon: ElemeCouponInfo): Promise<void> {
     if (coupon.canReceive === false) return;
-    HUB.show(this.context);
-    let reply: Pick<BaseResponse, 'code' | 'msg'>;
-    try {
-      reply = await WebAPI().gainRebateCoupon(coupon.couponId ?? '');
-    } catch (e) {
-      debugLog('coupons: claim failed', e);
-      reply = { code: -1, msg: '网络错误' };
-    }
-    HUB.hide();
+    const outcome = await serviceCall(
+      'coupons: claim',
+      () => WebAPI().gainRebateCoupon(coupon.couponId ?? ''),
+      {
+        overlay: true,
+        context: this.context,
+      },
+    );
+    const reply: Pick<BaseResponse, 'code' | 'msg'> = outcome.ok
+      ? outcome.value
+      : { code: -1, msg: '网络错误' };
     if (!this.mounted) return;
     if (reply.code !== 0) {
       Toast.show(reply.msg, this.context);

@@ -38,8 +38,7 @@ beforeEach(async () => {
   resetWebApiForTests();
   overrideConfigForTests({ apiBase: server.base });
   state = new MinePageSate();
-  state.cash = 7;
-  state.score = 8;
+  state.balance = 7;
   redraws = 0;
   state.subscribe(() => redraws++);
 });
@@ -54,36 +53,36 @@ afterEach(async () => {
 
 describe('MinePageSate.loadData', () => {
   it.each([
-    ['reals', '{"cash":12.5,"score":3.0}', [12.5, 3]],
-    ['integers taken as reals', '{"cash":12,"score":0}', [12, 0]],
-    ['absent keys as nothing', '{}', [null, null]],
-  ])('sets the figures from %s and redraws', async (_case, data, figures) => {
+    ['a real', '{"cash":12.5,"score":3.0}', 12.5],
+    ['an integer taken as a real', '{"cash":12}', 12],
+    ['an absent cash as nothing', '{}', null],
+  ])('sets the balance from %s and redraws', async (_case, data, balance) => {
     server.script(envelope(data));
     await reload();
     expect(server.requests.map((r) => [r.method, r.url, r.headers['idn']])).toEqual([
       ['GET', '/mvapi/user/account/info', 't-9'],
     ]);
-    expect([state.cash, state.score]).toEqual(figures);
+    expect(state.balance).toBe(balance);
     expect(redraws).toBe(1);
   });
 
   it.each<[string, ScriptedReply]>([
     ['a failed request', { status: 500, body: '' }],
     ['a reply without data', envelope('null')],
-    ['a figure that is a text', envelope('{"cash":"12.5","score":1}')],
+    ['a balance that is a text', envelope('{"cash":"12.5","score":1}')],
     ['a reply without success', { body: '{"code":0,"msg":"","data":{"cash":1.0}}' }],
-  ])('keeps the figures and tells nobody on %s', async (_case, reply) => {
+  ])('keeps the balance and tells nobody on %s', async (_case, reply) => {
     server.script(reply);
     await reload();
-    expect([state.cash, state.score]).toEqual([7, 8]);
+    expect(state.balance).toBe(7);
     expect(redraws).toBe(0);
   });
 
-  it('zeroes the figures without a request when nobody is logged in', async () => {
+  it('zeroes the balance without a request when nobody is logged in', async () => {
     UserInfo.token = null;
     await reload();
     expect(server.requests).toEqual([]);
-    expect([state.cash, state.score]).toEqual([0, 0]);
+    expect(state.balance).toBe(0);
     expect(redraws).toBe(1);
   });
 });
@@ -102,15 +101,15 @@ describe('MinePage2', () => {
     expect(server.requests.map((r) => [r.url, r.headers['idn']])).toEqual([
       ['/mvapi/user/account/info', 't-2'],
     ]);
-    expect([tab.cash, tab.score]).toEqual([1.5, 20]);
+    expect(tab.balance).toBe(1.5);
     UserInfo.logout();
     await tab.reloadSettled();
-    expect([tab.cash, tab.score]).toEqual([0, 0]);
+    expect(tab.balance).toBe(0);
     expect(server.requests).toHaveLength(1);
   });
 
   it('a state made for a test is not reloaded by the session', () => {
     UserInfo.logout();
-    expect([state.cash, state.score]).toEqual([7, 8]);
+    expect(state.balance).toBe(7);
   });
 });

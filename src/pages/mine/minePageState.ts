@@ -1,60 +1,124 @@
-import type { JsonValue } from '@/platform/json/json';
-import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
 import { createElement, type ReactNode } from 'react';
-import { BasePageState } from '@/pages/base/basePage';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { MineTabAction } from '@/model/mineTabAction';
 import { UserInfo } from '@/model/userInfo';
+import { BasePageState, type BasePage } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { AlertView } from '@/pages/common/alertView';
+import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
+import { navigatorOf } from '@/platform/nav/navigator';
+import { MineTakeawayPage } from '@/pages/coupon/mineTakeawayPage';
+import { RebateFindBackPage } from '@/pages/rebate/rebateFindBackPage';
+import { RebateOrderListPage } from '@/pages/rebate/rebateOrderListPage';
+import { RebateWithdrawPage } from '@/pages/rebate/rebateWithdrawPage';
 import { WebAPI } from '@/support/api/webApi';
-import type { MinePage2 } from './minePage';
-import { MineFigures } from './mineFigures';
+import { WechatSDK } from '@/support/wechatSDK';
+import { RouterUtils } from '@/utils/routerUtils';
+import { RebateValueIntroDialog } from '@/widgets/rebateValueIntroDialog';
+import { MineCouponPage } from './mineCouponPage';
+import { MineView, type MinePage2 } from './minePage';
+import { PersonalInfoPage } from './personalInfoPage';
+import { SettingPage } from './settingPage';
 
-// An absent figure is nothing; a text such as "1.5" is not a figure and fails the reload.
-function realOrNull(value: JsonValue, where: string): number | null {
-  return value === null ? null : readReal(value, where);
-}
-
-/** The user's tab's one state: its account figures, their reloads and the screen they draw. */
+/** The user's tab's one state: the balance, the grid of cash-back pages and the account entries. */
 export class MinePageSate extends BasePageState<MinePage2> {
-  cash: number | null = 0;
-  score: number | null = 0;
+  readonly actions: MineTabAction[] = [];
+  /** Unset until the first account reply. */
+  balance: number | null = null;
   private _lastReload: Promise<void> = Promise.resolve();
 
-  /** Starts a reload of the figures and returns at once; a failed reload shows nothing. */
-  loadData(): void {
-    this._lastReload = this._reload();
+  override initState(): void {
+    super.initState();
+    if (this.actions.length === 0) this.actions.push(...MineTabAction.all);
   }
 
-  /** Resolves once the reload started last has ended, whatever its outcome. */
+  build(): ReactNode {
+    return createElement(MineView, { state: this });
+  }
+
+  /** Starts the account load and returns at once; a failed load keeps the balance. */
+  loadData(): void {
+    this._lastReload = this._getUserInfo();
+  }
+
+  /** Resolves once the load started last has ended, whatever its outcome. */
   reloadSettled(): Promise<void> {
     return this._lastReload;
   }
 
-  private async _reload(): Promise<void> {
+  async _getUserInfo(): Promise<void> {
     if (!UserInfo.isLogin) {
-      this.setState(() => {
-        this.cash = 0;
-        this.score = 0;
-      });
+      this.setState(() => (this.balance = 0));
       return;
     }
-    const outcome = await serviceCall('mine: reload', async () => {
+    const outcome = await serviceCall('mine: account', async () => {
       const data = (await WebAPI().getUserInfo()).data;
       if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
-      return {
-        cash: realOrNull(lookUp(data, 'cash'), 'cash'),
-        score: realOrNull(lookUp(data, 'score'), 'score'),
-      };
+      const cash = lookUp(data, 'cash');
+      return cash === null ? null : readReal(cash, 'cash');
     });
     if (!outcome.ok) return;
-    const { cash, score } = outcome.value;
-    this.setState(() => {
-      this.cash = cash;
-      this.score = score;
+    const balance = outcome.value;
+    this.setState(() => (this.balance = balance));
+  }
+
+  _gotoPage(page: BasePage): void {
+    RouterUtils.gotoPage(this.context, page);
+  }
+
+  /** The withdrawal and reclaim pages change the balance: the tab reloads when they close. */
+  private async _pushThenReload(page: BasePage): Promise<void> {
+    await navigatorOf(this.context).push(page);
+    this.loadData();
+  }
+
+  onActionTap(action: MineTabAction): void {
+    switch (action.index) {
+      case 0:
+        void this._pushThenReload(new RebateWithdrawPage());
+        break;
+      case 1:
+        void this._pushThenReload(new RebateFindBackPage());
+        break;
+      case 2:
+        this._gotoPage(new MineTakeawayPage());
+        break;
+      case 3:
+        this._gotoPage(new RebateOrderListPage());
+        break;
+    }
+  }
+
+  onLoginTap(): void {
+    RouterUtils.showLogin(this.context);
+  }
+
+  onLogoutTap(): void {
+    void AlertView.show(() => UserInfo.logout(), this.context, {
+      content: '是否确认退出登录？',
+      cancelAction: () => {},
     });
   }
 
-  build(): ReactNode {
-    return createElement(MineFigures, { cash: this.cash, score: this.score });
+  showValueIntro(): void {
+    void RebateValueIntroDialog.show(this.context, this.balance);
+  }
+
+  openCoupons(): void {
+    RouterUtils.gotoPage(this.context, new MineCouponPage());
+  }
+
+  openSettings(): void {
+    this._gotoPage(new SettingPage());
+  }
+
+  openPersonalInfo(): void {
+    RouterUtils.gotoPage(this.context, new PersonalInfoPage());
+  }
+
+  /** Without the chat app nothing happens. */
+  async contactService(): Promise<void> {
+    const outcome = await serviceCall('mine: wechat check', () => WechatSDK().isWechatInstalled());
+    if (outcome.ok && outcome.value) WechatSDK().openCustomerServiceChat();
   }
 }
 

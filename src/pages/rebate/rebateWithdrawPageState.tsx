@@ -7,7 +7,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
 import { WechatWithdrawal } from '@/pages/common/wechatWithdrawal';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { BasePage } from '@/pages/base/basePage';
 import { WebAPI } from '@/support/api/webApi';
@@ -49,30 +49,21 @@ export class RebateWithdrawPageState extends BasePageState<RebateWithdrawPage> {
       this.setState(() => (this.balance = 0));
       return;
     }
-    let balance: number | null;
-    try {
+    const outcome = await serviceCall('withdraw: balance', async () => {
       const data = (await WebAPI().getUserInfo()).data;
       if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
       const cash = lookUp(data, 'cash');
-      balance = cash === null ? null : readReal(cash, 'cash');
-    } catch (e) {
-      debugLog('withdraw: balance unreadable', e);
-      return;
-    }
-    if (!this.mounted) return;
+      return cash === null ? null : readReal(cash, 'cash');
+    });
+    if (!outcome.ok || !this.mounted) return;
+    const balance = outcome.value;
     this.setState(() => (this.balance = balance));
   }
 
   async _getWithdrawConfigs(): Promise<void> {
-    let list: readonly WithdrawConfig[] | null;
-    try {
-      list = await WebAPI().getWithdrawConfig();
-    } catch (e) {
-      debugLog('withdraw: options unreadable', e);
-      return;
-    }
-    if (!list || !this.mounted) return;
-    const options = [...list];
+    const outcome = await serviceCall('withdraw: options', () => WebAPI().getWithdrawConfig());
+    if (!outcome.ok || !outcome.value || !this.mounted) return;
+    const options = [...outcome.value];
     this.setState(() => {
       this.options = options;
       this.chosen = options[0] ?? null;
