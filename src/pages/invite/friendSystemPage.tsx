@@ -164,7 +164,10 @@ export function FriendSystemView({ state }: { state: FriendSystemPageState }) {
   const band = new StickyHeaderDelegate(null, 100);
   const balance = new StickyHeaderDelegate(<BalanceInfo state={state} />, 220);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F5F5F5' }}>
+    <div
+      data-testid="friend-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F5F5F5' }}
+    >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <AssetImage
           path={assetPath('mine', 'bg_friend_top')}

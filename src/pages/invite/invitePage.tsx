@@ -70,7 +70,7 @@ function RedPacket({ state }: { state: InvitePageState }) {
 
 export function InviteView({ state }: { state: InvitePageState }) {
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="invite-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <AssetImage
         path={assetPath('invite', 'inviteBg@3x')}
         fit="fill"
