@@ -6,7 +6,6 @@ import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
 import { WechatWithdrawal } from '@/pages/common/wechatWithdrawal';
-import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { plainNumberText } from '@/utils/stringUtils';
@@ -127,8 +126,6 @@ export class FriendSystemPageState extends BasePageState<FriendSystemPage> {
   }
 
   share(): void {
-    WechatSDK()
-      .shareInviteLink(this.context, 2)
-      .catch((e: unknown) => log.warn('friends: share failed', e));
+    void serviceCall('friends: share', () => WechatSDK().shareInviteLink(this.context, 2));
   }
 }

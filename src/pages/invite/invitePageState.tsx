@@ -3,7 +3,6 @@ import { HUB } from '@/library/hub';
 import type { RebateInviteInfo } from '@/model/rebateInviteInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -51,8 +50,6 @@ export class InvitePageState extends BasePageState<InvitePage> {
   }
 
   share(): void {
-    WechatSDK()
-      .shareInviteLink(this.context, 1)
-      .catch((e: unknown) => log.warn('invite: share failed', e));
+    void serviceCall('invite: share', () => WechatSDK().shareInviteLink(this.context, 1));
   }
 }
