@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { AddressManager, type Address } from '@/library/addressModel';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { debugLog, log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import type { AddAddressPage } from './addAddressPage';
 import { AddAddressView } from './addAddressView';
-import { refusalText, replyOf, succeeded } from './serviceReply';
+import { accepted, refusalText } from './serviceReply';
+import { serviceCall } from '@/pages/base/serviceCall';
 
 const ADD = 1;
 const EDIT = 2;
@@ -25,7 +25,8 @@ export async function districtIdOf(
     const c = p?.cities?.find((x) => x.city === city);
     return c?.district?.find((x) => x.area === area)?.id ?? null;
   } catch (e) {
-    debugLog('address: division table unreadable', String(e));
+    // Without the table the address still saves, with no code.
+    log.warn('address: division table unreadable', e);
     return null;
   }
 }
@@ -93,31 +94,29 @@ export class AddAddressPageState extends BasePageState<AddAddressPage> {
   }
 
   async commitAddress(): Promise<void> {
-    HUB.show(this.context);
     const editing = this.widget.address;
-    const addressCode =
-      editing && !this._areaPicked
-        ? await districtIdOf(this.province, this.city, this.area)
-        : this.addressCode;
-    const reply = await replyOf(
-      WebAPI().user_address_editAddress(
-        addressCode,
-        editing?.addressIdStr ?? null,
-        this.area,
-        this.city,
-        this.detailedAddress,
-        editing ? EDIT : ADD,
-        this.isDefault ? 1 : 0,
-        this.name,
-        this.phone,
-        this.province,
-      ),
+    const codeOf = async () =>
+      editing && !this._areaPicked ? districtIdOf(this.province, this.city, this.area) : this.addressCode;
+    const call = await serviceCall(
       'address save',
+      async () =>
+        WebAPI().user_address_editAddress(
+          await codeOf(),
+          editing?.addressIdStr ?? null,
+          this.area,
+          this.city,
+          this.detailedAddress,
+          editing ? EDIT : ADD,
+          this.isDefault ? 1 : 0,
+          this.name,
+          this.phone,
+          this.province,
+        ),
+      { overlay: true, context: this.context },
     );
-    HUB.hide();
     if (!this.mounted) return;
-    if (!succeeded(reply)) {
-      Toast.show(refusalText(reply), this.context);
+    if (!accepted(call)) {
+      Toast.show(refusalText(call), this.context);
       return;
     }
     Toast.show('保存成功', this.context);

@@ -8,7 +8,8 @@ import { RouterUtils } from '@/utils/routerUtils';
 import { AddAddressPage } from './addAddressPage';
 import type { AddressListPage } from './addressListPage';
 import { AddressListView } from './addressListView';
-import { refusalText, replyOf, succeeded } from './serviceReply';
+import { accepted, refusalText } from './serviceReply';
+import { serviceCall } from '@/pages/base/serviceCall';
 
 export type DeliveryAddress = WEB_user_address_getList_addressListElement;
 
@@ -46,11 +47,12 @@ export class AddressListPageState extends BasePageState<AddressListPage> {
       this.pageNum += 1;
     }
     const round = this._round;
-    const reply = await replyOf(WebAPI().user_address_getList(this.pageNum, PAGE_SIZE), 'addresses');
+    const call = await serviceCall('addresses', () => WebAPI().user_address_getList(this.pageNum, PAGE_SIZE));
     if (!this.mounted || round !== this._round) return;
+    const reply = accepted(call);
     this.setState(() => {
       this.loaded = true;
-      if (!succeeded(reply)) return;
+      if (!reply) return;
       if (refresh) this.addressList = [];
       this.addressList = [...this.addressList, ...(reply.data?.addressList ?? [])];
     });
@@ -70,13 +72,12 @@ export class AddressListPageState extends BasePageState<AddressListPage> {
   }
 
   private async _change(address: DeliveryAddress, changeType: number): Promise<void> {
-    const reply = await replyOf(
+    const call = await serviceCall('address setting', () =>
       WebAPI().user_address_settingAddress(address.addressIdStr ?? '', changeType),
-      'address setting',
     );
     if (!this.mounted) return;
-    if (!succeeded(reply)) {
-      Toast.show(refusalText(reply), this.context);
+    if (!accepted(call)) {
+      Toast.show(refusalText(call), this.context);
       return;
     }
     void this.loadListData(true);

@@ -12,7 +12,8 @@ import type { CabinetPage } from './cabinetPage';
 import { CabinetView } from './cabinetView';
 import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from './cabinetRules';
 import { DistributionInfoPage } from './distributionInfoPage';
-import { replyOf, refusalText, succeeded } from './serviceReply';
+import { accepted, refusalText } from './serviceReply';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { ShipPage } from './shipPage';
 import { ShipType } from './shipType';
 
@@ -79,13 +80,13 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
       entry.pageNum += 1;
     }
     const round = entry.round;
-    const reply = await replyOf(
+    const call = await serviceCall('cabinet records', () =>
       WebAPI().box_reward_records(entry.pageNum, queryTypeOf(status), styleTypeOf(tier)),
-      'cabinet records',
     );
     // Closed meanwhile, or overtaken by a newer refresh of the same pair.
     if (!this.mounted || round !== entry.round) return;
-    if (!succeeded(reply)) {
+    const reply = accepted(call);
+    if (!reply) {
       if (!entry.loaded) this.setState(() => (entry.loaded = true));
       return;
     }
@@ -160,10 +161,10 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
   }
 
   async _sendRecovery(ids: string[], count: Record<string, string>): Promise<void> {
-    const reply = await replyOf(WebAPI().box_reward_recovery(ids), 'recovery');
+    const call = await serviceCall('recovery', () => WebAPI().box_reward_recovery(ids));
     if (!this.mounted) return;
-    if (!succeeded(reply)) {
-      Toast.show(refusalText(reply), this.context);
+    if (!accepted(call)) {
+      Toast.show(refusalText(call), this.context);
       return;
     }
     Toast.show('回收成功', this.context);

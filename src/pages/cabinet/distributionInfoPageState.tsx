@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { clipboard } from '@/platform/plugins/clipboard/index';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { WEB_logistics_query_data } from '@/model/api/addressRecords';
 import { WebAPI } from '@/support/api/webApi';
 import type { DistributionInfoPage } from './distributionInfoPage';
 import { DistributionInfoView } from './distributionInfoView';
-import { refusalText, replyOf, succeeded } from './serviceReply';
+import { accepted, refusalText } from './serviceReply';
+import { serviceCall } from '@/pages/base/serviceCall';
 
 export class DistributionInfoPageState extends BasePageState<DistributionInfoPage> {
   /** The tracking, once a query has answered. */
@@ -31,10 +32,11 @@ export class DistributionInfoPageState extends BasePageState<DistributionInfoPag
   async obtainDistributionInfo(): Promise<void> {
     const number = this.widget.prize.expressOrderId;
     if (number == null) return;
-    const reply = await replyOf(WebAPI().logistics_query(number), 'logistics');
+    const call = await serviceCall('logistics', () => WebAPI().logistics_query(number));
     if (!this.mounted) return;
-    if (!succeeded(reply)) {
-      Toast.show(refusalText(reply), this.context);
+    const reply = accepted(call);
+    if (!reply) {
+      Toast.show(refusalText(call), this.context);
       this.setState(() => (this.failed = true));
       return;
     }
@@ -49,7 +51,7 @@ export class DistributionInfoPageState extends BasePageState<DistributionInfoPag
     try {
       await clipboard.write(this.distributionInfo?.number ?? '');
     } catch (e) {
-      debugLog('logistics: copy refused', String(e));
+      log.warn('logistics: copy refused', e);
       Toast.show('复制失败', this.context);
       return;
     }

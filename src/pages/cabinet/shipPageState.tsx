@@ -7,7 +7,8 @@ import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddressListPage } from './addressListPage';
 import type { DeliveryAddress } from './addressListPageState';
-import { replyOf, succeeded } from './serviceReply';
+import { accepted } from './serviceReply';
+import { serviceCall } from '@/pages/base/serviceCall';
 import type { ShipPage } from './shipPage';
 import { mailPrice } from './shipRules';
 import { ShipView } from './shipView';
@@ -81,8 +82,9 @@ export class ShipPageState extends BasePageState<ShipPage> {
 
   async loadAddressList(): Promise<void> {
     const round = ++this._addressRound;
-    const reply = await replyOf(WebAPI().user_address_getList(1, SHOWN_ADDRESSES), 'ship addresses');
-    if (!this.mounted || round !== this._addressRound || !succeeded(reply)) return;
+    const call = await serviceCall('ship addresses', () => WebAPI().user_address_getList(1, SHOWN_ADDRESSES));
+    const reply = accepted(call);
+    if (!this.mounted || round !== this._addressRound || !reply) return;
     const list = [...(reply.data?.addressList ?? [])];
     this.setState(() => {
       this.addressList = list;

@@ -95,9 +95,7 @@ describe('the resale flow', () => {
     await until(() => theAlert());
     expect(theAlert().content).toMatch(/^是否确认以12朵蓝币的价格卖出/);
     theAlert().confirm();
-    await until(() =>
-      expect(kit.server.scripts.requests.some((r) => r.path === '/box/resell/resellReward')).toBe(true),
-    );
+    await until(() => expect(kit.toasted()).toEqual(['转卖成功，可到"卖场"中查看']));
     expect(kit.server.scripts.requests.find((r) => r.path === '/box/resell/resellReward')!.body).toContain(
       '"sellPrice":12.0',
     );

@@ -1,7 +1,8 @@
 import { Toast } from '@/library/toast';
 import { AlertView } from '@/pages/common/alertView';
 import type { Prize } from '@/pages/cabinet/cabinetRules';
-import { replyOf, refusalText, succeeded } from '@/pages/cabinet/serviceReply';
+import { accepted, refusalText } from '@/pages/cabinet/serviceReply';
+import { serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
 import { WebAPI } from '@/support/api/webApi';
@@ -48,10 +49,10 @@ async function sendResell(
   price: number,
   host: ResellHost,
 ): Promise<void> {
-  const reply = await replyOf(WebAPI().box_resell_resellReward(record.idStr ?? '', price), 'resell');
+  const call = await serviceCall('resell', () => WebAPI().box_resell_resellReward(record.idStr ?? '', price));
   if (!host.isOpen()) return;
-  if (!succeeded(reply)) {
-    Toast.show(refusalText(reply), context);
+  if (!accepted(call)) {
+    Toast.show(refusalText(call), context);
     return;
   }
   host.reload();

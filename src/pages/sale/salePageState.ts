@@ -1,5 +1,5 @@
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import type { WEB_box_resell_mallRecords_datasElement } from '@/model/api/prizeRecords';
 import type { BasePage } from '@/pages/base/basePage';
@@ -23,14 +23,11 @@ export class SalePageState extends BasePageState<BasePage> {
 
   async obtainGoodsList(): Promise<void> {
     this.pageNum = 1;
-    let reply;
-    try {
-      reply = await WebAPI().box_resell_mallRecords(this.pageNum, 1, 1);
-    } catch (e) {
-      debugLog('sale: market page unreadable', String(e));
-      return;
-    }
-    if (reply.code !== 0) return;
+    const call = await serviceCall('sale: market page', () =>
+      WebAPI().box_resell_mallRecords(this.pageNum, 1, 1),
+    );
+    if (!call.ok || call.value.code !== 0) return;
+    const reply = call.value;
     const datas = reply.data?.datas ?? [];
     const apply = () => {
       this.goodsList = [...datas];
@@ -41,7 +38,7 @@ export class SalePageState extends BasePageState<BasePage> {
   }
 }
 
-let instance: SalePageState | undefined;
+let instance: SalePageState | null = null;
 
 /** The resale market's global state, made at first use. */
 export function saleState(): SalePageState {
@@ -49,5 +46,5 @@ export function saleState(): SalePageState {
 }
 
 export function resetSaleStateForTests(): void {
-  instance = undefined;
+  instance = null;
 }
