@@ -105,6 +105,16 @@ describe('SkiffUtil', () => {
       expect(nativeChannelWeb.calls).toEqual(['getChannelId', 'getPromoteChannel']);
     });
 
+    it.each<[string, Platform, () => void, number | null]>([
+      ['off android', 'ios', () => nativeChannelWeb.replyWith('getChannelId', { value: 7 }), null],
+      ['on an error reply', 'android', () => nativeChannelWeb.failWith('getChannelId', 'no market'), null],
+      ['on a reply', 'android', () => nativeChannelWeb.replyWith('getChannelId', { value: 7 }), 7],
+    ])('read the host channel id once for every caller: %s', async (_case, platform, script, expected) => {
+      setPlatformForTests(platform);
+      script();
+      expect(await SkiffUtil.hostChannelId()).toBe(expected);
+    });
+
     it('fall back to the defaults on an error reply of the host', async () => {
       setPlatformForTests('android');
       nativeChannelWeb.failWith('getChannelId', 'no market', 'E_CHANNEL');

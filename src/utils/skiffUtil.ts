@@ -102,9 +102,18 @@ export class SkiffUtil {
 
   /** The app market number: the host's answer on Android, 14 elsewhere or on an error reply. */
   static async getChannelID(): Promise<number> {
-    if (currentPlatform() !== 'android') return 14;
+    return (await SkiffUtil.hostChannelId()) ?? 14;
+  }
+
+  /**
+   * The one reading of the host's app market number: null off Android or on an error reply of
+   * the host (each caller has its own default); a host without the method or a reply that is not
+   * an integer fails the call.
+   */
+  static async hostChannelId(): Promise<number | null> {
+    if (currentPlatform() !== 'android') return null;
     const value = await SkiffUtil._askHost(() => NativeChannel.getChannelId());
-    if (value === undefined) return 14;
+    if (value === undefined) return null;
     if (typeof value !== 'number' || !Number.isSafeInteger(value))
       throw new TypeError(`getChannelId: expected an integer, got ${String(value)}`);
     return value;

@@ -1,0 +1,42 @@
+import { appConfig } from '@/platform/config';
+import { debugLog } from '@/platform/log';
+import { Affiliate } from '@/platform/plugins/affiliate/index';
+import { analytics } from '@/platform/plugins/analytics/index';
+import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
+import { SettingKeys } from '@/platform/store/storeKeys';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import { logFailure } from './shellFailure';
+
+/** Release builds run the SDKs in production mode, every other build in debug mode. */
+export const RELEASE_BUILD = import.meta.env.PROD;
+
+/** The channel the SDKs are given: the host's app market number, 0 where there is none. */
+export async function sdkChannel(): Promise<string> {
+  const channelId = (await SkiffUtil.hostChannelId()) ?? 0;
+  debugLog(`channelId = ${channelId}`);
+  return String(channelId);
+}
+
+/** The one-tap login and analytics SDKs, started without waiting; the first start is counted once. */
+export function setUpLoginAndAnalytics(channel: string): void {
+  const appKey = appConfig.sdkAppKey;
+  OneTapLogin.setup({ appKey, channel, timeout: 10000, setControlWifiSwitch: true }).catch(
+    logFailure('one-tap login setup'),
+  );
+  OneTapLogin.setDebugMode({ enable: !RELEASE_BUILD }).catch(logFailure('one-tap login debug'));
+
+  analytics.setup({ appKey, channel }, { debug: !RELEASE_BUILD }).catch(logFailure('analytics setup'));
+
+  if (SkiffUtil.preferences.read(SettingKeys.launchFirst) ?? true) {
+    analytics.countEvent('Launch_First');
+    SkiffUtil.preferences.write(SettingKeys.launchFirst, false);
+  }
+}
+
+/** The affiliate SDK, given the package's version and name. */
+export async function initAlibc(): Promise<void> {
+  debugLog('initAlibc');
+  const info = SkiffUtil.packageInfo;
+  const result = await Affiliate.init({ version: info.version ?? '', appName: info.packageName ?? '' });
+  debugLog(`Alibc result ${result.errorCode} ${result.errorMessage}`);
+}

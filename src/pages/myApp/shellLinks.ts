@@ -1,0 +1,52 @@
+import { debugLog } from '@/platform/log';
+import { navigatorOf, type BuildContext } from '@/platform/nav/navigator';
+import { lifecycle } from '@/platform/plugins/lifecycle/index';
+import { logFailure } from './shellFailure';
+import { parseWebJumpAddress, webJumpTarget, withoutRouteMark } from './webJump';
+
+/** Links into the app: the address the app was opened with, followed once per start after consent. */
+export class ShellLinks {
+  webJumpURL = '';
+
+  /** Starts listening; the launch address counts unless a newer one came first. */
+  listen(): void {
+    this.webJumpURL = '';
+    lifecycle
+      .launchUrl()
+      .then((url) => {
+        if (url && !this.webJumpURL) this.webJumpURL = url;
+      })
+      .catch(logFailure('launch link'));
+    // The address is read once per start, right after consent; a later one waits for the next start.
+    lifecycle.onUrlOpen((url) => {
+      this.webJumpURL = url;
+    });
+  }
+
+  dealWebJump(context: BuildContext | null): void {
+    if (!this.webJumpURL) return;
+    debugLog(`_webJumpURL=${this.webJumpURL}`);
+    this.webJumpURL = withoutRouteMark(this.webJumpURL);
+    const uri = parseWebJumpAddress(this.webJumpURL);
+    if (!uri) {
+      debugLog('web jump: not an address');
+      return;
+    }
+    this.dealUniLinks(context, uri).catch(logFailure('web jump'));
+  }
+
+  async dealUniLinks(context: BuildContext | null, uri: URL): Promise<void> {
+    const target = webJumpTarget(uri);
+    if (!target) return;
+    const { BoxPage } = await import('@/pages/home/boxPage');
+    const navigator = navigatorOf(context);
+    if (target.act === 'box') {
+      void navigator.push(new BoxPage(target.boxId));
+      return;
+    }
+    const { OpenBoxPage } = await import('@/pages/home/openBoxPage');
+    // The opening page goes right above the box page, so back leads to the box page.
+    void navigator.push(new BoxPage(target.boxId));
+    void navigator.push(new OpenBoxPage(target.boid, target.buyNum, []));
+  }
+}

@@ -1,0 +1,91 @@
+import { ElemeCouponInfo } from '@/model/couponInfo';
+import { UserInfo } from '@/model/userInfo';
+import { Toast } from '@/library/toast';
+import { isJsonObject } from '@/platform/json/jsonRead';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { WebAPI } from '@/support/api/webApi';
+import { logFailure } from './shellFailure';
+
+const NEW_USER_CLAIMED_TEXT = '领取成功！已为您放入“我的卡券”。';
+const REBATE_CLAIMED_TEXT = '领取成功，额外返利已到账';
+
+/**
+ * The start-up coupon offers for a logged-in user: the new-user coupons first; the cash-back
+ * coupon after them, or instead when there are none or they could not be read.
+ */
+export class StartupOffers {
+  constructor(private readonly _context: () => BuildContext | null) {}
+
+  /** Offers the new-user coupons; any failure of that still leads to the cash-back offer. */
+  start(): void {
+    this.requestNewUserCouponDialog().catch((e: unknown) => {
+      logFailure('new-user offer')(e);
+      this._startRebateOffer();
+    });
+  }
+
+  async requestNewUserCouponDialog(): Promise<void> {
+    if (!UserInfo.isLogin) return;
+    const reply = await WebAPI().getNewUserCouponDialog();
+    const data = reply.data;
+    if (reply.code !== 0 || data === null || data === undefined) {
+      this._startRebateOffer();
+      return;
+    }
+    if (!Array.isArray(data)) throw new TypeError('new-user coupons: data is not a list');
+    const coupons = data.map((e) => {
+      if (!isJsonObject(e)) throw new TypeError('new-user coupons: an element is not an object');
+      return ElemeCouponInfo.fromMap(e);
+    });
+    if (coupons.length === 0) {
+      this._startRebateOffer();
+      return;
+    }
+    this._showNewUserCoupons(coupons);
+  }
+
+  private _showNewUserCoupons(coupons: ElemeCouponInfo[]): void {
+    const claim = async () => {
+      const reply = await WebAPI().gainNewUserCoupon();
+      Toast.show(reply.code !== 0 ? reply.msg : NEW_USER_CLAIMED_TEXT, this._context());
+      this._startRebateOffer();
+    };
+    import('@/widgets/newUserCouponDialog')
+      .then((m) =>
+        m.NewUserCouponDialog.show(
+          () => this._startRebateOffer(),
+          () => void claim().catch(logFailure('gainNewUserCoupon')),
+          this._context(),
+          coupons,
+        ),
+      )
+      .catch(logFailure('new-user coupon dialog'));
+  }
+
+  private _startRebateOffer(): void {
+    this.requestRebateCouponDialog().catch(logFailure('cash-back offer'));
+  }
+
+  async requestRebateCouponDialog(): Promise<void> {
+    if (!UserInfo.isLogin) return;
+    const reply = await WebAPI().getRebateCouponDialog();
+    const data = reply.data;
+    if (reply.code !== 0 || data === null || data === undefined) return;
+    if (!isJsonObject(data)) throw new TypeError('cash-back coupon: data is not an object');
+    const coupon = ElemeCouponInfo.fromMap(data);
+    if (coupon.couponId === null) return;
+    const claim = async () => {
+      const r = await WebAPI().gainRebateCoupon(coupon.couponId ?? '');
+      Toast.show(r.code !== 0 ? r.msg : REBATE_CLAIMED_TEXT, this._context());
+    };
+    import('@/widgets/rebateCouponDialog')
+      .then((m) =>
+        m.RebateCouponDialog.show(
+          () => void claim().catch(logFailure('gainRebateCoupon')),
+          this._context(),
+          coupon,
+        ),
+      )
+      .catch(logFailure('cash-back coupon dialog'));
+  }
+}
