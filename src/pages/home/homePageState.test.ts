@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
 import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
@@ -8,7 +8,11 @@ import { TestServer, type ScriptedReply } from '@/testing/testServer';
 import { resetWebApiForTests } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { HUBView } from '@/library/hub';
+import { HomeCategory } from '@/model/homeCategory';
+import { clock } from '@/platform/clock';
+import { HomePage2 } from './homePage';
 import { HomePage2Sate } from './homePageState';
+import { filterHeight } from './homeTabView';
 
 const server = new TestServer();
 let state: HomePage2Sate;
@@ -88,5 +92,51 @@ describe('HomePage2Sate.loadData', () => {
     expect(HUBView.isVisible).toBe(false);
     expect(state.mealNames).toEqual(['小林', '用户']);
     expect(state.withdrawTexts).toEqual(['恭喜阿明提现5.00元']);
+  });
+});
+
+describe('HomePage2Sate start and taps', () => {
+  const tenWinners = ok(
+    `{"datas":[${Array.from({ length: 10 }, (_, i) => `{"nickName":"赢家${i}","amount":${i + 1}.5}`).join(',')}],"hasMore":true}`,
+  );
+
+  it('loads when first shown and once more 3 s later, never twice over', async () => {
+    const timers: Array<[() => void, number]> = [];
+    const spy = vi.spyOn(clock, 'setTimeout').mockImplementation((fn, ms) => {
+      timers.push([fn, ms]);
+      return 0 as unknown as ReturnType<typeof clock.setTimeout>;
+    });
+    server.script(icons, tenWinners, withdrawals, friends, icons, tenWinners, withdrawals, friends);
+    state.widget = new HomePage2();
+    state.initState();
+    state.initState();
+    const delayed = timers.filter(([, ms]) => ms === 3000);
+    expect(delayed).toHaveLength(1);
+    await state.refreshSettled;
+    delayed[0]![0]();
+    await state.refreshSettled;
+    spy.mockRestore();
+    expect(server.requests.filter((r) => r.url.endsWith('/icon/index'))).toHaveLength(2);
+    expect(state.mealNames).toHaveLength(10);
+    expect(state.mealAmounts).toEqual(Array.from({ length: 10 }, (_, i) => `￥${i + 1}.5`));
+  });
+
+  it.each([
+    [0, 0],
+    [4, 110],
+    [5, 220],
+    [8, 220],
+  ])('%i icon entries give a grid of %i', (count, height) => {
+    expect(filterHeight(count)).toBe(height);
+  });
+
+  it('a coupon icon claims what its jumpData names', async () => {
+    server.script(ok('{"url":"https://m.example/c","h5Url":""}'));
+    await state._gainCouponInfo(
+      HomeCategory.fromMap({ jumpData: '{"type":1,"items":[{"isCurrent":true,"couponType":5}]}' }),
+    );
+    expect(server.requests.map((r) => `${r.method} ${r.url} ${r.body.toString()}`)).toEqual([
+      'POST /mvapi/coupon/gain {"type":1,"couponType":5,"gainType":2}',
+    ]);
   });
 });

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { TabPlaceholder } from '@/pages/myApp/tabPlaceholder';
 import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
 import { plainNumberText } from '@/utils/stringUtils';
-import type { HomeCategory } from '@/model/homeCategory';
+import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
+import { gainIconCoupon } from '@/pages/coupon/takeawayCoupon';
+import { clock } from '@/platform/clock';
+import { RouterUtils } from '@/utils/routerUtils';
+import { HomeNavigation } from './homeNavigation';
+import { HomeTabView } from './homeTabView';
 import type { MealInfo } from '@/model/mealUserInfo';
 import type { FriendTodayInfo } from '@/model/friendTodayInfo';
 import type { HomePage2 } from './homePage';
@@ -20,13 +24,33 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
   mealAmounts: string[] = [];
   meals: readonly MealInfo[] = [];
   friendToday: FriendTodayInfo | null = null;
+  readonly banners: readonly HomeBanner[] = [new HomeBanner('invite_banner', 'inviteBanner')];
+
+  private _started = false;
+
+  /** The first showing loads the tab, and again 3 seconds later. */
+  override initState(): void {
+    super.initState();
+    if (this._started) return;
+    this._started = true;
+    this._refreshAllData();
+    this._delayRefresh();
+  }
+
+  private _delayRefresh(): void {
+    clock.setTimeout(() => this._refreshAllData(), 3000);
+  }
+
+  private _refreshAllData(): void {
+    this.refreshSettled = this._refresh();
+  }
 
   /** Starts the tab's full refresh and returns at once. */
   loadData(): void {
     this.setState(() => {
       this.reloads++;
     });
-    this.refreshSettled = this._refresh();
+    this._refreshAllData();
   }
 
   /** Resolves when the refresh started last has ended, whatever its outcome. */
@@ -76,7 +100,29 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
   }
 
   build(): ReactNode {
-    return <TabPlaceholder testId="home-tab" title="首页" reloads={this.reloads} />;
+    return <HomeTabView state={this} />;
+  }
+
+  /** The coupon of a grid icon. */
+  _gainCouponInfo(entry: HomeCategory): Promise<void> {
+    return gainIconCoupon(this.context, entry.jumpData);
+  }
+
+  onWithdrawTickerTap(): void {
+    HomeNavigation.allWithdraw(this.context);
+  }
+
+  onBannerTap(): void {
+    if (UserInfo.isLogin) HomeNavigation.invite(this.context);
+    else RouterUtils.gotoLogin(this.context);
+  }
+
+  onMealTap(): void {
+    HomeNavigation.meal(this.context);
+  }
+
+  onFriendCardTap(): void {
+    HomeNavigation.friends(this.context);
   }
 }
 
