@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { launch } from '@/pages/rebate/rebateConvert';
 import type { JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { log } from '@/platform/log';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
 import type { TaobaoAuthResult } from '@/platform/plugins/affiliate/definitions';
 import { WebAPI } from '@/support/api/webApi';
@@ -69,20 +69,14 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
   }
 
   async _getElemeSub(): Promise<void> {
-    HUB.show(this.context);
-    let entries: JsonValue[] | null;
-    try {
-      const reply = await WebAPI().getElemeSub();
-      entries = Array.isArray(reply.data) ? reply.data : null;
-    } catch (e) {
-      debugLog('eleme steps failed', String(e));
-      // The claimed coupon still has its step: the user can go on without the server's list.
-      entries = [];
-    } finally {
-      HUB.hide();
-    }
+    const reply = await serviceCall('eleme steps', () => WebAPI().getElemeSub(), {
+      overlay: true,
+      context: this.context,
+    });
     if (!this.mounted) return;
-    const found = entries;
+    // A failed load still offers the claimed coupon's step: the user can go on without the list.
+    const data = reply.ok ? reply.value.data : [];
+    const found: JsonValue[] | null = Array.isArray(data) ? data : null;
     this.setState(() => {
       this.loaded = true;
       if (found === null) return;
@@ -107,16 +101,13 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
   /** "点击领取" of one step: its mini program through WeChat, else its link in the Eleme app. */
   async onGain(step: CouponInfo): Promise<void> {
     const url = step.url ?? '';
-    if (step.mnpAppId === null) {
+    const appId = step.mnpAppId;
+    if (appId === null) {
       if (!(await launch(this.context, elemeAppLink(url)))) await launch(this.context, url);
       return;
     }
-    try {
-      await WechatSDK().launchMiniProgram(url, step.mnpAppId);
-    } catch (e) {
-      debugLog('mini program failed', String(e));
-      if (this.mounted) Toast.show('请先安装微信', this.context);
-    }
+    const opened = await serviceCall('mini program', () => WechatSDK().launchMiniProgram(url, appId));
+    if (!opened.ok && this.mounted) Toast.show('请先安装微信', this.context);
   }
 
   /** Sets the bound flag from the service; false for a refusal. Throws on a reply it cannot use. */
@@ -130,37 +121,27 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
 
   /** "还没绑定授权？点我看看": the check, then the authorisation address, then the affiliate SDK. */
   async _elemeAuth(): Promise<void> {
-    try {
-      await this._taobaoCheckBind();
-    } catch (e) {
-      debugLog('taobao bind check failed', String(e));
-      return;
-    }
-    if (!this.mounted) return;
+    const checked = await serviceCall('taobao bind check', () => this._taobaoCheckBind());
+    if (!checked.ok || !this.mounted) return;
     if (this.isBind) {
       Toast.show('您已获得返利权益，无需再次绑定', this.context);
       return;
     }
-    let url: string;
-    try {
-      const reply = await WebAPI().gainElemeAuthUrl();
-      if (reply.code !== 0) {
-        if (this.mounted) Toast.show('授权失败:' + reply.msg, this.context);
-        return;
-      }
-      if (typeof reply.data !== 'string') return;
-      url = reply.data;
-    } catch (e) {
-      debugLog('taobao auth address failed', String(e));
+    const address = await serviceCall('taobao auth address', () => WebAPI().gainElemeAuthUrl());
+    if (!address.ok || !this.mounted) return;
+    const reply = address.value;
+    if (reply.code !== 0) {
+      Toast.show('授权失败:' + reply.msg, this.context);
       return;
     }
-    if (!this.mounted) return;
+    if (typeof reply.data !== 'string') return;
+    const url = reply.data;
     let result: TaobaoAuthResult;
     try {
       result = await Affiliate.taobaoAuthCode({ url, openType: 0, nativeFailMode: 2, schemeType: 1 });
     } catch (e) {
-      // The error carries no token: the SDK only hands those to a successful callback.
-      debugLog('taobao authorisation failed', e instanceof Error ? e.message : 'unknown');
+      // Only the message: a refusal carries no token, and nothing of the SDK's answer is kept.
+      log.debug('taobao authorisation failed:', e instanceof Error ? e.message : 'unknown');
       return;
     }
     if (taobaoAuthSucceeded(result) && this.mounted) Toast.show('绑定成功，获得返利权益', this.context);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { TakeawayInfo } from '@/model/takeawayInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { PageRounds } from '@/pages/common/pageRounds';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { MineTakeawayView, type MineTakeawayPage } from './mineTakeawayPage';
 
@@ -48,13 +48,11 @@ export class MineTakeawayPageState extends BasePageState<MineTakeawayPage> {
     if (isRefresh) this.pageNum = 1;
     else this.pageNum += 1;
     const ticket = this._rounds.start(this.pageNum);
-    let datas: readonly TakeawayInfo[] | null;
-    try {
-      datas = (await WebAPI().getTakeawayList(ticket.page, this.queryType)).datas ?? [];
-    } catch (e) {
-      debugLog('takeaway orders failed', String(e));
-      datas = null;
-    }
+    const queryType = this.queryType;
+    const reply = await serviceCall('takeaway orders', () =>
+      WebAPI().getTakeawayList(ticket.page, queryType),
+    );
+    const datas: readonly TakeawayInfo[] | null = reply.ok ? (reply.value.datas ?? []) : null;
     if (!this.mounted) return;
     // A reply overtaken by another tab or a newer pull-down is dropped here.
     const next = this._rounds.land(ticket, datas, this.orderList);

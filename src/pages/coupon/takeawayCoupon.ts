@@ -1,9 +1,8 @@
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
-import type { BaseResponse } from '@/model/baseResponse';
 import { parseJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
@@ -35,7 +34,7 @@ export function claimFromJumpData(jumpData: string | null): CouponClaim | null {
   try {
     json = parseJson(jumpData ?? '');
   } catch {
-    debugLog('coupon icon: jumpData is not JSON', jumpData);
+    log.debug('coupon icon: jumpData is not JSON', jumpData);
     return null;
   }
   if (!isJsonObject(json) || !Array.isArray(json.items)) return null;
@@ -78,16 +77,12 @@ export async function gainButtonCoupon(context: BuildContext | null, type: numbe
  * Failures end quietly: the screens show nothing for them.
  */
 async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
-  HUB.show(context);
-  let reply: BaseResponse;
-  try {
-    reply = await WebAPI().gainCoupon(claim.type, claim.couponType);
-  } catch (e) {
-    debugLog('coupon claim failed', String(e));
-    return;
-  } finally {
-    HUB.hide();
-  }
+  const outcome = await serviceCall('coupon claim', () => WebAPI().gainCoupon(claim.type, claim.couponType), {
+    overlay: true,
+    context,
+  });
+  if (!outcome.ok) return;
+  const reply = outcome.value;
   const data = reply.data;
   if (!isJsonObject(data)) {
     // A refusal says why; the user would otherwise tap again and again.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { WithdrawAllRecords } from '@/model/withdrawAllRecords';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { AllWithdrawView, type AllWithdrawPage } from './allWithdrawPage';
 
@@ -26,14 +26,9 @@ export class AllWithdrawPageState extends BasePageState<AllWithdrawPage> {
   }
 
   async loadData(): Promise<void> {
-    let datas: readonly WithdrawAllRecords[] | null;
-    try {
-      datas = (await WebAPI().getWithdrawAllRecords(20)).datas;
-    } catch (e) {
-      debugLog('withdrawal winners failed', String(e));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.records = datas ?? []));
+    const reply = await serviceCall('withdrawal winners', () => WebAPI().getWithdrawAllRecords(20));
+    if (!reply.ok || !this.mounted) return;
+    const datas: readonly WithdrawAllRecords[] = reply.value.datas ?? [];
+    this.setState(() => (this.records = datas));
   }
 }

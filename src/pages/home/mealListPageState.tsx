@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { PageRounds } from '@/pages/common/pageRounds';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { MealListView, type MealListPage } from './mealListPage';
 
@@ -34,19 +34,16 @@ export class MealListState extends BasePageState<MealListPage> {
   async loadData(): Promise<void> {
     if (!this.hasMore) return;
     const ticket = this._rounds.start(this.pageNum);
-    let reply;
-    try {
-      reply = await WebAPI().getMealList(20, ticket.page);
-    } catch (e) {
-      debugLog('winners page failed', String(e));
+    const reply = await serviceCall('winners page', () => WebAPI().getMealList(20, ticket.page));
+    if (!reply.ok) {
       const kept = this._rounds.land(ticket, null, this.mealList);
       if (kept !== null && this.mounted) this.setState(() => (this.mealList = kept));
       return;
     }
     // Overtaken by a newer pull-down, or the page has gone: the reply changes nothing.
     if (!this._rounds.isCurrent(ticket) || !this.mounted) return;
-    const next = this._rounds.land(ticket, reply.datas, this.mealList);
-    this.hasMore = reply.hasMore;
+    const next = this._rounds.land(ticket, reply.value.datas, this.mealList);
+    this.hasMore = reply.value.hasMore;
     this.setState(() => {
       if (next !== null) this.mealList = next;
     });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { gainButtonCoupon } from '@/pages/coupon/takeawayCoupon';
-import { debugLog } from '@/platform/log';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { plainNumberText } from '@/utils/stringUtils';
@@ -35,16 +36,10 @@ export class MealPageState extends BasePageState<MealPage> {
   }
 
   async loadData(): Promise<void> {
-    let datas: readonly MealInfo[] | null;
-    try {
-      datas = (await WebAPI().getMealList(3, 1)).datas;
-    } catch (e) {
-      debugLog('free-meal winners failed', String(e));
-      return;
-    }
-    if (datas === null || !this.mounted) return;
-    const winners = datas;
-    this.setState(() => (this.mealList = winners));
+    const reply = await serviceCall('free-meal winners', () => WebAPI().getMealList(3, 1));
+    if (!reply.ok || !this.mounted) return;
+    const winners = reply.value.datas;
+    if (winners !== null) this.setState(() => (this.mealList = winners));
   }
 
   /** "美团领券" (1) and "饿了么领券" (2). */
@@ -55,7 +50,7 @@ export class MealPageState extends BasePageState<MealPage> {
   openMealList(): void {
     void import('./mealListPage').then(
       ({ MealListPage }) => RouterUtils.gotoPage(this.context, new MealListPage()),
-      (e: unknown) => debugLog('winners page failed to load', String(e)),
+      (e: unknown) => log.warn('winners page failed to load:', e),
     );
   }
 }
