@@ -98,7 +98,10 @@ test.describe('network image', () => {
       /^data:image\/svg/,
     );
     expect(served.images).not.toContain('/__img/far.png');
-    await expect.poll(() => page.evaluate(() => window.__uikit.indexed())).toEqual(['photo']);
+    // The browser's database starts only after the first screen (about 6 s in).
+    await expect
+      .poll(() => page.evaluate(() => window.__uikit.indexed()), { timeout: 15_000 })
+      .toEqual(['photo']);
     await page.close();
 
     served.online = false;

@@ -32,7 +32,7 @@ function renderImages(): void {
     if (svgPath.endsWith('.jpg.svg')) {
       const image = new Resvg(svg).render();
       const out = relative(sourceDir, svgPath).replace(/\.svg$/, '');
-      write(join(imageDir, out), encodeJpeg(image.pixels, image.width, image.height));
+      write(join(imageDir, out), encodeJpeg(image.pixels, image.width, image.height, 80));
       continue;
     }
     const rel = relative(sourceDir, svgPath).replace(/\.svg$/, '.png');

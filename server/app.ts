@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, posix, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import {
   parseJson,
   stringifyJson,
@@ -30,6 +31,8 @@ export interface ServerOptions {
   distDir?: string;
   /** The signing key as 64 hex digits; default VITE_SIGN_KEY from the environment or .env. */
   signKey?: string;
+  /** Serve the app's text files compressed (brotli or gzip, as the browser accepts), as a static host would. */
+  compress?: boolean;
 }
 
 export type StandIn = FastifyInstance & { world: World; scripts: ScriptBook };
@@ -204,7 +207,8 @@ export function buildServer(options: ServerOptions = {}): StandIn {
     return page === null ? reply.code(404).send() : reply.type('text/html; charset=utf-8').send(page);
   });
 
-  app.get('/*', async (req, reply) => serveApp(dist, req.url, reply));
+  const packed = options.compress ? new Map<string, Buffer>() : null;
+  app.get('/*', async (req, reply) => serveApp(dist, req, reply, packed));
 
   return Object.assign(app, { world, scripts });
 }
@@ -250,7 +254,40 @@ function registerTestControls(app: FastifyInstance, world: World, scripts: Scrip
   });
 }
 
-async function serveApp(dist: string, url: string, reply: FastifyReply): Promise<FastifyReply> {
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
+
+/** The file's bytes, compressed when the browser takes it and the host compresses; cached per encoding. */
+function encoded(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  bytes: Buffer,
+  packed: Map<string, Buffer> | null,
+): Buffer {
+  if (packed === null || !COMPRESSIBLE.has(extname(file))) return bytes;
+  const accepted = header(req, 'accept-encoding') ?? '';
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  if (encoding === null) return bytes;
+  const key = `${encoding}:${file}`;
+  let out = packed.get(key);
+  if (out === undefined) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(bytes, { level: 9 });
+    packed.set(key, out);
+  }
+  reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+  return out;
+}
+
+async function serveApp(
+  dist: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  packed: Map<string, Buffer> | null,
+): Promise<FastifyReply> {
+  const url = req.url;
   let path: string;
   try {
     path = decodeURIComponent(url.split('?')[0] ?? '/');
@@ -262,17 +299,19 @@ async function serveApp(dist: string, url: string, reply: FastifyReply): Promise
   if (file !== dist && !file.startsWith(dist + sep)) return reply.code(404).send();
   try {
     if ((await stat(file)).isFile()) {
-      return reply.type(fileTypes[extname(file)] ?? 'application/octet-stream').send(await readFile(file));
+      const bytes = encoded(req, reply, file, await readFile(file), packed);
+      return reply.type(fileTypes[extname(file)] ?? 'application/octet-stream').send(bytes);
     }
   } catch {
     // not there: a client-side route falls back to the app below
   }
   if (extname(path) !== '') return reply.code(404).send();
   try {
+    const index = resolve(dist, 'index.html');
     return reply
       .type(fileTypes['.html']!)
       .header('cache-control', 'no-cache')
-      .send(await readFile(resolve(dist, 'index.html')));
+      .send(encoded(req, reply, index, await readFile(index), packed));
   } catch {
     return reply
       .code(404)

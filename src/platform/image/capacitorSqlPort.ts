@@ -19,8 +19,18 @@ function wasmPathFor(url: string): string {
 
 let webStore: Promise<void> | null = null;
 
+// The browser's SQLite is a wasm download and compile: it waits until the first screen is done,
+// so start-up never shares the main thread with it. Images show meanwhile; index writes queue.
+const WEB_STORE_START_MS = 6000;
+
+function afterFirstScreen(): Promise<void> {
+  const wait = Math.max(0, WEB_STORE_START_MS - performance.now());
+  return new Promise((resolve) => setTimeout(resolve, wait));
+}
+
 function startWebStore(sqlite: SQLiteConnection): Promise<void> {
   webStore ??= (async () => {
+    await afterFirstScreen();
     const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
     defineCustomElement();
     if (!document.querySelector('jeep-sqlite')) {
