@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { logInBySms } from './support/login';
 import { test, expect, type StandIn } from './support/standIn';
 
 /** A returning user: agreed before, logged in, and the start-up offers already taken. */
@@ -121,16 +122,25 @@ test('my coupons: a ticket claims its extra cash-back once', async ({ page, stan
   await expect.poll(async () => (await standIn.requests('/coupon/gainCouponReward')).length).toBe(2);
 });
 
-test('logged out, the tab offers the login; logging out from the card asks first', async ({
+test('logging out asks first; logging in again from the prompt shows the account card', async ({
   page,
   standIn,
 }) => {
   await returningUser(page, standIn);
   const tab = await openMine(page);
   await tab.getByRole('button', { name: '退出登录' }).click();
+  await page.getByTestId('alert-view').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('alert-view')).toHaveCount(0);
+  await expect(tab.getByTestId('mine-account')).toBeVisible();
+  await tab.getByRole('button', { name: '退出登录' }).click();
   await page.getByTestId('alert-view').getByRole('button', { name: '确定' }).click();
   await expect(tab.getByTestId('mine-login')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'reports/wallet/mine-logged-out.png' });
+
   await tab.getByRole('button', { name: '立即登录' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await logInBySms(page);
+  await expect(tab.getByTestId('mine-account')).toBeVisible();
+  await expect(tab.getByTestId('mine-nickname')).toHaveText('用户5678');
+  await expect(tab.getByTestId('balance-chip')).toHaveText('  89.5');
 });
