@@ -57,11 +57,20 @@ test('trade a prize in, resell one, ship two to a new address and track the ship
   await expect(cards(page)).toHaveCount(8);
   await shoot(page, page.getByTestId('cabinet-page'), 'cabinet.png');
 
-  // Trade the first one in.
+  // The card's body shows the prize's detail, without buy buttons.
   const first = cards(page).first();
+  await first.getByTestId('tier-tag').tap();
+  const detail = page.getByTestId('good-info');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('good-info-left')).toHaveCount(0);
+  await detail.getByTestId('good-info-close').tap();
+  await expect(detail).toHaveCount(0);
+
+  // Trade the first one in; its mark takes the tap, the detail stays shut.
   const tradedId = await first.getAttribute('data-id');
   await first.getByRole('button', { name: '选择' }).tap();
   await expect(page.getByText('全选（1）')).toBeVisible();
+  await expect(detail).toHaveCount(0);
   await page.getByRole('button', { name: '立即回收' }).tap();
   await expect(alert(page)).toContainText(/回收后您将获得[\d.]+个朵蓝币，是否确认回收选中的1个商品？/);
   await alert(page).getByRole('button', { name: '确定' }).tap();
