@@ -90,6 +90,37 @@ function closeAddressList(value?: DeliveryAddress): void {
   top.close(value);
 }
 
+describe('ShipPageState prize list', () => {
+  it.each<[number, boolean, [number, number]]>([
+    [3, false, [3, 3]],
+    [4, true, [3, 4]],
+    [6, true, [3, 6]],
+  ])('%i prizes: foldable %s, showing %j collapsed and expanded', async (count, foldable, [folded, open]) => {
+    const prizes = await cabinetPrizes();
+    const { state } = mount<ShipPageState, ShipPage>(
+      new ShipPage(
+        ShipType.box,
+        Array.from({ length: count }, (_, i) => prizes[i % prizes.length]!),
+      ),
+    );
+    expect(state.foldable).toBe(foldable);
+    expect(state.shownPrizes).toHaveLength(folded);
+    state.toggleCollapsed();
+    expect(state.shownPrizes).toHaveLength(open);
+  });
+
+  it('counts every prize in the confirmation, also those folded away', async () => {
+    const prizes = await cabinetPrizes();
+    const five = Array.from({ length: 5 }, (_, i) => prizes[i % prizes.length]!);
+    const { state } = await shipPage(five);
+    void state.onShipTap();
+    await until(() => theAlert());
+    const text = theAlert().customContent as { props: { count: number } };
+    expect(text.props.count).toBe(5);
+    theAlert().cancel();
+  });
+});
+
 describe('ShipPageState addresses', () => {
   it('shows the first three addresses and selects the first', async () => {
     addAddresses(3);

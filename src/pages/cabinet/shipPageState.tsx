@@ -14,6 +14,8 @@ import { mailPrice } from './shipRules';
 import { ShipView } from './shipView';
 
 const SHOWN_ADDRESSES = 3;
+const COLLAPSE_FROM = 4;
+const COLLAPSED_COUNT = 3;
 const SHIPPING_ORDER = 3;
 
 export class ShipPageState extends BasePageState<ShipPage> {
@@ -66,6 +68,15 @@ export class ShipPageState extends BasePageState<ShipPage> {
 
   get prizes() {
     return this.widget.prizes;
+  }
+
+  /** Four prizes or more fold to the first three until "展开". */
+  get foldable(): boolean {
+    return this.prizes.length >= COLLAPSE_FROM;
+  }
+
+  get shownPrizes() {
+    return this.foldable && this.collapsed ? this.prizes.slice(0, COLLAPSED_COUNT) : this.prizes;
   }
 
   get fee(): number {

@@ -7,9 +7,6 @@ import type { DeliveryAddress } from './addressListPageState';
 import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from './prizeParts';
 import type { ShipPageState } from './shipPageState';
 
-const COLLAPSE_FROM = 4;
-const COLLAPSED_COUNT = 3;
-
 const sectionStyle: CSSProperties = { ...cardStyle, margin: '0 12px 10px', padding: '12px 12px' };
 
 function Chevron({ up }: { up: boolean }) {
@@ -27,9 +24,8 @@ function Chevron({ up }: { up: boolean }) {
 }
 
 function GoodList({ state }: { state: ShipPageState }) {
-  const prizes = state.prizes;
-  const foldable = prizes.length >= COLLAPSE_FROM;
-  const shown = foldable && state.collapsed ? prizes.slice(0, COLLAPSED_COUNT) : prizes;
+  const foldable = state.foldable;
+  const shown = state.shownPrizes;
   return (
     <div>
       {shown.map((p, i) => (
