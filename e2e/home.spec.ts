@@ -156,3 +156,22 @@ test('the withdrawal ticker opens the winners table', async ({ page, standIn }) 
   await page.getByTestId('all-withdraw-page').getByRole('button', { name: '返回' }).click();
   await expect(table).toHaveCount(0);
 });
+
+test('the takeaway orders: every order first, a status tab lists its own', async ({ page, standIn }) => {
+  await device(page, await standIn.login());
+  await openHome(page);
+  await page.getByTestId('tab-wd').click();
+  await page.getByTestId('mine-grid-2').click();
+  const orders = page.getByTestId('mine-takeaway-page');
+  await expect(orders.getByTestId('takeaway-item').first()).toBeVisible();
+  await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
+  await page.screenshot({ path: 'reports/home/takeaway-orders.png' });
+
+  await orders.getByRole('tab', { name: '已完成' }).click();
+  await expect(orders.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
+  await expect(orders.getByTestId('takeaway-badge').first()).toHaveText('已完成');
+  await expect(orders.getByTestId('takeaway-badge').filter({ hasNotText: '已完成' })).toHaveCount(0);
+  const asked = (await standIn.requests('/order/record')).map((r) => JSON.parse(r.body));
+  expect(asked.at(-1)).toEqual({ pageNum: 1, pageSize: 20, queryType: 2 });
+});
