@@ -25,6 +25,8 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
   meals: readonly MealInfo[] = [];
   friendToday: FriendTodayInfo | null = null;
   readonly banners: readonly HomeBanner[] = [new HomeBanner('invite_banner', 'inviteBanner')];
+  /** Until a first refresh has ended the ticker and grid keep a place, so nothing jumps when they fill. */
+  firstLoadPending = true;
 
   private _started = false;
 
@@ -71,9 +73,13 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
       },
       { overlay: true },
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      this.setState(() => (this.firstLoadPending = false));
+      return;
+    }
     const { categories, meals, withdrawals } = outcome.value;
     this.setState(() => {
+      this.firstLoadPending = false;
       if (categories) this.categories = categories;
       if (meals.datas) {
         this.meals = meals.datas;

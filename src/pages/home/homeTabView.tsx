@@ -282,6 +282,49 @@ function FriendCard({ state }: { state: HomePage2Sate }) {
   );
 }
 
+/** Where the ticker and the icon grid will stand while the first refresh runs: their usual size. */
+const PLACEHOLDER_ICONS = 8;
+
+function LoadingTicker() {
+  return (
+    <div
+      style={{ height: TICKER_HEIGHT - 6, margin: '3px 12px 0', borderRadius: 15, background: '#FFF1EC' }}
+    />
+  );
+}
+
+function LoadingFilter() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        columnGap: 5,
+        padding: '0 8px',
+      }}
+    >
+      {Array.from({ length: PLACEHOLDER_ICONS }, (_, i) => (
+        <div
+          key={i}
+          style={{
+            aspectRatio: '5 / 6',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <div style={{ width: 50, height: 50, borderRadius: 12, background: '#F2F2F2' }} />
+          <div style={{ width: 44, height: 10, borderRadius: 5, background: '#F2F2F2' }} />
+          <div style={{ width: 56, height: 8, borderRadius: 4, background: '#F6F6F6' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The home tab: logo, then a scroll view of fixed-height sections without pull-to-refresh. */
 export function HomeTabView({ state }: { state: HomePage2Sate }) {
   const width = window.innerWidth;
@@ -298,10 +341,14 @@ export function HomeTabView({ state }: { state: HomePage2Sate }) {
       {/* Always scrollable, even when the sections are shorter than the screen. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'none' }}>
         <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
-          {state.withdrawTexts.length > 0 &&
-            section(<LuckyRewardUser state={state} />, TICKER_HEIGHT, 'home-ticker')}
+          {state.firstLoadPending
+            ? section(<LoadingTicker />, TICKER_HEIGHT, 'home-ticker-loading')
+            : state.withdrawTexts.length > 0 &&
+              section(<LuckyRewardUser state={state} />, TICKER_HEIGHT, 'home-ticker')}
           {section(<Banner state={state} width={width} />, 0.32 * width, 'home-banner')}
-          {section(<Filter state={state} />, filterHeight(state.categories.length), 'home-grid')}
+          {state.firstLoadPending
+            ? section(<LoadingFilter />, filterHeight(PLACEHOLDER_ICONS), 'home-grid-loading')
+            : section(<Filter state={state} />, filterHeight(state.categories.length), 'home-grid')}
           <div style={{ height: 10, flexShrink: 0, background: '#F5F5F5' }} />
           {section(<Meal state={state} />, MEAL_CARD_HEIGHT, 'home-meal')}
           {section(<FriendCard state={state} />, FRIEND_CARD_HEIGHT, 'home-friends')}
