@@ -228,9 +228,9 @@ export class PayFlow {
           this._succeed(earlier.confirmed);
           return;
         }
-        if (earlier.unknown) {
+        if (earlier.unknown || this._paid) {
           HUB.hide();
-          if (!this._closed) Toast.show(NETWORK_ERROR, context);
+          if (!this._paid && !this._closed) Toast.show(NETWORK_ERROR, context);
           return;
         }
       }
@@ -272,7 +272,8 @@ export class PayFlow {
       return;
     }
     this._orders.push({ id: orderId, deduction });
-    if (this._closed) return;
+    // A check that confirmed an earlier order meanwhile has ended the purchase: no hand-off.
+    if (this._closed || this._paid) return;
     this.pendingOrderId = orderId;
     this._o.onChange();
     this._handOff(data.payType, data.payCert);
