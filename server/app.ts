@@ -29,7 +29,7 @@ import { World } from './world.ts';
 export interface ServerOptions {
   /** Folder of the built app, relative to the project root; default "dist". */
   distDir?: string;
-  /** The signing key as 64 hex digits; default VITE_SIGN_KEY from the environment or .env. */
+  /** The signing key as 64 hex digits; default VITE_SIGN_KEY from the environment or .env.development. */
   signKey?: string;
   /** Serve the app's text files compressed (brotli or gzip, as the browser accepts), as a static host would. */
   compress?: boolean;
