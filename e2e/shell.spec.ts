@@ -174,3 +174,42 @@ test('a logged-in start runs the whole after-consent sequence with no uncaught e
   await expect.poll(async () => (await standIn.requests('/reportAction')).length).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('each tab page reports its start once and no end; a pushed page one start and one end', async ({
+  page,
+}) => {
+  await device(page, { hadAgreePrivacy: true });
+  await open(page);
+  // Consent is stored: the analytics SDK is set up at 5 s and gets what the pages held.
+  await page.clock.fastForward(5000);
+  const pageEvents = () =>
+    page.evaluate(() =>
+      window
+        .__sdk!.analytics.calls.filter((c) => c.method === 'onPageStart' || c.method === 'onPageEnd')
+        .map((c) => `${c.method} ${(c.options as { pageName: string }).pageName}`),
+    );
+  const tabStarts = [
+    'onPageStart HomePage2',
+    'onPageStart MinePage2',
+    'onPageStart RebatePage',
+    'onPageStart RebatePage',
+  ];
+  await expect.poll(async () => (await pageEvents()).sort()).toEqual(tabStarts);
+
+  for (const label of ['拼多多返利', '京东返利', '我的', '首页', '京东返利'])
+    await tabLabels(page).filter({ hasText: label }).click();
+  await page.evaluate(() =>
+    window.__sdk!.push.emit('notificationOpened', {
+      extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ action: 'message' }) },
+    }),
+  );
+  await expect(page.getByTestId('message-page')).toBeVisible();
+  await page.getByTestId('message-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('message-page')).toHaveCount(0);
+
+  // The switches added nothing; the pushed page came and went once.
+  await expect.poll(pageEvents).toHaveLength(6);
+  const events = await pageEvents();
+  expect(events.slice(0, 4).sort()).toEqual(tabStarts);
+  expect(events.slice(4)).toEqual(['onPageStart MessagePage', 'onPageEnd MessagePage']);
+});

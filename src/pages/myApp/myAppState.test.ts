@@ -121,20 +121,26 @@ function toastText(): string | undefined {
     : undefined;
 }
 
-/** Every SDK call of the stand-ins, in the order made. */
-function sdkCallLog(): string[] {
+/**
+ * Every call on the native ports (push, the app's channel, one-tap login, analytics, affiliate), in
+ * the order made, with the argument that tells calls of one method apart.
+ */
+function portCallLog(): string[] {
   const log: string[] = [];
   const watch = (name: string, target: object, methods: string[]) => {
     for (const m of methods) {
       const t = target as Record<string, (...args: unknown[]) => unknown>;
       const original = t[m]!.bind(target);
       vi.spyOn(t, m).mockImplementation((...args: unknown[]) => {
-        log.push(`${name}.${m}`);
+        const first = args[0] as { pageName?: string; eventId?: string } | string | undefined;
+        const detail = typeof first === 'string' ? first : (first?.pageName ?? first?.eventId);
+        log.push(detail === undefined ? `${name}.${m}` : `${name}.${m} ${detail}`);
         return original(...args);
       });
     }
   };
   watch('push', pushWeb, [
+    'addListener',
     'setup',
     'applyPushAuthority',
     'getRegistrationID',
@@ -142,8 +148,16 @@ function sdkCallLog(): string[] {
     'setTags',
     'setBadge',
   ]);
+  watch('channel', nativeChannelWeb, ['getChannelId', 'getPromoteChannel']);
   watch('oneTap', oneTapLoginWeb, ['setup', 'setDebugMode']);
-  watch('analytics', analyticsWeb, ['setup']);
+  watch('analytics', analyticsWeb, [
+    'setup',
+    'setDebugMode',
+    'initCrashHandler',
+    'onPageStart',
+    'onPageEnd',
+    'onCountEvent',
+  ]);
   watch('affiliate', affiliateWeb, ['init']);
   return log;
 }
@@ -238,26 +252,16 @@ describe('first start: consent', () => {
 });
 
 describe('after consent', () => {
-  it('sets the SDKs up in order with the channel and build mode, then the headers and the report 10 s later', async () => {
+  it('sets the SDKs up with the channel and build mode, then the headers and the report 10 s later', async () => {
     await device('android');
     nativeChannelWeb.replyWith('getChannelId', { value: 31 });
     deviceIdsWeb.values = { mac: '02:00:00:00:00:00', oaid: 'oaid-1', idfa: '' };
-    const log = sdkCallLog();
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
     tapAlert('confirm');
     await settle();
 
     expect(SkiffUtil.preferences.getBool('hadAgreePrivacy')).toBe(true);
-    expect(log).toEqual([
-      'push.setup',
-      'push.applyPushAuthority',
-      'push.getRegistrationID',
-      'oneTap.setup',
-      'oneTap.setDebugMode',
-      'analytics.setup',
-      'affiliate.init',
-    ]);
     const appKey = expect.stringMatching(/^[0-9a-f]{24}$/);
     expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toEqual({
       appKey,
@@ -300,6 +304,65 @@ describe('after consent', () => {
       actionType: 2,
       tag: '',
     });
+  });
+
+  const PUSH_LISTENERS = [
+    'push.addListener notificationReceived',
+    'push.addListener notificationOpened',
+    'push.addListener customMessageReceived',
+    'push.addListener notificationAuthorization',
+  ];
+  const LOGIN_ANALYTICS_AFFILIATE = [
+    'oneTap.setup',
+    'oneTap.setDebugMode',
+    'analytics.setup',
+    'analytics.setDebugMode',
+    'analytics.initCrashHandler',
+    // The tab page's start, held until now, then the first-launch count.
+    'analytics.onPageStart HomePage2',
+    'analytics.onCountEvent Launch_First',
+    'affiliate.init',
+  ];
+  it.each<[Platform, string[]]>([
+    [
+      'android',
+      [
+        ...PUSH_LISTENERS,
+        'channel.getChannelId',
+        'push.setup',
+        'push.applyPushAuthority',
+        'push.getRegistrationID',
+        ...LOGIN_ANALYTICS_AFFILIATE,
+      ],
+    ],
+    [
+      'ios',
+      [
+        ...PUSH_LISTENERS,
+        'push.setup',
+        'push.applyPushAuthority',
+        'push.getRegistrationID',
+        'push.getLaunchAppNotification',
+        'push.setTags',
+        'push.setBadge',
+        ...LOGIN_ANALYTICS_AFFILIATE,
+      ],
+    ],
+  ])('on %s, calls the SDKs after consent in exactly the set-up order', async (platform, expected) => {
+    await device(platform);
+    nativeChannelWeb.replyWith('getChannelId', { value: 31 });
+    const log = portCallLog();
+    shell.initState();
+    analytics.pageStart('HomePage2');
+    await vi.advanceTimersByTimeAsync(5000);
+    // Before consent nothing but the header pass's channel questions reaches a port.
+    expect(log.filter((c) => !c.startsWith('channel.'))).toEqual([]);
+    log.length = 0;
+    tapAlert('confirm');
+    // Off Android nothing is waited for: all but the affiliate SDK are set up before the tap returns.
+    if (platform === 'ios') expect(log).toEqual(expected.slice(0, -1));
+    await settle();
+    expect(log).toEqual(expected);
   });
 
   it('on later starts skips the alert, starts at 5 s, and carries the consent headers from the first pass', async () => {

@@ -10,7 +10,7 @@ import { debugLog } from '@/platform/log';
 import type { Routable } from '@/platform/nav/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { SettingKeys } from '@/platform/store/storeKeys';
-import { analytics } from '@/platform/plugins/analytics/index';
+import { analytics, analyticsWeb } from '@/platform/plugins/analytics/index';
 import type { LifecycleState } from '@/platform/plugins/lifecycle/definitions';
 import { lifecycle, lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
@@ -79,6 +79,7 @@ declare global {
       wechat: typeof wechatWeb;
       lifecycle: typeof lifecycleWeb;
       oneTap: typeof oneTapLoginWeb;
+      analytics: typeof analyticsWeb;
     };
   }
 }
@@ -114,7 +115,13 @@ export class MyAppState extends ViewState<null> {
     this.obtainInitData().catch(logFailure('obtainInitData'));
     this._initTab();
     if (typeof window !== 'undefined' && window.__E2E__ === true) {
-      window.__sdk = { push: pushWeb, wechat: wechatWeb, lifecycle: lifecycleWeb, oneTap: oneTapLoginWeb };
+      window.__sdk = {
+        push: pushWeb,
+        wechat: wechatWeb,
+        lifecycle: lifecycleWeb,
+        oneTap: oneTapLoginWeb,
+        analytics: analyticsWeb,
+      };
     }
   }
 
@@ -270,7 +277,9 @@ export class MyAppState extends ViewState<null> {
   /** The push, one-tap login and analytics SDKs, on the host's channel. */
   async initJPush(): Promise<void> {
     listenForPush(this._jpush, (p) => this._onOpenNotification(p));
-    const channel = await sdkChannel();
+    // The host's channel answer is the set-up's only wait, and only on Android.
+    const asked = sdkChannel();
+    const channel = typeof asked === 'string' ? asked : await asked;
     setUpPush(this._jpush, channel, (p) => this._onLaunchNotification(p));
     setUpLoginAndAnalytics(channel);
   }

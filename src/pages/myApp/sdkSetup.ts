@@ -1,5 +1,6 @@
 import { appConfig } from '@/platform/config';
 import { debugLog } from '@/platform/log';
+import { currentPlatform } from '@/platform/platform';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
@@ -10,11 +11,16 @@ import { logFailure } from './shellFailure';
 /** Release builds run the SDKs in production mode, every other build in debug mode. */
 export const RELEASE_BUILD = import.meta.env.PROD;
 
-/** The channel the SDKs are given: the host's app market number, 0 where there is none. */
-export async function sdkChannel(): Promise<string> {
-  const channelId = (await SkiffUtil.hostChannelId()) ?? 0;
-  debugLog(`channelId = ${channelId}`);
-  return String(channelId);
+/**
+ * The channel the SDKs are given: the host's app market number, 0 where there is none. Only
+ * Android asks the host; elsewhere the answer is there at once, so the set-up does not pause.
+ */
+export function sdkChannel(): string | Promise<string> {
+  const text = (channelId: number | null) => {
+    debugLog(`channelId = ${channelId ?? 0}`);
+    return String(channelId ?? 0);
+  };
+  return currentPlatform() === 'android' ? SkiffUtil.hostChannelId().then(text) : text(null);
 }
 
 /** The one-tap login and analytics SDKs, started without waiting; the first start is counted once. */
