@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
+import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import {
   CabinetKit,
@@ -277,20 +278,31 @@ describe('CabinetPageState shipping', () => {
   });
 });
 
-describe('CabinetPageState logged out', () => {
+describe('CabinetPageState and the session', () => {
   it('shows the cabinet once the user logs in from it', async () => {
     await kit.reset({ loggedIn: false });
     const s = await cabinet();
-    let redraws = 0;
-    s.subscribe(() => redraws++);
     expect(s.isLogin).toBe(false);
+    expect(kit.bodies(RECORDS)).toEqual([]);
     s.login();
     await until(() => expect(routesNamed('LoginPage')).toHaveLength(1));
-    UserInfo.token = kit.server.world.login('13900000000').token;
+    // What the login page does on a login.
+    UserInfo.didLogin(new WEB_user_login_data({ token: kit.server.world.login('13900000000').token }));
     routesNamed('LoginPage')[0]!.close(true);
     await until(() => expect(s.entryOf().list).toHaveLength(3));
     expect(s.isLogin).toBe(true);
+  });
+
+  it('a logout drops the prizes and the selection shown', async () => {
+    const s = await cabinet();
+    s.toggleSelected(s.entryOf().list[0]!);
+    let redraws = 0;
+    s.subscribe(() => redraws++);
+    UserInfo.logout();
     expect(redraws).toBeGreaterThan(0);
+    expect(s.isLogin).toBe(false);
+    expect(s.entryOf().list).toEqual([]);
+    expect(s.selectedIds).toEqual([]);
   });
 });
 

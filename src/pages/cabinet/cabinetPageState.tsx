@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
-import { UserInfo } from '@/model/userInfo';
+import { UserInfo, type SessionEvent } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
 import { GoodInfoPage } from '@/pages/home/goodInfoPage';
@@ -40,11 +40,19 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
   selectedIds: string[] = [];
   statusIndex = 0;
   tierIndex = 0;
+  private _offSession: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
+    this._offSession = UserInfo.onSessionChange((event) => this._onSession(event));
     // The first page loads under the list's own spinner, not the pull-down header.
     if (this.isLogin) void this.loadListData(true);
+  }
+
+  override dispose(): void {
+    this._offSession?.();
+    this._offSession = null;
+    super.dispose();
   }
 
   build(): ReactNode {
@@ -205,15 +213,18 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     );
   }
 
-  /** The login page full-screen; the cabinet shows itself as soon as the user is logged in. */
+  /** The login page full-screen, not awaited: the session listener shows the cabinet after a login. */
   login(): void {
-    RouterUtils.pushLogin(this.context).then(
-      () => {
-        if (!this.mounted || !UserInfo.isLogin) return;
-        this.setState();
-        void this.loadListData(true);
-      },
-      () => undefined,
-    );
+    RouterUtils.showLogin(this.context);
+  }
+
+  /** Another session's prizes and selection never show: a login or logout starts the cabinet afresh. */
+  private _onSession(event: SessionEvent): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.tabDataMap.clear();
+      this.selectedIds = [];
+    });
+    if (event === 'login') void this.loadListData(true);
   }
 }
