@@ -220,3 +220,38 @@ test('logged out, the trial asks for a login first and then opens the trial', as
   await logInBySms(page);
   await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-boid', '0');
 });
+
+test('part by the balance, the rest by Alipay: the order text goes to Alipay and the check confirms it', async ({
+  page,
+  standIn,
+}) => {
+  const token = await standIn.login();
+  // The demo account holds 30 on the service as well.
+  await device(page, standIn, { token, balance: 30 });
+  await openBox(page, '103');
+  await page.getByTestId('buy-left').click();
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByTestId('pay-balance').click();
+  await expect(sheet.getByTestId('pay-button')).toHaveText('去支付 ￥9');
+  await sheet.getByTestId('pay-button').click();
+  await expect(toast(page)).toHaveText('请先选择支付方式');
+  await sheet.getByRole('radio', { name: '支付宝' }).click();
+  await sheet.getByTestId('pay-button').click();
+  await expect(sheet.getByTestId('pay-check')).toBeVisible();
+  const handedOver = await page.evaluate(
+    () =>
+      (window as unknown as { __sdk: { alipay: { calls: Array<{ options: unknown }> } } }).__sdk.alipay.calls,
+  );
+  expect(handedOver).toEqual([
+    {
+      method: 'pay',
+      options: { orderInfo: expect.stringContaining('alipay.trade.app.pay'), sandbox: false },
+    },
+  ]);
+  const [order] = await standIn.requests('/pay/createPayOrder');
+  expect(JSON.parse(order!.body)).toMatchObject({ payType: 10, lotteryPayType: 1 });
+  await standIn.markPaid(token);
+  await sheet.getByTestId('pay-check').click();
+  await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-buy-num', '1');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BalanceAmount'))).toBe('0.0');
+});

@@ -14,6 +14,7 @@ import { analytics, analyticsWeb } from '@/platform/plugins/analytics/index';
 import type { LifecycleState } from '@/platform/plugins/lifecycle/definitions';
 import { lifecycle, lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
+import { alipayWeb } from '@/platform/plugins/alipay/index';
 import type { PushPayload } from '@/platform/plugins/push/definitions';
 import { JPush, pushWeb } from '@/platform/plugins/push/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
@@ -80,6 +81,7 @@ declare global {
       lifecycle: typeof lifecycleWeb;
       oneTap: typeof oneTapLoginWeb;
       analytics: typeof analyticsWeb;
+      alipay: typeof alipayWeb;
     };
   }
 }
@@ -121,6 +123,7 @@ export class MyAppState extends ViewState<null> {
         lifecycle: lifecycleWeb,
         oneTap: oneTapLoginWeb,
         analytics: analyticsWeb,
+        alipay: alipayWeb,
       };
     }
   }
