@@ -187,6 +187,12 @@ test('the profile shows the nickname and asks for a storage grant at every openi
   page,
   standIn,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    // A set-up that failed is logged as a warning.
+    if (m.type() === 'error' || m.text().includes('object storage')) errors.push(m.text());
+  });
   await device(page, standIn);
   await openMine(page);
   await logInFromMine(page);
@@ -204,4 +210,6 @@ test('the profile shows the nickname and asks for a storage grant at every openi
   // The grant stays in memory: nothing of it reaches the device's storage.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toMatch(/demo-access|demo-security/);
+  // The storage client loads and sets itself up quietly.
+  expect(errors).toEqual([]);
 });
