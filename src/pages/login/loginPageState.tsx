@@ -265,7 +265,10 @@ export class LoginPageState extends BasePageState<LoginPage> {
   }
 
   private _removeOneTapListeners(): void {
-    for (const h of this._oneTapHandles) void h.then((handle) => handle.remove()).catch(() => undefined);
+    for (const h of this._oneTapHandles)
+      h.then((handle) => handle.remove()).catch((e: unknown) =>
+        debugLog('one-tap listener removal failed', e),
+      );
     this._oneTapHandles = [];
   }
 
