@@ -15,8 +15,16 @@ function renderRoot(): void {
   );
 }
 
+// Test builds only (the stand-in's mode): a release build compiles this away with the hook.
+async function installTestHookIfAsked(): Promise<void> {
+  if (import.meta.env.MODE !== 'development' || window.__E2E__ !== true) return;
+  const { installTestHook } = await import('@/testing/testHook');
+  installTestHook();
+}
+
 async function realRunApp(): Promise<void> {
   try {
+    await installTestHookIfAsked();
     const ready = await SkiffUtil.getInstance();
     await UserInfo.loadToken();
     debugLog(`init-${ready}`);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installTestHook } from '@/testing/testHook';
 import { AddressPicker, AddressPickerMode } from '@/library/addressPicker';
 import type { Address } from '@/library/addressModel';
 import { BannerSwiper } from '@/library/bannerSwiper';
@@ -169,4 +170,5 @@ function Home() {
   );
 }
 
+installTestHook();
 createRoot(document.getElementById('root')!).render(<AppRoot home={<Home />} />);

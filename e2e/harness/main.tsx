@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { installTestHook } from '@/testing/testHook';
 import { useState, type ReactNode } from 'react';
 import { BasePage, BasePageState } from '@/pages/base/basePage';
 import { CustomAppBar } from '@/library/customAppBar';
@@ -145,4 +146,5 @@ function Home() {
 
 // The app's start-up wiring: the helpers open the app's own pages.
 wireApp();
+installTestHook();
 createRoot(document.getElementById('root')!).render(<AppRoot home={<Home />} />);

@@ -10,14 +10,11 @@ import { debugLog } from '@/platform/log';
 import type { Routable } from '@/platform/nav/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { SettingKeys } from '@/platform/store/storeKeys';
-import { analytics, analyticsWeb } from '@/platform/plugins/analytics/index';
+import { analytics } from '@/platform/plugins/analytics/index';
 import type { LifecycleState } from '@/platform/plugins/lifecycle/definitions';
-import { lifecycle, lifecycleWeb } from '@/platform/plugins/lifecycle/index';
-import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
-import { alipayWeb } from '@/platform/plugins/alipay/index';
+import { lifecycle } from '@/platform/plugins/lifecycle/index';
 import type { PushPayload } from '@/platform/plugins/push/definitions';
-import { JPush, pushWeb } from '@/platform/plugins/push/index';
-import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { JPush } from '@/platform/plugins/push/index';
 import { Domain } from '@/support/api/domain';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -72,20 +69,6 @@ function lazyTab(name: string, load: () => Promise<Routable>): Routable & { name
   };
 }
 
-declare global {
-  interface Window {
-    /** End-to-end tests only: the SDK stand-ins, to send what a phone's SDKs would. */
-    __sdk?: {
-      push: typeof pushWeb;
-      wechat: typeof wechatWeb;
-      lifecycle: typeof lifecycleWeb;
-      oneTap: typeof oneTapLoginWeb;
-      analytics: typeof analyticsWeb;
-      alipay: typeof alipayWeb;
-    };
-  }
-}
-
 /**
  * The shell: tab frame, consent and the start-up sequence, service status reactions. Its other
  * jobs sit beside it: headers (shellHeaders), SDK set-up (sdkSetup, shellPush), start-up offers
@@ -116,16 +99,6 @@ export class MyAppState extends ViewState<null> {
     WebAPI().registerStatusHook((code) => this.dealAPIStatus(code));
     this.obtainInitData().catch(logFailure('obtainInitData'));
     this._initTab();
-    if (typeof window !== 'undefined' && window.__E2E__ === true) {
-      window.__sdk = {
-        push: pushWeb,
-        wechat: wechatWeb,
-        lifecycle: lifecycleWeb,
-        oneTap: oneTapLoginWeb,
-        analytics: analyticsWeb,
-        alipay: alipayWeb,
-      };
-    }
   }
 
   override dispose(): void {

@@ -2,14 +2,6 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { appNavigator, type NavigatorImpl } from '@/platform/nav/navigator';
 
-declare global {
-  interface Window {
-    /** Set by end-to-end tests before the app loads, to get `__nav`. */
-    __E2E__?: boolean;
-    __nav?: { back(): Promise<boolean>; depth(): number };
-  }
-}
-
 /** Every back (key, app bar, test hook) goes through here. At the root the app leaves. */
 export async function handleBack(navigator: NavigatorImpl = appNavigator): Promise<boolean> {
   const handled = await navigator.maybePop();
@@ -17,7 +9,7 @@ export async function handleBack(navigator: NavigatorImpl = appNavigator): Promi
   return handled;
 }
 
-/** Wires the Android back key and, for tests only, `window.__nav`. Returns the undo. */
+/** Wires the Android back key and the browser's back. Returns the undo. */
 export function installBackHandling(navigator: NavigatorImpl = appNavigator): () => void {
   let handle: PluginListenerHandle | null = null;
   let disposed = false;
@@ -32,14 +24,10 @@ export function installBackHandling(navigator: NavigatorImpl = appNavigator): ()
       .catch(() => undefined);
   }
   const undoBrowserBack = Capacitor.isNativePlatform() ? () => undefined : installBrowserBack(navigator);
-  if (typeof window !== 'undefined' && window.__E2E__ === true) {
-    window.__nav = { back: () => handleBack(navigator), depth: () => navigator.routes.length };
-  }
   return () => {
     disposed = true;
     undoBrowserBack();
     void handle?.remove();
-    if (typeof window !== 'undefined') delete window.__nav;
   };
 }
 
