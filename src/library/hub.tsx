@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { clock } from '@/platform/clock';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { OverlayEntry, overlayOf, type OverlayImpl } from '@/platform/overlay/overlay';
+import type { OverlayImpl } from '@/platform/overlay/overlay';
+import { TimedEntry } from '@/platform/overlay/timedEntry';
 import './hub.css';
 
 const DEFAULT_TIMEOUT_S = 60;
@@ -45,37 +45,25 @@ function LoadingView() {
   );
 }
 
+const hubEntry = new TimedEntry();
+
 /** The one app-wide loading overlay; it blocks every touch on the screen below. */
 export class HUBView {
-  static overlayState: OverlayImpl | null = null;
-  private static _overlayEntry: OverlayEntry | null = null;
-  private static _isVisible = false;
+  static get overlayState(): OverlayImpl | null {
+    return hubEntry.overlayState;
+  }
 
   static get isVisible(): boolean {
-    return HUBView._isVisible;
+    return hubEntry.isVisible;
   }
 
   static createView(context: BuildContext | null | undefined, timeout: number): void {
-    HUBView.dismiss();
-    HUBView.overlayState = overlayOf(context);
-    const entry = new OverlayEntry(() => <LoadingView />);
-    HUBView._overlayEntry = entry;
-    HUBView._isVisible = true;
-    HUBView.overlayState.insert(entry);
-    if (timeout > 0) {
-      // An old timer never removes a newer overlay.
-      clock.setTimeout(() => {
-        if (HUBView._overlayEntry === entry) HUBView.dismiss();
-      }, timeout * 1000);
-    }
+    hubEntry.show(() => <LoadingView />, context, timeout * 1000);
   }
 
   /** Removes whatever loading overlay is showing. */
   static dismiss(): void {
-    if (!HUBView._isVisible) return;
-    HUBView._isVisible = false;
-    HUBView._overlayEntry?.remove();
-    HUBView._overlayEntry = null;
+    hubEntry.dismiss();
   }
 }
 

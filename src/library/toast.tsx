@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { clock } from '@/platform/clock';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { OverlayEntry, overlayOf, type OverlayImpl } from '@/platform/overlay/overlay';
+import type { OverlayImpl } from '@/platform/overlay/overlay';
+import { TimedEntry } from '@/platform/overlay/timedEntry';
 
 const TOAST_MS = 1500;
 
@@ -37,36 +37,26 @@ function ToastPill({ message }: { message: string }) {
   );
 }
 
+const toastEntry = new TimedEntry();
+
 /** The one app-wide toast. */
 export class ToastView {
-  static overlayState: OverlayImpl | null = null;
-  private static _overlayEntry: OverlayEntry | null = null;
-  private static _isVisible = false;
+  static get overlayState(): OverlayImpl | null {
+    return toastEntry.overlayState;
+  }
 
   static get isVisible(): boolean {
-    return ToastView._isVisible;
+    return toastEntry.isVisible;
   }
 
   static createView(message: string | null | undefined, context?: BuildContext | null): void {
-    ToastView.dismiss();
-    ToastView.overlayState = overlayOf(context);
     const text = message ?? '';
-    const entry = new OverlayEntry(() => <ToastPill message={text} />);
-    ToastView._overlayEntry = entry;
-    ToastView._isVisible = true;
-    ToastView.overlayState.insert(entry);
-    // Only this toast's own timer may end it: a newer toast lasts its full time.
-    clock.setTimeout(() => {
-      if (ToastView._overlayEntry === entry) ToastView.dismiss();
-    }, TOAST_MS);
+    toastEntry.show(() => <ToastPill message={text} />, context, TOAST_MS);
   }
 
   /** Removes whatever toast is showing. */
   static dismiss(): void {
-    if (!ToastView._isVisible) return;
-    ToastView._isVisible = false;
-    ToastView._overlayEntry?.remove();
-    ToastView._overlayEntry = null;
+    toastEntry.dismiss();
   }
 }
 

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ImageCache, ImageHttpError, type ImageBytes } from './imageCache';
 import { ImageIndex } from './imageIndex';
-import { openSqlJsPort } from './sqlJsPort';
+import { openSqlJsPort } from '@/testing/sqlJsPort';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 let server: Server;

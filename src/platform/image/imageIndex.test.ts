@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ImageIndex } from './imageIndex';
-import { openSqlJsPort } from './sqlJsPort';
+import { openSqlJsPort } from '@/testing/sqlJsPort';
 
 const DAY = 86_400_000;
 let index: ImageIndex;

@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import type { SqlPort, SqlRow } from './sqlPort';
+import type { SqlPort, SqlRow } from '@/platform/image/sqlPort';
 
 /** An in-memory SQLite on sql.js behind the port (Node: the index tests). */
 export async function openSqlJsPort(): Promise<SqlPort> {

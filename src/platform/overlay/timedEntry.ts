@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { clock } from '@/platform/clock';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { OverlayEntry, overlayOf, type OverlayImpl } from './overlay';
+
+/**
+ * One app-wide overlay entry of a kind (the toast, the loading overlay): a new one replaces the
+ * one showing, and only an entry's own timer may end it, so a newer entry lasts its full time.
+ */
+export class TimedEntry {
+  overlayState: OverlayImpl | null = null;
+  private _entry: OverlayEntry | null = null;
+
+  get isVisible(): boolean {
+    return this._entry !== null;
+  }
+
+  /** Shows `builder` above everything; it ends itself after `ms` (0 or less: never). */
+  show(builder: () => ReactNode, context: BuildContext | null | undefined, ms: number): void {
+    this.dismiss();
+    this.overlayState = overlayOf(context);
+    const entry = new OverlayEntry(builder);
+    this._entry = entry;
+    this.overlayState.insert(entry);
+    if (ms > 0) {
+      clock.setTimeout(() => {
+        if (this._entry === entry) this.dismiss();
+      }, ms);
+    }
+  }
+
+  /** Removes whatever entry of this kind is showing. */
+  dismiss(): void {
+    const entry = this._entry;
+    if (!entry) return;
+    this._entry = null;
+    entry.remove();
+  }
+}
