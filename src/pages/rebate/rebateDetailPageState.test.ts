@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RebateDetailPage } from './rebateDetailPage';
 import { RebateDetailPageState } from './rebateDetailPageState';
-import { MarketKit, ok, settle } from '@/testing/rebateTesting';
+import { MarketKit, ok } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -58,7 +58,7 @@ describe('RebateDetailPageState', () => {
     s.initState();
     await vi.waitFor(() => expect(kit.requests(DETAIL)).toHaveLength(1));
     s.dispose();
-    await settle(450);
+    await s.loadSettled;
     expect(s.detail).toBeNull();
   });
 

@@ -30,6 +30,11 @@ export class RebateDetailPageState extends BasePageState<RebateDetailPage> {
     this._loading ??= this.loadData();
   }
 
+  /** Resolves once the detail's one load has ended, whatever its outcome. */
+  get loadSettled(): Promise<void> {
+    return this._loading ?? Promise.resolve();
+  }
+
   async loadData(): Promise<void> {
     const detail = await serviceCall('rebate: goods detail', () =>
       WebAPI().getRebateGoodsDetail(this.widget.goodsMallType, this.widget.skuId),

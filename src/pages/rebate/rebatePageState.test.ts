@@ -6,7 +6,7 @@ import { RebateHotListPage } from './rebateHotListPage';
 import { RebatePage } from './rebatePage';
 import { RebatePageState } from './rebatePageState';
 import { RebateSearchPage } from './rebateSearchPage';
-import { goodsPage, MarketKit, ok, pagesShown, settle } from '@/testing/rebateTesting';
+import { goodsPage, MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -44,6 +44,8 @@ describe('start-up chain', () => {
   it('asks for the banners first, then categories, hot categories and goods of the empty category at once', async () => {
     kit.script('/rebate/banners', { body: ok([]), delayMs: 400 });
     const s = tab(1);
+    const industry = vi.spyOn(s, 'obtainIndustryList');
+    const goods = vi.spyOn(s, 'obtainGoodsList');
     s.initState();
     await vi.waitFor(() => expect(kit.requests()).toHaveLength(1));
     expect(kit.requests()).toEqual(['/rebate/banners?pageNum=1&pageSize=10&queryMallType=1']);
@@ -57,17 +59,22 @@ describe('start-up chain', () => {
     // The category reply lights its first tab but does not reload the goods.
     expect(s.categoryId).toBe(s.categories[0]!.categoryId);
     expect(s.tabController?.index).toBe(0);
-    await settle();
+    await industry.mock.results[0]!.value;
+    expect(goods).toHaveBeenCalledTimes(1);
     expect(kit.requests(LIST)).toHaveLength(1);
   });
 
   it('runs once per state: a second attach and loadData reload page 1 of the goods only', async () => {
     const s = await startedTab();
+    const chain = vi.spyOn(s, '_refreshAllData');
+    const goods = vi.spyOn(s, 'obtainGoodsList');
     s.dispose();
     s.initState();
     const before = kit.requests().length;
     s.loadData();
-    await settle();
+    await goods.mock.results[0]!.value;
+    expect(chain).not.toHaveBeenCalled();
+    expect(goods.mock.calls).toEqual([[true]]);
     expect(kit.requests().slice(before)).toEqual([
       `${LIST}?categoryId=${s.categoryId}&pageNum=1&pageSize=20&queryMallType=2`,
     ]);
@@ -76,8 +83,11 @@ describe('start-up chain', () => {
   it('an unreadable banner list ends the chain; a failed one empties the banners and goes on', async () => {
     kit.script('/rebate/banners', { body: ok([{ imgUrl: 'a', jumpData: 'b', jumpType: 1 }]) });
     const broken = tab(2);
+    const chain = vi.spyOn(broken, '_refreshAllData');
+    const goods = vi.spyOn(broken, 'obtainGoodsList');
     broken.initState();
-    await settle();
+    await chain.mock.results[0]!.value;
+    expect(goods).not.toHaveBeenCalled();
     expect(kit.requests()).toHaveLength(1);
     expect(broken.goodsList).toEqual([]);
 
@@ -90,11 +100,10 @@ describe('start-up chain', () => {
 describe('goods paging', () => {
   it('pull-up asks the next page of the chosen category and appends it; pull-down starts again', async () => {
     const s = await startedTab();
+    const goods = vi.spyOn(s, 'obtainGoodsList');
     s.onCategoryTap(1);
-    await vi.waitFor(() =>
-      expect(kit.requests(LIST).at(-1)).toContain(`categoryId=${s.categories[1]!.categoryId}&`),
-    );
-    await settle();
+    await goods.mock.results[0]!.value;
+    expect(kit.requests(LIST).at(-1)).toContain(`categoryId=${s.categories[1]!.categoryId}&`);
     const first = skus(s);
     kit.script(LIST, { body: goodsPage(3, 'p2') });
     await s.obtainGoodsList(false);
@@ -137,8 +146,7 @@ describe('goods paging', () => {
     if (slowIsFirstPage) s.onCategoryTap(2);
     else s.loadData();
     await slow;
-    await settle();
-    expect(skus(s)).toEqual(['new-0', 'new-1']);
+    await vi.waitFor(() => expect(skus(s)).toEqual(['new-0', 'new-1']));
   });
 
   it('a page 2 that beats its page 1 is kept and follows it', async () => {

@@ -3,7 +3,7 @@ import { SkiffUtil } from '@/utils/skiffUtil';
 import { parsePrice } from './rebatePriceRangeDialog';
 import { RebateSearchPage } from './rebateSearchPage';
 import { RebateSearchPageState, type SortEntry } from './rebateSearchPageState';
-import { goodsPage, MarketKit, settle } from '@/testing/rebateTesting';
+import { goodsPage, MarketKit } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -49,8 +49,12 @@ describe('opening', () => {
 
   it('a failed guess list leaves the grid empty and shows nothing', async () => {
     kit.script(GUESS, { status: 500 });
-    const s = opened();
-    await settle();
+    const s = new RebateSearchPageState();
+    s.widget = new RebateSearchPage(2);
+    const guess = vi.spyOn(s, '_getRebateGuessList');
+    s.initState();
+    await guess.mock.results[0]!.value;
+    expect(kit.requests(GUESS)).toHaveLength(1);
     expect(s.guessList).toEqual([]);
   });
 });
@@ -133,22 +137,26 @@ describe('results', () => {
     ['a pull-down', (s) => void s._searchGoods(true)],
   ])('a slow reply overtaken by %s is dropped', async (_name, overtake) => {
     const s = opened();
+    const searches = vi.spyOn(s, '_searchGoods');
     kit.script(SEARCH, { body: goodsPage(3, 'stale'), delayMs: 400 });
     submit(s, '纸巾');
     await vi.waitFor(() => expect(kit.requests(SEARCH)).toHaveLength(1));
     kit.script(SEARCH, { body: goodsPage(2, 'new') });
     overtake(s);
     await vi.waitFor(() => expect(skus(s)).toEqual(['new-0', 'new-1']));
-    await settle(500);
+    // The stale search has had its reply and ended.
+    await searches.mock.results[0]!.value;
     expect(skus(s)).toEqual(['new-0', 'new-1']);
   });
 
   it('a reply after the page closed changes nothing', async () => {
     const s = opened();
+    const searches = vi.spyOn(s, '_searchGoods');
     kit.script(SEARCH, { body: goodsPage(2, 'late'), delayMs: 100 });
     submit(s, '纸巾');
     s.dispose();
-    await settle(200);
+    await searches.mock.results[0]!.value;
+    expect(kit.requests(SEARCH)).toHaveLength(1);
     expect(s.results).toEqual([]);
   });
 });
