@@ -18,11 +18,23 @@ const FEATURES = ['home', 'rebate', 'coupon', 'login', 'mine', 'invite', 'cabine
 const above = (folder, names) => ({
   group: names.map((n) => `@/${n}/**`),
   message: `${folder} lies below ${names.join(', ')}: pass the piece in or register it at start-up.`,
+  names,
+});
+// import() is held to the same folders (the selector's "." stands for the "/" of the path).
+const dynamicAbove = ({ names, message }) => ({
+  selector: `ImportExpression > Literal[value=/^@.(${names.map((n) => n.replace('/', '.')).join('|')})./]`,
+  message,
 });
 const boundary = (files, patterns) => ({
   files,
   ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [CLIMB, ...patterns] }] },
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [CLIMB, ...patterns.map(({ names: _names, ...pattern }) => pattern)] },
+    ],
+    'no-restricted-syntax': ['error', ...patterns.filter((p) => p.names).map(dynamicAbove)],
+  },
 });
 
 export default tseslint.config(
