@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test';
+import { returningUser } from './support/returningUser';
 import { test, expect, type StandIn } from './support/standIn';
-
-/** A returning user: agreed before, logged in, and the start-up offers already taken. */
-async function returningUser(page: Page, standIn: StandIn): Promise<void> {
-  const token = await standIn.login();
-  const headers = { idn: token, sgn: '', 'content-type': 'application/json; charset=utf-8' };
-  await page.request.get('/mvapi/coupon/gainNewUserCoupon', { headers });
-  await page.request.post('/mvapi/coupon/gainCouponReward', { headers, data: '{"couponId":"r-rebate-3"}' });
-  await page.addInitScript((token) => {
-    window.__E2E__ = true;
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token);
-}
 
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests(path)).map((r) => r.body);
 

@@ -1,28 +1,7 @@
 import type { Page } from '@playwright/test';
 import { logInBySms } from './support/login';
-import { test, expect, type StandIn } from './support/standIn';
-
-/** A returning user: agreed before, logged in, and the start-up offers already taken. */
-async function returningUser(page: Page, standIn: StandIn): Promise<string> {
-  const token = await standIn.login();
-  const headers = { idn: token, sgn: '', 'content-type': 'application/json; charset=utf-8' };
-  await page.request.get('/mvapi/coupon/gainNewUserCoupon', { headers });
-  await page.request.post('/mvapi/coupon/gainCouponReward', { headers, data: '{"couponId":"r-rebate-3"}' });
-  await page.addInitScript((token) => {
-    window.__E2E__ = true;
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token);
-  return token;
-}
-
-async function openMine(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab-wd').click();
-  const tab = page.getByTestId('mine-tab');
-  await expect(tab.getByTestId('mine-account')).toBeVisible();
-  return tab;
-}
+import { openMine, returningUser } from './support/returningUser';
+import { test, expect } from './support/standIn';
 
 const toast = (page: Page) => page.getByTestId('toast');
 
