@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CheckMark } from '@/pages/common/payWidgets';
+import { CheckMark, PAY_ORANGE } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
@@ -243,7 +243,7 @@ function PrizeCard({ state, prize }: { state: CabinetPageState; prize: Prize }) 
                 label={state.isSelected(prize) ? '取消选择' : '选择'}
                 style={{ padding: '20px 4px' }}
               >
-                <CheckMark on={state.isSelected(prize)} />
+                <CheckMark on={state.isSelected(prize)} size={15} ring={PAY_ORANGE} />
               </InnerTap>
             ) : (
               <div style={{ width: 15, flexShrink: 0 }} />
@@ -326,7 +326,7 @@ function BottomBar({ state }: { state: CabinetPageState }) {
             role="button"
             style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: '#333' }}
           >
-            <CheckMark on={state.allSelected()} size={20} />
+            <CheckMark on={state.allSelected()} size={20} ring={PAY_ORANGE} />
             <span>全选（{selectedIds.length}）</span>
           </div>
         }

@@ -11,7 +11,15 @@ const GREY = '#999999';
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 44, gap: 8 };
 
 /** A round mark: filled with a tick when on, an empty ring when off. */
-export function CheckMark({ on, size = 18 }: { on: boolean; size?: number }) {
+export function CheckMark({
+  on,
+  size = 18,
+  ring = '#CCCCCC',
+}: {
+  on: boolean;
+  size?: number;
+  ring?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ flex: 'none' }}>
       {on ? (
@@ -27,7 +35,7 @@ export function CheckMark({ on, size = 18 }: { on: boolean; size?: number }) {
           />
         </>
       ) : (
-        <circle cx="10" cy="10" r="9" fill="none" stroke="#CCCCCC" strokeWidth="1.5" />
+        <circle cx="10" cy="10" r="9" fill="none" stroke={ring} strokeWidth="1.5" />
       )}
     </svg>
   );
