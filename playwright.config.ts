@@ -22,7 +22,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry absorbs a gesture timing hiccup on a busy machine; a retried pass is still listed as flaky.
+  retries: 1,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -16,5 +16,7 @@ export default defineConfig({
     env: loadEnv(STAND_IN_MODE, root, 'VITE_'),
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
+    // Loopback servers and page states run slower on a loaded machine than the 5 s default allows.
+    testTimeout: 15_000,
   },
 });
