@@ -75,7 +75,8 @@ async function until(condition: () => boolean, what = 'condition'): Promise<void
   }
 }
 
-async function settle(): Promise<void> {
+/** Lets what a finished test left running wind down before the next one. */
+async function drain(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
 
@@ -180,7 +181,7 @@ beforeEach(() => {
 afterEach(async () => {
   shell.dispose();
   vi.useRealTimers();
-  await settle();
+  await drain();
   await UserInfo.settled();
   setPlatformForTests(null);
   setProtectedStorageForTests(null);
@@ -192,8 +193,9 @@ describe('first start: consent', () => {
     await device('android');
     nativeChannelWeb.replyWith('getChannelId', { value: 31 });
     nativeChannelWeb.replyWith('getPromoteChannel', { value: 'spring' });
+    const headers = vi.spyOn(shell, 'initDioHeader');
     shell.initState();
-    await settle();
+    await headers.mock.results[0]!.value;
     expect(WebAPI().headers).toMatchObject({
       platformType: '2',
       appVersion: '2.3.1',
@@ -258,8 +260,10 @@ describe('after consent', () => {
     deviceIdsWeb.values = { mac: '02:00:00:00:00:00', oaid: 'oaid-1', idfa: '' };
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
+    const after = vi.spyOn(shell, 'requestAfterPrivacy');
     tapAlert('confirm');
-    await settle();
+    await after.mock.results[0]!.value;
+    await until(() => affiliateWeb.calls.length > 0, 'the affiliate set-up');
 
     expect(SkiffUtil.preferences.getBool('hadAgreePrivacy')).toBe(true);
     const appKey = expect.stringMatching(/^[0-9a-f]{24}$/);
@@ -358,18 +362,21 @@ describe('after consent', () => {
     // Before consent nothing but the header pass's channel questions reaches a port.
     expect(log.filter((c) => !c.startsWith('channel.'))).toEqual([]);
     log.length = 0;
+    const after = vi.spyOn(shell, 'requestAfterPrivacy');
     tapAlert('confirm');
     // Off Android nothing is waited for: all but the affiliate SDK are set up before the tap returns.
     if (platform === 'ios') expect(log).toEqual(expected.slice(0, -1));
-    await settle();
+    await after.mock.results[0]!.value;
+    await until(() => log.includes('affiliate.init'), 'the affiliate set-up');
     expect(log).toEqual(expected);
   });
 
   it('on later starts skips the alert, starts at 5 s, and carries the consent headers from the first pass', async () => {
     await device('ios', { hadAgreePrivacy: true, Launch_First: false });
     deviceIdsWeb.values.idfa = 'idfa-1';
+    const headers = vi.spyOn(shell, 'initDioHeader');
     shell.initState();
-    await settle();
+    await headers.mock.results[0]!.value;
     expect(WebAPI().headers).toMatchObject({
       platformType: '1',
       appMarket: '14',
@@ -401,9 +408,12 @@ describe('after consent', () => {
   it('gives the SDKs channel "0" and the header 14 when the host answers with an error', async () => {
     await device('android', { hadAgreePrivacy: true });
     nativeChannelWeb.failWith('getChannelId', 'no channel in this build');
+    const headers = vi.spyOn(shell, 'initDioHeader');
+    const after = vi.spyOn(shell, 'requestAfterPrivacy');
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
-    await settle();
+    await headers.mock.results[0]!.value;
+    await after.mock.results[0]!.value;
     expect(WebAPI().headers['appMarket']).toBe('14');
     expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toMatchObject({ channel: '0' });
   });
@@ -411,9 +421,10 @@ describe('after consent', () => {
   it('stops after a set-up whose channel reply is not an integer, but keeps the link and the offers', async () => {
     await device('android', { hadAgreePrivacy: true });
     nativeChannelWeb.replyWith('getChannelId', { value: '31' });
+    const after = vi.spyOn(shell, 'requestAfterPrivacy');
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000 + 10000);
-    await settle();
+    await after.mock.results[0]!.value.catch(() => undefined);
     expect(pushWeb.calls.some((c) => c.method === 'setup')).toBe(false);
     expect(affiliateWeb.calls).toEqual([]);
     expect(requested('/reportAction')).toEqual([]);
@@ -423,9 +434,10 @@ describe('after consent', () => {
 describe('start-up coupon offers', () => {
   it('asks nothing 3 s after consent when nobody is logged in', async () => {
     await device('web', { hadAgreePrivacy: true });
+    const offer = vi.spyOn(shell.offers, 'requestNewUserCouponDialog');
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000 + 3000);
-    await settle();
+    await offer.mock.results[0]!.value;
     expect(server.scripts.requests.filter((r) => r.path.startsWith('/dialog/'))).toEqual([]);
   });
 
@@ -481,13 +493,14 @@ describe('start-up coupon offers', () => {
       '/dialog/getCouponReward',
       '{"code":0,"msg":"","success":true,"data":{"amount":3.0,"info":"额外返利"}}',
     );
+    const rebate = vi.spyOn(shell.offers, 'requestRebateCouponDialog');
     shell.initState();
     await vi.advanceTimersByTimeAsync(8000);
     await until(() => routeNamed('NewUserCouponDialog') !== undefined, 'the new-user dialog');
     dialogProps<{ onConfirm: () => void }>('NewUserCouponDialog').onConfirm();
     routeNamed('NewUserCouponDialog')!.close();
     await until(() => requested('/dialog/getCouponReward').length === 1, 'the cash-back offer');
-    await settle();
+    await Promise.all(rebate.mock.results.map((r) => r.value as Promise<void>));
     expect(toastText()).toBe('您已领取过新人券');
     expect(routeNamed('RebateCouponDialog')).toBeUndefined();
   });
@@ -504,14 +517,17 @@ describe('start-up coupon offers: a failed claim', () => {
       times: 1,
       delayMs: 0,
     });
+    const claim = vi.spyOn(WebAPI(), 'gainNewUserCoupon');
+    const rebate = vi.spyOn(shell.offers, 'requestRebateCouponDialog');
     shell.initState();
     await vi.advanceTimersByTimeAsync(8000);
     await until(() => routeNamed('NewUserCouponDialog') !== undefined, 'the new-user dialog');
     dialogProps<{ onConfirm: () => void }>('NewUserCouponDialog').onConfirm();
     routeNamed('NewUserCouponDialog')!.close();
     await until(() => requested('/coupon/gainNewUserCoupon').length === 1, 'the claim');
-    await settle();
+    await (claim.mock.results[0]!.value as Promise<unknown>).catch(() => undefined);
     expect(toastText()).toBeUndefined();
+    expect(rebate).not.toHaveBeenCalled();
     expect(requested('/dialog/getCouponReward')).toEqual([]);
   });
 });
@@ -593,11 +609,14 @@ describe('links and push taps', () => {
 
   it('reads the link once, right after consent: one that comes later waits for the next start', async () => {
     await device('web', { hadAgreePrivacy: true });
+    const after = vi.spyOn(shell, 'requestAfterPrivacy');
+    const jump = vi.spyOn(shell, 'dealWebJump');
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
-    await settle();
+    await after.mock.results[0]!.value;
     lifecycleWeb.emitUrlOpen('https://h5.example/?act=box&boxId=12');
-    await settle();
+    await until(() => shell._webJumpURL !== '', 'the later link');
+    expect(jump).toHaveBeenCalledTimes(1);
     expect(appNavigator.routes).toEqual([]);
     expect(shell._webJumpURL).toBe('https://h5.example/?act=box&boxId=12');
   });
@@ -616,23 +635,28 @@ describe('links and push taps', () => {
     await device('web', { hadAgreePrivacy: true });
     shell.initState();
     lifecycleWeb.emitUrlOpen('http://[::1');
+    const after = vi.spyOn(shell, 'requestAfterPrivacy');
     await vi.advanceTimersByTimeAsync(5000);
-    await settle();
+    await after.mock.results[0]!.value;
     expect(appNavigator.routes).toEqual([]);
     expect(pushWeb.calls.some((c) => c.method === 'setup')).toBe(true);
   });
 
   it('opens the message page for a tapped "message" notification, and nothing for another action', async () => {
     await device('android', { hadAgreePrivacy: true });
+    const opened = vi.spyOn(shell, '_onOpenNotification');
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
-    await settle();
+    await until(
+      () => pushWeb.calls.some((c) => c.method === 'addListener' && c.options === 'notificationOpened'),
+      'the tap listener',
+    );
     const tap = (action: string) =>
       pushWeb.emit('notificationOpened', {
         extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ action }) },
       });
     tap('coupon');
-    await settle();
+    await until(() => opened.mock.calls.length === 1, 'the first tap');
     expect(appNavigator.routes).toEqual([]);
     tap('message');
     await until(() => appNavigator.routes.length === 1, 'the message page');
@@ -656,7 +680,10 @@ describe('links and push taps', () => {
     pushWeb.launchNotification = { title: '新消息' };
     shell.initState();
     await vi.advanceTimersByTimeAsync(5000);
-    await settle();
+    await until(
+      () => lines.mock.calls.some(([l]) => String(l).startsWith('getLaunchAppNotification error: ')),
+      'the launch-notification error',
+    );
     expect(appNavigator.routes).toEqual([]);
     expect(lines.mock.calls.some(([l]) => String(l).startsWith('getLaunchAppNotification error: '))).toBe(
       true,
@@ -693,11 +720,10 @@ describe('tab frame', () => {
     expect(shell._currentIndex).toBe(0);
     expect(shell.getIconName(0, 'sy')).toBe('assets/images/tabbar/tab_button_sy_pressed.png');
     expect(shell.getIconName(1, 'pdd')).toBe('assets/images/tabbar/tab_button_pdd_normal.png');
-    await settle();
-    const tabEvents = analyticsWeb.calls.filter(
-      (c) => (c.options as { eventId?: string })?.eventId === 'Tab_Tabbar',
-    );
-    expect(tabEvents.map((c) => c.options)).toEqual([
+    const tabEvents = () =>
+      analyticsWeb.calls.filter((c) => (c.options as { eventId?: string })?.eventId === 'Tab_Tabbar');
+    await until(() => tabEvents().length >= 2, 'the tab events');
+    expect(tabEvents().map((c) => c.options)).toEqual([
       { eventId: 'Tab_Tabbar', extMap: { name: '首页' } },
       { eventId: 'Tab_Tabbar', extMap: { name: '首页' } },
     ]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ImageCache, ImageHttpError, type ImageBytes } from './imageCache';
@@ -41,14 +41,15 @@ beforeEach(async () => {
   index = await ImageIndex.open(await openSqlJsPort());
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** The background store of `url` has written its index row. */
+const indexed = (url: string) => vi.waitFor(async () => expect(await index.get(url)).toBeDefined());
 
 describe('ImageCache', () => {
   it('fetches once, then serves the stored bytes without a request, also after a restart', async () => {
     const first = new ImageCache({ bytes, openIndex: async () => index });
     const blob = await first.load(`${base}/a.png`);
     expect(Buffer.from(await blob.arrayBuffer())).toEqual(PNG);
-    await settle();
+    await indexed(`${base}/a.png`);
     expect(await index.get(`${base}/a.png`)).toMatchObject({ size: PNG.length, type: 'image/png' });
 
     const restarted = new ImageCache({ bytes, openIndex: async () => index });
@@ -65,7 +66,7 @@ describe('ImageCache', () => {
     expect(bytes.map.has(`${base}/b.png`)).toBe(true);
     expect(await index.count()).toBe(0);
     open(index);
-    await settle();
+    await indexed(`${base}/b.png`);
     expect(await index.get(`${base}/b.png`)).toBeDefined();
   });
 
@@ -77,7 +78,10 @@ describe('ImageCache', () => {
       onError: (what) => errors.push(what),
     });
     await cache.load(`${base}/c.png`);
-    await settle();
+    await vi.waitFor(() => {
+      expect(bytes.map.has(`${base}/c.png`)).toBe(true);
+      expect(errors).toHaveLength(1);
+    });
     await cache.load(`${base}/c.png`);
     expect(requests).toEqual(['/c.png']);
     expect(errors).toEqual(['open index']);
@@ -100,7 +104,7 @@ describe('ImageCache', () => {
     try {
       for (const name of ['1', '2', '3']) {
         await cache.load(`${base}/${name}.png`);
-        await settle();
+        await indexed(`${base}/${name}.png`);
       }
       bytes.map.set(`${base}/orphan.png`, new Blob([PNG]));
       const gone = await cache.evict(true);
@@ -117,9 +121,10 @@ describe('ImageCache', () => {
   it('a shown image counts as recently used', async () => {
     const cache = new ImageCache({ bytes, openIndex: async () => index });
     await cache.load(`${base}/d.png`);
-    await settle();
+    await indexed(`${base}/d.png`);
     const stored = (await index.get(`${base}/d.png`))!.touched;
-    await new Promise((r) => setTimeout(r, 5));
+    // The clock has to move on for the second showing to be later.
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(stored));
     await cache.load(`${base}/d.png`);
     await cache.flush();
     expect((await index.get(`${base}/d.png`))!.touched).toBeGreaterThan(stored);
@@ -136,8 +141,9 @@ describe('ImageCache', () => {
 
   it('does not store what is not an image', async () => {
     const cache = new ImageCache({ bytes, openIndex: async () => index });
+    const put = vi.spyOn(bytes, 'put');
     await cache.load(`${base}/page`);
-    await settle();
+    expect(put).not.toHaveBeenCalled();
     expect(bytes.map.size).toBe(0);
   });
 });
