@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { settle } from '@/testing/rebateTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import type { BasePage } from '@/pages/base/basePage';
@@ -72,9 +71,12 @@ describe('loading', () => {
   it('failed side lists are silent and leave their fields as they were', async () => {
     kit.script(LIST, { status: 500 });
     kit.script(WINNERS, { body: { code: 1, msg: 'x', success: false, data: null } });
+    const others = vi.spyOn(BoxPageState.prototype, 'obtainNewestBoxList');
+    const winners = vi.spyOn(BoxPageState.prototype, 'obtainLuckyRewardList');
     const { s } = boxPage('101');
     await vi.waitFor(() => expect(s.boxDetail).not.toBeNull());
-    await settle();
+    await others.mock.results[0]!.value;
+    await winners.mock.results[0]!.value;
     expect(s.recommendBoxes).toBeNull();
     expect(s.luckyRewards).toEqual([]);
     expect(kit.toasts).toEqual([]);

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '@/testing/rebateTesting';
 import { BoxKit, routeFor } from '@/testing/boxTesting';
 import { GoodInfoPage } from './goodInfoPage';
 import { GoodInfoPageState } from './goodInfoPageState';
@@ -30,8 +29,9 @@ describe('GoodInfoPageState', () => {
 
   it('a failed description is silent and the dialog stays usable', async () => {
     kit.script('/goods/detail', { status: 500 });
+    const load = vi.spyOn(GoodInfoPageState.prototype, '_obtainGoodsDetail');
     const { s } = dialog(new GoodInfoPage(null, null, null, null, null));
-    await settle();
+    await load.mock.results[0]!.value;
     expect(s.detailContent).toBeNull();
     expect(kit.toasts).toEqual([]);
     expect(kit.calls('onCountEvent')).toEqual([
