@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { appNavigator } from '@/platform/nav/navigator';
-import { settle } from '@/testing/rebateTesting';
 import { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { seededRandom, type RandomSource } from '@/utils/randomSource';
 import { BoxKit, routeFor } from '@/testing/boxTesting';
@@ -180,9 +179,8 @@ describe('a real opening', () => {
     const s = opening('77', 1);
     s.onCellTap(0);
     const first = s._openBoxAction();
-    void s._openBoxAction();
-    await first;
-    await settle();
+    const second = s._openBoxAction();
+    await Promise.all([first, second]);
     expect(kit.requests(OPEN)).toHaveLength(1);
     expect(appNavigator.routes.filter((r) => r.name === 'OpenResultPage')).toHaveLength(1);
   });

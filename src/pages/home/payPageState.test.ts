@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PayChannelCache } from '@/model/payChannelCache';
 import { resetSwitchConfigForTests } from '@/model/switchConfig';
 import { readWechatPayCert } from '@/pages/common/payFlow';
-import { settle } from '@/testing/rebateTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
 import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { BoxKit, boxOf, dialogProps, routeFor } from '@/testing/boxTesting';
 import { BuyType, PayPage } from './payPage';
@@ -116,8 +116,9 @@ describe('channels', () => {
     ]);
 
     kit.script(CHANNELS, { status: 500 });
+    const fetched = vi.spyOn(WebAPI(), 'pay_getChannelConfig');
     const { s } = await openSheet('101');
-    await settle();
+    await fetched.mock.results[0]!.value;
     expect(s.flow.channels?.map((c) => c.payType)).toEqual([10, 20, 21]);
   });
 
@@ -128,8 +129,9 @@ describe('channels', () => {
     const s = new PayPageState();
     s.widget = new PayPage(BuyType.box, await boxOf('101'), true, (...a) => void paid.push(a));
     s.context = { route: routeFor('sheet') };
+    const fetched = vi.spyOn(WebAPI(), 'pay_getChannelConfig');
     s.initState();
-    await settle();
+    await fetched.mock.results[0]!.value;
     expect(s.flow.channels).toBeNull();
   });
 
@@ -265,11 +267,13 @@ describe('the payment check and success', () => {
   it('a paid order closes the sheet and reports once, whatever mix of checks confirms it', async () => {
     const { s, paid, route, orderId } = await pendingWechat();
     kit.markPaid(orderId);
+    const checks = vi.spyOn(s.flow, 'check');
     lifecycleWeb.emit('resumed');
     void s._checkOrderPay();
     void s._checkOrderPay();
     await vi.waitFor(() => expect(paid).toHaveLength(1));
-    await settle();
+    const allChecks = () => Promise.all(checks.mock.results.map((r) => r.value as Promise<void>));
+    await allChecks();
     expect(paid).toEqual([[true, orderId, 1]]);
     expect(appNavigator.routes).not.toContain(route);
     expect(kit.countEvents().filter((e) => e === 'Box_1Purchased')).toHaveLength(1);
@@ -285,7 +289,7 @@ describe('the payment check and success', () => {
       { eventId: 'Pay_Success_Amount', eventValue: 29.9, extMap: { payWay: '微信支付' } },
     ]);
     lifecycleWeb.emit('resumed');
-    await settle();
+    await allChecks();
     expect(kit.bodies(QUERY).length).toBeLessThanOrEqual(3);
   });
 
@@ -333,10 +337,11 @@ describe('the payment check and success', () => {
 
   it('closing the sheet with an unpaid order stops the checks quietly', async () => {
     const { s, paid } = await pendingWechat();
+    const checks = vi.spyOn(s.flow, 'check');
     s.dispose();
-    await settle();
+    await checks.mock.results[0]!.value;
     lifecycleWeb.emit('resumed');
-    await settle();
+    expect(checks).toHaveBeenCalledTimes(1);
     expect(kit.bodies(QUERY)).toHaveLength(1);
     expect(kit.toasts).toEqual([]);
     expect(paid).toEqual([]);
