@@ -114,6 +114,3 @@ export function goods(count: number, tag: string): Array<Record<string, unknown>
 }
 
 export const goodsPage = (count: number, tag: string) => ok({ hasMore: true, datas: goods(count, tag) });
-
-/** Lets every reply that is already on its way arrive. */
-export const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));

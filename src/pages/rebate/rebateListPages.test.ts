@@ -5,7 +5,7 @@ import { RebateHotListPage } from './rebateHotListPage';
 import { RebateHotListPageState } from './rebateHotListPageState';
 import { RebateOrderListPage } from './rebateOrderListPage';
 import { RebateOrderListState } from './rebateOrderListPageState';
-import { goodsPage, MarketKit, ok, settle } from '@/testing/rebateTesting';
+import { goodsPage, MarketKit, ok } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -76,9 +76,10 @@ describe('cash-back orders', () => {
     const s = orders();
     await s._obtainRefresh(true);
     expect(s.orderList.length).toBeGreaterThan(0);
+    const load = vi.spyOn(s, '_obtainRefresh');
     for (const i of [4, 1, 2, 3]) {
       s.onTabTap(i);
-      await settle();
+      await load.mock.results.at(-1)!.value;
     }
     expect(kit.requests(ORDERS)).toEqual(
       [0, 4, 1, 2, 3].map((t) => `${ORDERS}?pageNum=1&pageSize=20&queryType=${t}`),
@@ -88,13 +89,14 @@ describe('cash-back orders', () => {
 
   it('sends the search text once typed, empty after it was cleared, and keeps it across tabs', async () => {
     const s = orders();
+    const load = vi.spyOn(s, '_obtainRefresh');
     s.onSearchChanged('a');
     s.onSearchChanged('');
     s.onSearch();
-    await settle();
+    await load.mock.results.at(-1)!.value;
     s.onSearchChanged('青禾');
     s.onTabTap(4);
-    await settle();
+    await load.mock.results.at(-1)!.value;
     await s._obtainRefresh(false);
     expect(kit.requests(ORDERS)).toEqual([
       `${ORDERS}?pageNum=1&pageSize=20&queryType=0&search=`,
