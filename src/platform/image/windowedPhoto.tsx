@@ -66,7 +66,8 @@ export function WindowedPhoto({ url, bytes, onError, style }: Props) {
     const draw = (bitmap: ImageBitmap) => {
       el.width = width;
       el.height = height;
-      el.getContext('2d')?.drawImage(bitmap, 0, 0);
+      // Scaled on drawing too: a browser that ignores the resize options hands back the crop at full size.
+      el.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
     };
     // A new picture for a reused cell: the placeholder shows until it is drawn.
     el.width = 0;
