@@ -113,6 +113,23 @@ test('a coupon icon claims its coupon: Meituan opens its link, Eleme the Eleme p
   await expect(page.getByTestId('toast')).toHaveText('您已获得返利权益，无需再次绑定');
 });
 
+test('every icon of the grid leads to a coupon page and back', async ({ page, standIn }) => {
+  // The start-up coupon offers would cover the grid halfway through.
+  const none = { code: 0, msg: 'ok', success: true, data: null };
+  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
+  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
+  await device(page, await standIn.login());
+  const home = await openHome(page);
+  const icons = home.getByTestId('home-grid').getByRole('button');
+  const opened = page.locator('iframe, [data-testid=eleme-coupon-page]');
+  for (let i = 0; i < (await icons.count()); i++) {
+    await icons.nth(i).click();
+    await expect(opened, `icon ${i + 1}`).toHaveCount(1);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(opened).toHaveCount(0);
+  }
+});
+
 test('the free-meal card opens the activity, its winners open the list, and a button claims', async ({
   page,
   standIn,
