@@ -101,6 +101,20 @@ test('a bundle bought with WeChat Pay: a check before paying fails, the paid one
   await expect(page.getByTestId('open-box-page')).toHaveCount(0);
   await expect(page.getByTestId('open-result-page')).toHaveCount(0);
   expect((await standIn.requests('/box/open')).length).toBe(1);
+  const events = await page.evaluate(() =>
+    (
+      window as unknown as { __sdk: { analytics: { calls: Array<{ method: string; options?: unknown }> } } }
+    ).__sdk.analytics.calls
+      .filter((c) => c.method === 'onCountEvent')
+      .map((c) => (c.options as { eventId: string }).eventId),
+  );
+  expect(events.filter((e) => e.startsWith('Box_'))).toEqual([
+    'Box_EnterDetail',
+    'Box_5Purchase',
+    'Box_5Purchased',
+    'Box_5Purchase_Aagin',
+    'Box_5Purchase',
+  ]);
 });
 
 test('a box the balance pays: 9.9 off a balance of 30 opens at once, and the next sheet offers 20.1', async ({
