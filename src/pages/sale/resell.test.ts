@@ -99,6 +99,8 @@ describe('the resale flow', () => {
     expect(kit.server.scripts.requests.find((r) => r.path === '/box/resell/resellReward')!.body).toContain(
       '"sellPrice":12.0',
     );
+    // The reply's toast must land here, not in the next test's spy.
+    await until(() => expect(kit.toasted()).toContain('转卖成功，可到"卖场"中查看'));
   });
 
   it.each(['-5', '0', '1e3', '12.345'])('sends nothing for the price %j and says why', async (text) => {
