@@ -193,7 +193,15 @@ test('a hostile prize description renders inert; its links open only http(s) pag
   const html = await dialog.getByTestId('good-html').innerHTML();
   expect(html).not.toMatch(/onerror|onclick|<script|<style|<iframe|<form|<input|javascript:/i);
   await dialog.getByText('坏链接').click();
-  await page.waitForTimeout(300);
+  // Any script the description could smuggle in would have run once its picture failed to load.
+  await expect
+    .poll(() =>
+      dialog
+        .getByTestId('good-html')
+        .locator('img')
+        .evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await expect(page.getByTestId('good-info')).toBeVisible();
   await page.screenshot({ path: 'reports/box/prize-dialog.png' });

@@ -81,7 +81,8 @@ test.describe('pull-to-refresh list', () => {
     const release = await drag(page, 200, 250, 330, { release: false });
     await expect(header.getByTestId('refresh-text')).toHaveText('下拉刷新');
     await release();
-    await page.waitForTimeout(600);
+    // Back at rest, the pull has ended one way or the other.
+    await expect(header).toHaveAttribute('style', /translate3d\(0px, -60px, 0px\)/);
     await expect(page.getByTestId('refreshes')).toHaveText('0');
     await expect(header).toHaveAttribute('style', /translate3d\(0px, -60px, 0px\)/);
   });
