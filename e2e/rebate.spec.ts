@@ -140,3 +140,16 @@ test('buying while logged in converts the item and opens the converted page in t
   expect(convert?.query).toMatch(/^convertData=.+&convertType=1&queryMallType=2$/);
   expect(convert?.idn).toBe(token);
 });
+
+test('a tab opened after the start draws its first photos at the cell size', async ({ page }) => {
+  await device(page);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('tab-pdd').click();
+  const first = page.getByTestId('rebate-tab-2').getByTestId('goods-item').first();
+  await expect(first).toBeVisible();
+  // Built while the tab was hidden, a photo must not stay drawn at 1 x 1.
+  await expect
+    .poll(() => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(1);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { debugLog } from '@/platform/log';
 
 /** Loads the bytes of a picture; the network image's cache in the app. */
@@ -55,10 +55,19 @@ interface Props {
  */
 export function WindowedPhoto({ url, bytes, onError, style }: Props) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [laidOut, setLaidOut] = useState(0);
 
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
+    if ((el.clientWidth === 0 || el.clientHeight === 0) && typeof ResizeObserver === 'function') {
+      // Built inside a hidden tab: draw once the box has a size, not at 1 x 1.
+      const watch = new ResizeObserver(() => {
+        if (el.clientWidth > 0 && el.clientHeight > 0) setLaidOut((n) => n + 1);
+      });
+      watch.observe(el);
+      return () => watch.disconnect();
+    }
     const ratio = window.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(el.clientWidth * ratio));
     const height = Math.max(1, Math.round(el.clientHeight * ratio));
@@ -93,7 +102,7 @@ export function WindowedPhoto({ url, bytes, onError, style }: Props) {
     return () => abort.abort();
     // onError is the caller's to keep stable enough; a new one needs no reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, bytes]);
+  }, [url, bytes, laidOut]);
 
   return (
     <canvas
