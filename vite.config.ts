@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { validateBuildConfig } from './src/platform/configCheck';
+import { isReleaseBuild, validateBuildConfig } from './src/platform/configCheck';
 
 /** The stand-in's test key, which a release build must not ship. */
 function standInKey(): string | undefined {
@@ -16,10 +16,11 @@ function standInKey(): string | undefined {
 
 // The mode `development` (npm start, npm run dev, npm run build) reads the stand-in's values from
 // .env.development; any other mode is a release and stops unless it is given its own.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   validateBuildConfig(mode, loadEnv(mode, process.cwd(), 'VITE_'), standInKey());
   return {
     plugins: [react()],
+    define: { __RELEASE_BUILD__: JSON.stringify(isReleaseBuild(command === 'build', mode)) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2022' },
     // `npm run dev` talks to a running stand-in service (npm run server).

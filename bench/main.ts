@@ -10,6 +10,8 @@ export interface BenchFigure {
 
 const here = dirname(fileURLToPath(import.meta.url));
 process.loadEnvFile(join(here, '..', '.env.development'));
+// What Vite defines for the app's modules; the benches measure a stand-in build.
+(globalThis as { __RELEASE_BUILD__?: boolean }).__RELEASE_BUILD__ = false;
 
 const rows: Array<[string, string, string]> = [];
 for (const file of readdirSync(here)

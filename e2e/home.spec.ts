@@ -98,6 +98,12 @@ test('a coupon icon claims its coupon: Meituan opens its link, Eleme the Eleme p
   const eleme = page.getByTestId('eleme-coupon-page');
   await expect(eleme.getByTestId('eleme-step')).toHaveCount(3);
   await expect(eleme.getByTestId('eleme-step').first()).toContainText('1. 先领无门槛叠加券');
+  // As drawn, not as written: the space after "1." is on the screen.
+  const titles = await eleme
+    .getByTestId('eleme-step-title')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+  expect(titles[0]).toBe('1. 先领无门槛叠加券');
+  expect(titles.at(-1)).toBe('3. 最后这里再领红包下单');
   await expect(page.getByTestId('hub')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'reports/home/eleme-page.png' });

@@ -30,19 +30,44 @@ it('stops a release build without settings with a clear message', async () => {
   }
 }, 60_000);
 
-it('builds a release given its own settings, without the stand-in key', async () => {
+const releaseSettings = {
+  VITE_API_BASE: 'https://api.example.cn/mvapi/',
+  VITE_WEB_HOST: 'https://web.example.cn/',
+  VITE_SIGN_KEY: '9e'.repeat(32),
+  VITE_SDK_APP_KEY: '0123456789abcdef01234567',
+  VITE_UNIVERSAL_LINK: 'https://web.example.cn/app/',
+  VITE_WECHAT_CORP_ID: 'ww5a1c3e',
+  VITE_WECHAT_SERVICE_URL: 'https://work.example.cn/kfid/kf1',
+};
+
+it('stops a release build that lacks an SDK or WeChat setting or is given a demo one, naming each', async () => {
   const outDir = await mkdtemp(join(tmpdir(), 'release-'));
-  const key = '9e'.repeat(32);
+  try {
+    const { VITE_WECHAT_CORP_ID: _left, ...rest } = releaseSettings;
+    const failed = await run(process.execPath, [vite, 'build', '--outDir', outDir], {
+      cwd: root,
+      env: { ...bare, ...rest, VITE_SDK_APP_KEY: '5f3c1e7a9b2d4c6e8a0b1c2d' },
+    }).then(
+      () => null,
+      (e: { stderr: string }) => e,
+    );
+    expect(failed?.stderr).toMatch(/VITE_WECHAT_CORP_ID is not set/);
+    expect(failed?.stderr).toMatch(/VITE_SDK_APP_KEY is the stand-in's demo value/);
+    expect(failed?.stderr).not.toMatch(/(VITE_UNIVERSAL_LINK|VITE_WECHAT_SERVICE_URL) is/);
+    expect(await readdir(outDir)).toEqual([]);
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}, 60_000);
+
+it('builds a release given its own settings, without the stand-in key, the test hook or SDK debug modes', async () => {
+  const outDir = await mkdtemp(join(tmpdir(), 'release-'));
+  const key = releaseSettings.VITE_SIGN_KEY;
   const standInKey = /VITE_SIGN_KEY=([0-9a-f]{64})/.exec(
     await readFile(join(root, '.env.development'), 'utf8'),
   )![1]!;
   try {
-    const env = {
-      ...bare,
-      VITE_API_BASE: 'https://api.example.cn/mvapi/',
-      VITE_WEB_HOST: 'https://web.example.cn/',
-      VITE_SIGN_KEY: key,
-    };
+    const env = { ...bare, ...releaseSettings };
     await run(process.execPath, [vite, 'build', '--outDir', outDir, '--logLevel', 'error'], {
       cwd: root,
       env,
@@ -58,6 +83,14 @@ it('builds a release given its own settings, without the stand-in key', async ()
     expect(code).toContain(key);
     expect(code).not.toContain(standInKey);
     expect(code).toContain('https://api.example.cn/mvapi/');
+    expect(code).toContain('wx7c04f2d9b6e13a58');
+    // A release runs the push service's production environment and no SDK debug mode.
+    expect(code).toMatch(/production:!0,debug:!1\}/);
+    expect(code).not.toMatch(/production:!1/);
+    expect(code).toMatch(/setDebugMode\(\{enable:!1\}\)/);
+    expect(code).toMatch(/channel:\w+\},\{debug:!1\}\)/);
+    expect(code).not.toContain('__E2E__');
+    expect(await readdir(assets)).not.toContainEqual(expect.stringMatching(/testHook/));
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }

@@ -15,9 +15,10 @@ function renderRoot(): void {
   );
 }
 
-// Test builds only (the stand-in's mode): a release build compiles this away with the hook.
+// Never in a release build. The build's own literal, not config's copy of it, so the hook's chunk is
+// dropped before chunks are made.
 async function installTestHookIfAsked(): Promise<void> {
-  if (import.meta.env.MODE !== 'development' || window.__E2E__ !== true) return;
+  if (__RELEASE_BUILD__ || window.__E2E__ !== true) return;
   const { installTestHook } = await import('@/testing/testHook');
   installTestHook();
 }

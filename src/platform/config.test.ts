@@ -5,6 +5,10 @@ const good = {
   VITE_API_BASE: 'https://api.example.cn/mvapi/',
   VITE_WEB_HOST: 'https://web.example.cn/',
   VITE_SIGN_KEY: 'ab'.repeat(32),
+  VITE_SDK_APP_KEY: '0123456789abcdef01234567',
+  VITE_UNIVERSAL_LINK: 'https://web.example.cn/app/',
+  VITE_WECHAT_CORP_ID: 'ww5a1c3e',
+  VITE_WECHAT_SERVICE_URL: 'https://work.example.cn/kfid/kf1',
 };
 
 describe('buildConfig', () => {
@@ -31,6 +35,14 @@ describe('buildConfig', () => {
     expect(buildConfig({ ...good, VITE_DEBUG: 'true' }, false).debug).toBe(true);
     expect(buildConfig({ ...good, VITE_DEBUG: 'true' }, true).debug).toBe(false);
     expect(buildConfig(good, false).debug).toBe(false);
+  });
+
+  it('registers with the product WeChat app id unless a build names another', () => {
+    expect(appConfig.wechatAppId).toBe('wx7c04f2d9b6e13a58');
+    expect(buildConfig(good, true).wechatAppId).toBe('wx7c04f2d9b6e13a58');
+    expect(buildConfig({ ...good, VITE_WECHAT_APP_ID: 'wx1111111111111111' }, true).wechatAppId).toBe(
+      'wx1111111111111111',
+    );
   });
 
   it('lets tests override and restore the live configuration', () => {

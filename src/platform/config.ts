@@ -1,6 +1,6 @@
 // Build-time settings, read and checked once. A bad signing key stops the start with a clear message
 // instead of signing every request wrongly.
-import { configProblems, STAND_IN_MODE, type RawConfig } from './configCheck';
+import { configProblems, DEMO_SETTINGS, WECHAT_APP_ID, type RawConfig } from './configCheck';
 
 export interface AppConfig {
   /** The service's base address, ending in "/". */
@@ -20,14 +20,8 @@ export interface AppConfig {
   wechatServiceUrl: string;
 }
 
-// Values for development against the stand-in service; a release build is given its own.
-const DEVELOPMENT_DEFAULTS = {
-  VITE_SDK_APP_KEY: '5f3c1e7a9b2d4c6e8a0b1c2d',
-  VITE_WECHAT_APP_ID: 'wx0000000000000000',
-  VITE_UNIVERSAL_LINK: 'https://example.invalid/app/',
-  VITE_WECHAT_CORP_ID: 'ww0000000000000000',
-  VITE_WECHAT_SERVICE_URL: 'https://example.invalid/kfid/demo',
-};
+// What a setting left out falls back to; a release build is refused without its own demo-valued ones.
+const DEFAULTS = { ...DEMO_SETTINGS, VITE_WECHAT_APP_ID: WECHAT_APP_ID };
 
 function origin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
@@ -42,9 +36,9 @@ export function resolveAddress(value: string): string {
 export function buildConfig(env: RawConfig, release: boolean): AppConfig {
   const problems = configProblems(env, release);
   if (problems.length) throw new Error(`Invalid app configuration:\n  ${problems.join('\n  ')}`);
-  const text = (name: keyof typeof DEVELOPMENT_DEFAULTS): string => {
+  const text = (name: keyof typeof DEFAULTS): string => {
     const v = env[name];
-    return typeof v === 'string' && v ? v : DEVELOPMENT_DEFAULTS[name];
+    return typeof v === 'string' && v ? v : DEFAULTS[name];
   };
   return {
     apiBase: resolveAddress(env.VITE_API_BASE!),
@@ -59,12 +53,17 @@ export function buildConfig(env: RawConfig, release: boolean): AppConfig {
   };
 }
 
-// A release is a production build in any mode but the stand-in's. Outside Vite (the benchmarks under
-// plain Node) the same settings come from the process environment.
+// Outside Vite (the benchmarks under plain Node) the same settings come from the process environment.
 const viteEnv = import.meta.env as ImportMetaEnv | undefined;
-const built = viteEnv
-  ? buildConfig(viteEnv as unknown as RawConfig, viteEnv.PROD && viteEnv.MODE !== STAND_IN_MODE)
-  : buildConfig(globalThis.process.env as RawConfig, globalThis.process.env.NODE_ENV === 'production');
+
+/**
+ * A release build: the SDKs run in production mode and nothing of the test hook ships. Every other
+ * build, the stand-in's included, keeps the SDKs' debug values. The build tools set it from
+ * `isReleaseBuild`, as a literal, so the bundler drops what a release never runs.
+ */
+export const RELEASE_BUILD: boolean = __RELEASE_BUILD__;
+
+const built = buildConfig((viteEnv ?? globalThis.process.env) as unknown as RawConfig, RELEASE_BUILD);
 
 /** The app's configuration; read its fields at call time so test overrides take effect. */
 export const appConfig: AppConfig = { ...built };

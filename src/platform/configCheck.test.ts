@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { configProblems, STAND_IN_MODE, validateBuildConfig, type RawConfig } from './configCheck';
+import {
+  configProblems,
+  DEMO_SETTINGS,
+  isReleaseBuild,
+  STAND_IN_MODE,
+  validateBuildConfig,
+  type RawConfig,
+} from './configCheck';
 
 const good = {
   VITE_API_BASE: 'https://api.example.cn/mvapi/',
   VITE_WEB_HOST: 'https://web.example.cn/',
   VITE_SIGN_KEY: 'ab'.repeat(32),
+  VITE_SDK_APP_KEY: '0123456789abcdef01234567',
+  VITE_UNIVERSAL_LINK: 'https://web.example.cn/app/',
+  VITE_WECHAT_CORP_ID: 'ww5a1c3e',
+  VITE_WECHAT_SERVICE_URL: 'https://work.example.cn/kfid/kf1',
 };
 
 describe('configProblems', () => {
@@ -21,9 +32,25 @@ describe('configProblems', () => {
   ])('rejects %s', (_name, change) => {
     expect(configProblems({ ...good, ...change }, true)).toHaveLength(1);
   });
+  it.each(Object.keys(DEMO_SETTINGS))('a release names %s when it is missing or the demo value', (name) => {
+    const demo = DEMO_SETTINGS[name as keyof typeof DEMO_SETTINGS];
+    expect(configProblems({ ...good, [name]: undefined }, true)).toEqual([`${name} is not set`]);
+    expect(configProblems({ ...good, [name]: demo }, true)).toEqual([`${name} is the stand-in's demo value`]);
+    expect(configProblems({ ...good, [name]: demo }, false)).toEqual([]);
+  });
   it('allows loopback http in a release build', () => {
     expect(configProblems({ ...good, VITE_API_BASE: 'http://127.0.0.1:5391/mvapi/' }, true)).toEqual([]);
   });
+});
+
+it.each([
+  [true, 'production', true],
+  [true, 'staging', true],
+  [true, STAND_IN_MODE, false],
+  [false, 'production', false],
+  [false, 'test', false],
+])('a production build %s in mode %s is a release: %s', (production, mode, release) => {
+  expect(isReleaseBuild(production, mode)).toBe(release);
 });
 
 describe('same-origin addresses', () => {
@@ -41,7 +68,12 @@ describe('validateBuildConfig', () => {
   });
 
   it.each<[string, string, RawConfig, RegExp]>([
-    ['a release without settings', 'production', {}, /A release build .*VITE_API_BASE is not set/s],
+    [
+      'a release without settings',
+      'production',
+      {},
+      /A release build .*VITE_API_BASE is not set.*VITE_SDK_APP_KEY is not set.*VITE_WECHAT_SERVICE_URL is not set/s,
+    ],
     ['a release with the test key', 'production', { ...good, VITE_SIGN_KEY: standInKey }, /test key/],
     [
       'a release in a mode of its own',

@@ -32,9 +32,8 @@ const pill: CSSProperties = {
 function StepTicket({ position, step, onGain }: { position: number; step: CouponInfo; onGain: () => void }) {
   return (
     <section data-testid="eleme-step" style={{ marginTop: 22 }}>
-      <div
-        style={{ display: 'flex', alignItems: 'baseline', fontSize: 17, fontWeight: 700, marginBottom: 10 }}
-      >
+      {/* Inline, not flex: a flex item drops the space after "1.". */}
+      <div data-testid="eleme-step-title" style={{ fontSize: 17, fontWeight: 700, marginBottom: 10 }}>
         <span style={{ color: '#FF9A1F' }}>{position}. </span>
         <span style={{ color: '#fff' }}>{step.title}</span>
       </div>

@@ -1,4 +1,4 @@
-import { appConfig } from '@/platform/config';
+import { appConfig, RELEASE_BUILD } from '@/platform/config';
 import { debugLog } from '@/platform/log';
 import { currentPlatform } from '@/platform/platform';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
@@ -7,9 +7,6 @@ import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { logFailure } from './shellFailure';
-
-/** Release builds run the SDKs in production mode, every other build in debug mode. */
-export const RELEASE_BUILD = import.meta.env.PROD;
 
 /**
  * The channel the SDKs are given: the host's app market number, 0 where there is none. Only

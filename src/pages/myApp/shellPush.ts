@@ -1,5 +1,5 @@
 import { UserInfo } from '@/model/userInfo';
-import { appConfig } from '@/platform/config';
+import { appConfig, RELEASE_BUILD } from '@/platform/config';
 import { debugLog } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { currentPlatform } from '@/platform/platform';
@@ -8,7 +8,6 @@ import { Domain } from '@/support/api/domain';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { pushActionOf } from './pushAction';
-import { RELEASE_BUILD } from './sdkSetup';
 import { logFailure } from './shellFailure';
 
 /** The push SDK's four events; only a tapped notification does something. */
@@ -31,6 +30,7 @@ export function listenForPush(push: PushPlugin, onOpened: (payload: PushPayload)
  */
 export function setUpPush(push: PushPlugin, channel: string, onLaunch: (payload: PushPayload) => void): void {
   push
+    // A shipped app on the push service's development environment would get no notifications.
     .setup({ appKey: appConfig.sdkAppKey, channel, production: RELEASE_BUILD, debug: !RELEASE_BUILD })
     .catch(logFailure('push setup'));
   push.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(logFailure('push authority'));
