@@ -3,7 +3,7 @@ import { wireApp } from '@/pages/myApp/appWiring';
 import { MyApp } from '@/pages/myApp/myAppState';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { UserInfo } from '@/model/userInfo';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { applyStatusBarStyle } from '@/platform/platform';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
@@ -28,10 +28,10 @@ async function realRunApp(): Promise<void> {
     await installTestHookIfAsked();
     const ready = await SkiffUtil.getInstance();
     await UserInfo.loadToken();
-    debugLog(`init-${ready}`);
+    log.debug(`init-${ready}`);
   } catch (e) {
     // Neither step should fail; if one does, a working screen still beats a blank one.
-    console.warn(`start-up: ${String(e)}`);
+    log.warn(`start-up: ${String(e)}`);
   }
   renderRoot();
 }
@@ -40,7 +40,7 @@ function main(): void {
   wireApp();
   void realRunApp();
   // Set while the store loads, so the style is in force before the first screen.
-  applyStatusBarStyle().catch((e: unknown) => console.warn(`status bar: ${String(e)}`));
+  applyStatusBarStyle().catch(log.failure('status bar'));
 }
 
 main();

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests, resetConfigForTests } from './config';
-import {
-  debugLog,
-  log,
-  logWrapped,
-  maskPhoneNumbers,
-  redactText,
-  redactValue,
-  requestLog,
-  wrapLines,
-} from './log';
+import { log, maskPhoneNumbers, redactText, redactValue, requestLog, wrapLines } from './log';
 
 afterEach(() => {
   resetConfigForTests();
@@ -61,44 +52,44 @@ describe('phone numbers', () => {
   });
 
   it('are masked in every kind of debug line', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     overrideConfigForTests({ debug: true });
-    debugLog('login', { account: '13812345678' }, 'as 13812345678', new Error('no 13812345678'));
-    logWrapped('POST', '{"phone":"13812345678"}');
+    log.debug('login', { account: '13812345678' }, 'as 13812345678', new Error('no 13812345678'));
+    log.request('POST', '{"phone":"13812345678"}');
     requestLog.record('reply', { data: { bindPhone: '13812345678' } });
-    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
-    expect(printed).not.toContain('13812345678');
-    expect(printed.match(/138\*{4}5678/g)).toHaveLength(5);
+    const lines = printed.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(lines).not.toContain('13812345678');
+    expect(lines.match(/138\*{4}5678/g)).toHaveLength(5);
   });
 });
 
 describe('debug output', () => {
   it('writes nothing unless debugging', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     overrideConfigForTests({ debug: false });
-    debugLog('x', { token: 't' });
-    logWrapped('y');
+    log.debug('x', { token: 't' });
+    log.request('y');
     requestLog.record('z');
-    expect(log).not.toHaveBeenCalled();
+    expect(printed).not.toHaveBeenCalled();
     expect(requestLog.entries()).toEqual([]);
   });
 
   it('prints masked lines when debugging, the request logger in lines of 90', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     overrideConfigForTests({ debug: true });
-    debugLog('headers', { idn: 'tok', ua: 'u' });
-    expect(log).toHaveBeenLastCalledWith('headers {"idn":"***","ua":"u"}');
-    log.mockClear();
-    logWrapped('a'.repeat(200));
-    expect(log.mock.calls.map((c) => (c[0] as string).length)).toEqual([90, 90, 20]);
+    log.debug('headers', { idn: 'tok', ua: 'u' });
+    expect(printed).toHaveBeenLastCalledWith('headers {"idn":"***","ua":"u"}');
+    printed.mockClear();
+    log.request('a'.repeat(200));
+    expect(printed.mock.calls.map((c) => (c[0] as string).length)).toEqual([90, 90, 20]);
   });
 
   it('keeps a bounded in-memory request log whose echo can be switched off', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     overrideConfigForTests({ debug: true });
     requestLog.setEcho(false);
     for (let i = 0; i < 250; i++) requestLog.record('GET', i, { sgn: 'x' });
-    expect(log).not.toHaveBeenCalled();
+    expect(printed).not.toHaveBeenCalled();
     expect(requestLog.entries()).toHaveLength(200);
     expect(requestLog.entries()[199]).toBe('GET 249 {"sgn":"***"}');
   });
@@ -115,6 +106,13 @@ describe('debug output', () => {
       expect(line).toHaveBeenCalledTimes(debug ? 1 : 0);
     },
   );
+
+  it('logs a failure of work nobody waits for as a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    log.failure('push setup')(new Error('no token=abc'));
+    log.failure('copy')('refused');
+    expect(warn.mock.calls).toEqual([['push setup failed: Error: no token=***'], ['copy failed: refused']]);
+  });
 
   it('wraps each line on its own', () => {
     expect(wrapLines('ab\n\ncdef', 2)).toEqual(['ab', '', 'cd', 'ef']);

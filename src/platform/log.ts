@@ -65,22 +65,28 @@ function unmaskedPartText(part: unknown): string {
   }
 }
 
-/** One debug line from its parts; silent in a release build. */
-export function debugLog(...parts: unknown[]): void {
-  if (!appConfig.debug) return;
-  console.log(parts.map(partText).join(' '));
-}
-
 /**
- * The levelled logger: `debug` only in a debug build, `warn` (something failed and was handled)
- * in every build; credentials are masked at every level.
+ * The app's one logger, the only code that writes to the console: `debug` and `request` only in a
+ * debug build, `warn` (something failed and was handled) in every build; credentials and phone
+ * numbers are masked at every level.
  */
 export const log = {
+  /** One debug line from its parts. */
   debug(...parts: unknown[]): void {
-    debugLog(...parts);
+    if (!appConfig.debug) return;
+    console.log(parts.map(partText).join(' '));
   },
   warn(...parts: unknown[]): void {
     console.warn(parts.map(partText).join(' '));
+  },
+  /** The catch for work that is started and not waited for: a failure is logged, never shown. */
+  failure(what: string): (e: unknown) => void {
+    return (e) => log.warn(`${what} failed:`, e instanceof Error ? e : String(e));
+  },
+  /** The console request logger of a debug build: compact, lines of at most 90 characters. */
+  request(...parts: unknown[]): void {
+    if (!appConfig.debug) return;
+    for (const line of wrapLines(parts.map(partText).join(' '))) console.log(line);
   },
 };
 
@@ -118,9 +124,3 @@ export const requestLog = {
     requestLogLines.length = 0;
   },
 };
-
-/** The console request logger of a debug build: compact, lines of at most 90 characters. */
-export function logWrapped(...parts: unknown[]): void {
-  if (!appConfig.debug) return;
-  for (const line of wrapLines(parts.map(partText).join(' '))) console.log(line);
-}

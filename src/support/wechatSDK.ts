@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { appConfig } from '@/platform/config';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import type { WechatPlugin, WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { Wechat } from '@/platform/plugins/wechat/index';
@@ -16,7 +16,7 @@ const PAY_KEYS = ['partnerId', 'prepayId', 'packages', 'nonceStr', 'timeStamp', 
 type ResponseListener = (response: WechatResponse) => void;
 
 function ignore(what: string): (e: unknown) => void {
-  return (e) => debugLog(`wechat: ${what} failed: ${String(e)}`);
+  return (e) => log.debug(`wechat: ${what} failed: ${String(e)}`);
 }
 
 /** An unguessable request mark, so only the caller's own authorisation reply is acted on. */

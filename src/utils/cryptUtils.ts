@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { appConfig } from '@/platform/config';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 
 const HEX = '0123456789abcdef';
 
@@ -36,7 +36,7 @@ export class CryptUtils {
   private static _nibble(c: string): number {
     const n = HEX.indexOf(c);
     if (n >= 0) return n;
-    debugLog('Invalid String,it must be format of hex!');
+    log.debug('Invalid String,it must be format of hex!');
     return 0;
   }
 

@@ -1,5 +1,5 @@
 import type { BuildContext, Routable } from '@/platform/nav/navigator';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { urlLauncher } from '@/platform/plugins/urlLauncher/index';
 import { RouterUtils } from '@/utils/routerUtils';
 
@@ -72,7 +72,7 @@ export class LaunchUtils {
     const uri = parseUriReference(url);
     if (uri === null) return false;
     if (!(await urlLauncher.canOpen(uri))) {
-      debugLog('跳转失败 url=' + url);
+      log.debug('跳转失败 url=' + url);
       return false;
     }
     return urlLauncher.open(uri);

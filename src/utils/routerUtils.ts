@@ -1,5 +1,5 @@
 import { navigatorOf, type BuildContext, type RouteOptions, type Routable } from '@/platform/nav/navigator';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 
 type PageLoader = () => Promise<Routable>;
 
@@ -42,12 +42,12 @@ export class RouterUtils {
   static gotoLogin(context: BuildContext | null | undefined): void {
     loadLoginPage().then(
       (page) => RouterUtils.gotoPage(context, page),
-      (e: unknown) => debugLog('login page failed to load', e),
+      (e: unknown) => log.debug('login page failed to load', e),
     );
   }
 
   /** The login page full-screen, without waiting for it. */
   static showLogin(context: BuildContext | null | undefined): void {
-    RouterUtils.pushLogin(context).catch((e: unknown) => debugLog('login page failed to load', e));
+    RouterUtils.pushLogin(context).catch((e: unknown) => log.debug('login page failed to load', e));
   }
 }

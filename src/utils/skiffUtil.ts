@@ -1,4 +1,5 @@
 import { currentPlatform } from '@/platform/platform';
+import { log } from '@/platform/log';
 import {
   EMPTY_PACKAGE_INFO,
   type AndroidDeviceInfo,
@@ -16,7 +17,7 @@ function required<T>(value: T | undefined, name: string): T {
 }
 
 function startWarning(what: string, error: unknown): void {
-  console.warn(`SkiffUtil: ${what}: ${String(error)}`);
+  log.warn(`SkiffUtil: ${what}: ${String(error)}`);
 }
 
 /**

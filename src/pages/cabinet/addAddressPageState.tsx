@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { AddressManager, type Address } from '@/library/addressModel';
 import { BasePageState } from '@/pages/base/basePage';
-import { debugLog, log } from '@/platform/log';
+import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import type { AddAddressPage } from './addAddressPage';
 import { AddAddressView } from './addAddressView';
@@ -79,7 +79,7 @@ export class AddAddressPageState extends BasePageState<AddAddressPage> {
   }
 
   onAreaChanged(address: Address): void {
-    debugLog(`area picker: ${address.province?.province ?? ''} ${address.city?.city ?? ''}`);
+    log.debug(`area picker: ${address.province?.province ?? ''} ${address.city?.city ?? ''}`);
   }
 
   /** The picker's "确定": all four area values at once. */

@@ -7,7 +7,7 @@ import { AlertView } from '@/pages/common/alertView';
 import { clock, type TimerId } from '@/platform/clock';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { parseJson } from '@/platform/json/json';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { Alipay } from '@/platform/plugins/alipay/index';
 import { lifecycle } from '@/platform/plugins/lifecycle/index';
@@ -283,17 +283,17 @@ export class PayFlow {
     if (payCert === null) return;
     if (payType === PayType.alipay) {
       Alipay.pay({ orderInfo: payCert, sandbox: false }).catch((e: unknown) =>
-        debugLog(`alipay: hand-off failed: ${e instanceof Error ? e.message : 'unknown'}`),
+        log.debug(`alipay: hand-off failed: ${e instanceof Error ? e.message : 'unknown'}`),
       );
     } else if (payType === PayType.wechat) {
       const params = readWechatPayCert(payCert);
       if (params === null) {
-        debugLog('wechat pay: the payment parameters are not readable');
+        log.debug('wechat pay: the payment parameters are not readable');
         return;
       }
       WechatSDK()
         .pay(params)
-        .catch(() => debugLog('wechat pay: hand-off failed'));
+        .catch(() => log.debug('wechat pay: hand-off failed'));
     } else if (payType === PayType.otherAlipay || payType === PayType.otherWechat) {
       if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
       this._questionTimer = clock.setTimeout(() => {

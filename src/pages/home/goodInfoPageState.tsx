@@ -5,7 +5,7 @@ import { YuanPrice } from '@/pages/common/boxPrice';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { WebAPI } from '@/support/api/webApi';
 import { CommonAsset2, assetPath } from '@/utils/images';
@@ -56,7 +56,7 @@ export class GoodInfoPageState extends BasePageState<GoodInfoPage> {
     e.preventDefault();
     const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
     const raw = link ? link.getAttribute('href') : picture!.getAttribute('src');
-    debugLog(link ? `Opening ${raw ?? ''}...` : (raw ?? ''));
+    log.debug(link ? `Opening ${raw ?? ''}...` : (raw ?? ''));
     const address = openableAddress(raw, base);
     if (address !== null) RouterUtils.gotoPage(this.context, new NormalWebView(address));
   }

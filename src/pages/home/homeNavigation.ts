@@ -1,13 +1,13 @@
 // The pages the home tab opens, each loaded when first asked for: the first screen carries none of them.
 import type { BuildContext } from '@/platform/nav/navigator';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { BasePage } from '@/pages/base/basePage';
 
 function open(context: BuildContext | null, what: string, load: () => Promise<BasePage>): void {
   load().then(
     (page) => RouterUtils.gotoPage(context, page),
-    (e: unknown) => debugLog(`${what} failed to load`, String(e)),
+    (e: unknown) => log.debug(`${what} failed to load`, String(e)),
   );
 }
 

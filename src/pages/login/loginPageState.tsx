@@ -6,7 +6,7 @@ import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { navigatorOf } from '@/platform/nav/navigator';
 import { currentPlatform } from '@/platform/platform';
 import type { OneTapLoginPlugin, OneTapLoginResult } from '@/platform/plugins/oneTapLogin/definitions';
@@ -177,7 +177,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
     try {
       installed = await sdk.isWechatInstalled();
     } catch (e) {
-      debugLog('wechat install check failed', e);
+      log.debug('wechat install check failed', e);
       installed = false;
     }
     if (!this.mounted) return;
@@ -195,7 +195,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
   /** Every reply on the shared stream; the authorisation codes themselves come through `onAuthCode`. */
   _listenResp(resp: WechatResponse): void {
     if (resp.type !== 'auth') return;
-    debugLog(`wechat auth reply: errorCode=${resp.errorCode}`);
+    log.debug(`wechat auth reply: errorCode=${resp.errorCode}`);
   }
 
   _wechatAuthSuccess(code: string): void {
@@ -212,7 +212,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
     try {
       enabled = (await sdk.checkVerifyEnable()).result === true;
     } catch (e) {
-      debugLog('one-tap check failed', e);
+      log.debug('one-tap check failed', e);
       return;
     }
     if (!enabled || !this.mounted) return;
@@ -231,24 +231,24 @@ export class LoginPageState extends BasePageState<LoginPage> {
       await sdk.loginAuth({ autoDismiss: false, timeout: ONE_TAP_TIMEOUT_MS });
     } catch (e) {
       this._oneTapShown = false;
-      debugLog('one-tap authorisation failed', e);
+      log.debug('one-tap authorisation failed', e);
     }
   }
 
   _onOneTapWidget(id: string): void {
     if (id === CLOSE_BUTTON_ID) {
-      debugLog('click======closeBtn');
+      log.debug('click======closeBtn');
       this._dismissOneTap();
       this.closePage();
     } else if (id === CODE_BUTTON_ID) {
-      debugLog('click======codeBtn');
+      log.debug('click======codeBtn');
       this._dismissOneTap();
     }
   }
 
   _onOneTapResult({ code, message, operator }: OneTapLoginResult): void {
     // The message of a success is the login token: never printed.
-    debugLog(`one-tap result: code=${code} operator=${operator}`);
+    log.debug(`one-tap result: code=${code} operator=${operator}`);
     if (!this.mounted) return;
     if (code === ONE_TAP_TOKEN_CODE && message) {
       this.oneTapToken = message;
@@ -261,13 +261,13 @@ export class LoginPageState extends BasePageState<LoginPage> {
 
   private _dismissOneTap(): void {
     this._oneTapShown = false;
-    this._jVerify.dismissLoginAuthActivity().catch((e: unknown) => debugLog('one-tap dismiss failed', e));
+    this._jVerify.dismissLoginAuthActivity().catch((e: unknown) => log.debug('one-tap dismiss failed', e));
   }
 
   private _removeOneTapListeners(): void {
     for (const h of this._oneTapHandles)
       h.then((handle) => handle.remove()).catch((e: unknown) =>
-        debugLog('one-tap listener removal failed', e),
+        log.debug('one-tap listener removal failed', e),
       );
     this._oneTapHandles = [];
   }

@@ -4,7 +4,7 @@ import { LongPress } from '@/library/longPress';
 import { Tapped } from '@/library/tapped';
 import { BasePageState } from '@/pages/base/basePage';
 import { InputDialog } from '@/pages/common/inputDialog';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { showDialog } from '@/platform/overlay/overlay';
 import { currentPlatform } from '@/platform/platform';
 import { urlLauncher } from '@/platform/plugins/urlLauncher/index';
@@ -24,7 +24,7 @@ export class AboutUsPageState extends BasePageState<AboutUsPage> {
   }
 
   openAppStore(): void {
-    urlLauncher.open(APP_STORE_URL).catch((e: unknown) => debugLog('app store failed to open', e));
+    urlLauncher.open(APP_STORE_URL).catch((e: unknown) => log.debug('app store failed to open', e));
   }
 
   build(): ReactNode {

@@ -6,7 +6,7 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { clock } from '@/platform/clock';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { Routable } from '@/platform/nav/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { SettingKeys } from '@/platform/store/storeKeys';
@@ -21,7 +21,6 @@ import { RouterUtils } from '@/utils/routerUtils';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { PrivacyContent } from './privacyContent';
 import { initAlibc, sdkChannel, setUpLoginAndAnalytics } from './sdkSetup';
-import { logFailure } from './shellFailure';
 import { initDioHeader } from './shellHeaders';
 import { ShellLinks } from './shellLinks';
 import { listenForPush, onLaunchNotification, onOpenNotification, setUpPush } from './shellPush';
@@ -97,7 +96,7 @@ export class MyAppState extends ViewState<null> {
     this._started = true;
     this.links.listen();
     WebAPI().registerStatusHook((code) => this.dealAPIStatus(code));
-    this.obtainInitData().catch(logFailure('obtainInitData'));
+    this.obtainInitData().catch(log.failure('obtainInitData'));
     this._initTab();
   }
 
@@ -108,9 +107,9 @@ export class MyAppState extends ViewState<null> {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    debugLog(`didChangeAppLifecycleState ${state}`);
+    log.debug(`didChangeAppLifecycleState ${state}`);
     if (state === 'resumed' && currentPlatform() === 'ios') {
-      this._jpush.setBadge({ badge: 0 }).catch(logFailure('setBadge'));
+      this._jpush.setBadge({ badge: 0 }).catch(log.failure('setBadge'));
     }
   }
 
@@ -157,7 +156,7 @@ export class MyAppState extends ViewState<null> {
     const state = Object.prototype.hasOwnProperty.call(TAB_STATES, key) ? TAB_STATES[key] : undefined;
     state?.()
       .then((s) => s.loadData())
-      .catch(logFailure(`reload of tab ${key}`));
+      .catch(log.failure(`reload of tab ${key}`));
   }
 
   build(): ReactNode {
@@ -187,20 +186,20 @@ export class MyAppState extends ViewState<null> {
   // ---- consent and start-up ----
 
   async obtainInitData(): Promise<void> {
-    this._delayedAlertPrivacy().catch(logFailure('alertPrivacy'));
+    this._delayedAlertPrivacy().catch(log.failure('alertPrivacy'));
     await this.initDioHeader();
   }
 
   async _delayedAlertPrivacy(): Promise<void> {
     await clock.delay(CONSENT_DELAY_MS);
-    this.alertPrivacy().catch(logFailure('alertPrivacy'));
+    this.alertPrivacy().catch(log.failure('alertPrivacy'));
   }
 
   async alertPrivacy(): Promise<void> {
     const agreed = SkiffUtil.preferences.read(SettingKeys.hadAgreePrivacy) ?? false;
-    debugLog(`alertPrivacy ${String(agreed)}`);
+    log.debug(`alertPrivacy ${String(agreed)}`);
     if (agreed) {
-      this.requestAfterPrivacy().catch(logFailure('requestAfterPrivacy'));
+      this.requestAfterPrivacy().catch(log.failure('requestAfterPrivacy'));
       return;
     }
     this._agreementTapRecognizer = () => this._openWebPage(Domain().userAgreement, '服务协议');
@@ -208,7 +207,7 @@ export class MyAppState extends ViewState<null> {
     await AlertView.show(
       () => {
         SkiffUtil.preferences.write(SettingKeys.hadAgreePrivacy, true);
-        this.requestAfterPrivacy().catch(logFailure('requestAfterPrivacy'));
+        this.requestAfterPrivacy().catch(log.failure('requestAfterPrivacy'));
       },
       this.context,
       {
@@ -241,9 +240,9 @@ export class MyAppState extends ViewState<null> {
     clock.setTimeout(() => {
       this.initDioHeader()
         .then(() => this.reportActiveAction())
-        .catch(logFailure('second header pass'));
+        .catch(log.failure('second header pass'));
     }, SECOND_HEADER_PASS_MS);
-    initAlibc().catch(logFailure('initAlibc'));
+    initAlibc().catch(log.failure('initAlibc'));
   }
 
   initDioHeader(): Promise<void> {
@@ -263,7 +262,7 @@ export class MyAppState extends ViewState<null> {
   reportActiveAction(): void {
     WebAPI()
       .reportAction(UserInfo.phone ?? '')
-      .catch(logFailure('reportAction'));
+      .catch(log.failure('reportAction'));
   }
 
   // ---- service status ----
@@ -279,7 +278,7 @@ export class MyAppState extends ViewState<null> {
     UserInfo.logout();
     AlertView.show(() => RouterUtils.gotoLogin(this.context), this.context, {
       content: INVALID_TOKEN_TEXT,
-    }).catch(logFailure('invalid session alert'));
+    }).catch(log.failure('invalid session alert'));
   }
 
   requestTooFrequentAlert(): void {

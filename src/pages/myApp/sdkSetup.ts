@@ -1,12 +1,11 @@
 import { appConfig, RELEASE_BUILD } from '@/platform/config';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { currentPlatform } from '@/platform/platform';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { logFailure } from './shellFailure';
 
 /**
  * The channel the SDKs are given: the host's app market number, 0 where there is none. Only
@@ -14,7 +13,7 @@ import { logFailure } from './shellFailure';
  */
 export function sdkChannel(): string | Promise<string> {
   const text = (channelId: number | null) => {
-    debugLog(`channelId = ${channelId ?? 0}`);
+    log.debug(`channelId = ${channelId ?? 0}`);
     return String(channelId ?? 0);
   };
   return currentPlatform() === 'android' ? SkiffUtil.hostChannelId().then(text) : text(null);
@@ -24,11 +23,11 @@ export function sdkChannel(): string | Promise<string> {
 export function setUpLoginAndAnalytics(channel: string): void {
   const appKey = appConfig.sdkAppKey;
   OneTapLogin.setup({ appKey, channel, timeout: 10000, setControlWifiSwitch: true }).catch(
-    logFailure('one-tap login setup'),
+    log.failure('one-tap login setup'),
   );
-  OneTapLogin.setDebugMode({ enable: !RELEASE_BUILD }).catch(logFailure('one-tap login debug'));
+  OneTapLogin.setDebugMode({ enable: !RELEASE_BUILD }).catch(log.failure('one-tap login debug'));
 
-  analytics.setup({ appKey, channel }, { debug: !RELEASE_BUILD }).catch(logFailure('analytics setup'));
+  analytics.setup({ appKey, channel }, { debug: !RELEASE_BUILD }).catch(log.failure('analytics setup'));
 
   if (SkiffUtil.preferences.read(SettingKeys.launchFirst) ?? true) {
     analytics.countEvent('Launch_First');
@@ -38,8 +37,8 @@ export function setUpLoginAndAnalytics(channel: string): void {
 
 /** The affiliate SDK, given the package's version and name. */
 export async function initAlibc(): Promise<void> {
-  debugLog('initAlibc');
+  log.debug('initAlibc');
   const info = SkiffUtil.packageInfo;
   const result = await Affiliate.init({ version: info.version ?? '', appName: info.packageName ?? '' });
-  debugLog(`Alibc result ${result.errorCode} ${result.errorMessage}`);
+  log.debug(`Alibc result ${result.errorCode} ${result.errorMessage}`);
 }

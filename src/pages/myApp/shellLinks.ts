@@ -1,7 +1,6 @@
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { navigatorOf, type BuildContext } from '@/platform/nav/navigator';
 import { lifecycle } from '@/platform/plugins/lifecycle/index';
-import { logFailure } from './shellFailure';
 import { parseWebJumpAddress, webJumpTarget, withoutRouteMark } from './webJump';
 
 /** Links into the app: the address the app was opened with, followed once per start after consent. */
@@ -16,7 +15,7 @@ export class ShellLinks {
       .then((url) => {
         if (url && !this.webJumpURL) this.webJumpURL = url;
       })
-      .catch(logFailure('launch link'));
+      .catch(log.failure('launch link'));
     // The address is read once per start, right after consent; a later one waits for the next start.
     lifecycle.onUrlOpen((url) => {
       this.webJumpURL = url;
@@ -25,14 +24,14 @@ export class ShellLinks {
 
   dealWebJump(context: BuildContext | null): void {
     if (!this.webJumpURL) return;
-    debugLog(`_webJumpURL=${this.webJumpURL}`);
+    log.debug(`_webJumpURL=${this.webJumpURL}`);
     this.webJumpURL = withoutRouteMark(this.webJumpURL);
     const uri = parseWebJumpAddress(this.webJumpURL);
     if (!uri) {
-      debugLog('web jump: not an address');
+      log.debug('web jump: not an address');
       return;
     }
-    this.dealUniLinks(context, uri).catch(logFailure('web jump'));
+    this.dealUniLinks(context, uri).catch(log.failure('web jump'));
   }
 
   async dealUniLinks(context: BuildContext | null, uri: URL): Promise<void> {

@@ -1,10 +1,10 @@
 import { ElemeCouponInfo } from '@/model/couponInfo';
+import { log } from '@/platform/log';
 import { UserInfo } from '@/model/userInfo';
 import { Toast } from '@/library/toast';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
-import { logFailure } from './shellFailure';
 
 const NEW_USER_CLAIMED_TEXT = '领取成功！已为您放入“我的卡券”。';
 const REBATE_CLAIMED_TEXT = '领取成功，额外返利已到账';
@@ -19,7 +19,7 @@ export class StartupOffers {
   /** Offers the new-user coupons; any failure of that still leads to the cash-back offer. */
   start(): void {
     this.requestNewUserCouponDialog().catch((e: unknown) => {
-      logFailure('new-user offer')(e);
+      log.failure('new-user offer')(e);
       this._startRebateOffer();
     });
   }
@@ -54,16 +54,16 @@ export class StartupOffers {
       .then((m) =>
         m.NewUserCouponDialog.show(
           () => this._startRebateOffer(),
-          () => void claim().catch(logFailure('gainNewUserCoupon')),
+          () => void claim().catch(log.failure('gainNewUserCoupon')),
           this._context(),
           coupons,
         ),
       )
-      .catch(logFailure('new-user coupon dialog'));
+      .catch(log.failure('new-user coupon dialog'));
   }
 
   private _startRebateOffer(): void {
-    this.requestRebateCouponDialog().catch(logFailure('cash-back offer'));
+    this.requestRebateCouponDialog().catch(log.failure('cash-back offer'));
   }
 
   async requestRebateCouponDialog(): Promise<void> {
@@ -81,11 +81,11 @@ export class StartupOffers {
     import('@/widgets/rebateCouponDialog')
       .then((m) =>
         m.RebateCouponDialog.show(
-          () => void claim().catch(logFailure('gainRebateCoupon')),
+          () => void claim().catch(log.failure('gainRebateCoupon')),
           this._context(),
           coupon,
         ),
       )
-      .catch(logFailure('cash-back coupon dialog'));
+      .catch(log.failure('cash-back coupon dialog'));
   }
 }

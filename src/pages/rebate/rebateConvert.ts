@@ -6,7 +6,7 @@ import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { DialogUtils } from '@/utils/dialogUtils';
 import { LaunchUtils } from '@/utils/launchUtils';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { RouterUtils } from '@/utils/routerUtils';
 
 export const JD_APP_LINK_PREFIX = 'openApp.jdMobile://virtual?params=';
@@ -54,7 +54,7 @@ export async function launch(
   try {
     return await LaunchUtils.appLaunchUrl(context, link, { useWebView });
   } catch (e) {
-    debugLog('跳转失败 url=' + link, String(e));
+    log.debug('跳转失败 url=' + link, String(e));
     return false;
   }
 }

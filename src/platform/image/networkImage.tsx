@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import { lifecycle } from '@/platform/plugins/lifecycle';
 import { openCapacitorSqlPort } from './capacitorSqlPort';
 import { ImageCache, cacheStorageBytes, isCacheable } from './imageCache';
@@ -14,7 +14,7 @@ export function imageCache(): ImageCache {
     const cache = new ImageCache({
       bytes: cacheStorageBytes(),
       openIndex: async () => ImageIndex.open(await openCapacitorSqlPort('image_cache')),
-      onError: (what, e) => debugLog(`image cache ${what}: ${String(e)}`),
+      onError: (what, e) => log.debug(`image cache ${what}: ${String(e)}`),
     });
     // The app may be ended while away: write what was shown before that.
     lifecycle.onChange((state) => {

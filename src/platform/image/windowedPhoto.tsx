@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 
 /** Loads the bytes of a picture; the network image's cache in the app. */
 export type PhotoBytes = (url: string, signal: AbortSignal) => Promise<Blob>;
@@ -95,7 +95,7 @@ export function WindowedPhoto({ url, bytes, onError, style }: Props) {
         },
         (e: unknown) => {
           if (abort.signal.aborted) return;
-          debugLog(`photo ${url}: ${String(e)}`);
+          log.debug(`photo ${url}: ${String(e)}`);
           onError();
         },
       );

@@ -1,5 +1,6 @@
 import { MemoryBackend, preferencesBackend, type KeyValueBackend } from './keyValueBackend';
 import type { SettingKey, StoredKind } from './storeKeys';
+import { log } from '@/platform/log';
 
 /** One stored value with its kind; the kind survives a restart, so 5 stays apart from 5.0. */
 export type StoredValue =
@@ -200,5 +201,5 @@ export class SettingsStore {
 }
 
 function defaultPersistFailure(key: string, error: unknown): void {
-  console.warn(`settings: could not persist ${key}: ${String(error)}`);
+  log.warn(`settings: could not persist ${key}: ${String(error)}`);
 }

@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { ProtectedStorage } from './protectedStorage';
 import type { SettingsStore } from './settingsStore';
 import { ProtectedKeys, SettingKeys } from './storeKeys';
+import { log } from '@/platform/log';
 
 const TOKEN_KEY = ProtectedKeys.token;
 const PLAIN_TOKEN_KEY = SettingKeys.plainToken.name;
@@ -29,7 +30,7 @@ export class TokenStore {
   constructor(
     private readonly _storage: () => ProtectedStorage,
     private readonly _settings: () => SettingsStore,
-    private readonly _report: Report = (m) => console.warn(m),
+    private readonly _report: Report = (m) => log.warn(m),
   ) {}
 
   get token(): string | null {

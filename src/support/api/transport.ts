@@ -2,7 +2,7 @@
 // The platform's fetch carries it, in the WebView, the browser and Node alike.
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/platform/json/json';
 import { isJsonObject, lookUp } from '@/platform/json/jsonRead';
-import { logWrapped, requestLog } from '@/platform/log';
+import { log, requestLog } from '@/platform/log';
 import { CryptUtils } from '@/utils/cryptUtils';
 import type { ApiRecordBase } from '@/model/api/apiRecord';
 import { Domain } from './domain';
@@ -132,7 +132,7 @@ export class ApiTransport {
     try {
       url = requestAddress(client.base, path, options?.queryParameters);
     } catch (e) {
-      logWrapped('request failed:', e);
+      log.request('request failed:', e);
       return Promise.resolve(failureMap());
     }
     return this._send({ method: 'GET', url, headers: { ...client.headers } }, '');
@@ -152,7 +152,7 @@ export class ApiTransport {
       }
     } catch (e) {
       // A value with no JSON form: nothing is sent and the last signature stays.
-      logWrapped('request failed:', e);
+      log.request('request failed:', e);
       return Promise.resolve(failureMap());
     }
     // The content type goes out on every POST, a bodiless one included.
@@ -165,7 +165,7 @@ export class ApiTransport {
   private async _send(request: Outgoing, bodyText: string): Promise<JsonObject> {
     const { method, url } = request;
     requestLog.record(method, url, request.headers, bodyText);
-    logWrapped(`${method} ${url}`, request.headers, bodyText);
+    log.request(`${method} ${url}`, request.headers, bodyText);
     let response: Response;
     let body: JsonValue;
     try {
@@ -177,18 +177,18 @@ export class ApiTransport {
       body = await readBody(response);
     } catch (e) {
       requestLog.record('error', url, e);
-      logWrapped('error', url, e);
+      log.request('error', url, e);
       return failureMap();
     }
     requestLog.record('reply', response.status, url, body);
-    logWrapped('reply', response.status, url, body);
+    log.request('reply', response.status, url, body);
     if (response.status !== 200 || !isJsonObject(body)) return failureMap();
     const code = integerCode(body);
     if (code === null) return failureMap();
     try {
       statusHook(code);
     } catch (e) {
-      logWrapped('status hook failed', e);
+      log.request('status hook failed', e);
       return failureMap();
     }
     return body;

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '@/platform/log';
+import { log } from '@/platform/log';
 import type { UrlLauncherPort } from './definitions';
 import { urlLauncherWeb } from './web';
 
@@ -39,7 +39,7 @@ export function isLaunchableUrl(url: string): boolean {
 }
 
 function refused(url: string): Promise<boolean> {
-  debugLog('launcher refused url=' + url);
+  log.debug('launcher refused url=' + url);
   return Promise.resolve(false);
 }
 
