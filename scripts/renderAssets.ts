@@ -3,10 +3,10 @@
 // size), and synthesises the short sounds under public/assets/audios/.
 // Run: node --import tsx scripts/renderAssets.ts
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { encode as encodeJpeg } from 'jpeg-js';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeJpeg } from './jpegEncoder';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src/images');
@@ -21,7 +21,9 @@ function svgFiles(dir: string): string[] {
   });
 }
 
+/** Leaves a file that already holds these bytes alone, so a redraw touches only what changed. */
 function write(path: string, bytes: Uint8Array): void {
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return;
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
 }
@@ -30,9 +32,13 @@ function renderImages(): void {
   for (const svgPath of svgFiles(sourceDir)) {
     const svg = readFileSync(svgPath, 'utf8');
     if (svgPath.endsWith('.jpg.svg')) {
-      const image = new Resvg(svg).render();
+      // The encoder drops alpha, so any see-through part is painted over white first.
+      const image = new Resvg(svg, { background: '#fff' }).render();
       const out = relative(sourceDir, svgPath).replace(/\.svg$/, '');
-      write(join(imageDir, out), encodeJpeg(image.pixels, image.width, image.height, 80));
+      write(
+        join(imageDir, out),
+        encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, 80).data,
+      );
       continue;
     }
     const rel = relative(sourceDir, svgPath).replace(/\.svg$/, '.png');

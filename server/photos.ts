@@ -6,12 +6,13 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodeJpeg } from '../scripts/jpegEncoder.ts';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { drawImage } from './images.ts';
 
 export const PHOTO_SIZE = 800;
 const PHOTO_KINDS = new Set(['goods']);
-const CACHE_DIR = join(tmpdir(), 'stand-in-photos-v1');
+// The version changes with the encoder, so a machine does not keep serving older encodings.
+const CACHE_DIR = join(tmpdir(), 'stand-in-photos-v2');
 const MEMORY_LIMIT = 400;
 
 const memory = new Map<string, Uint8Array>();
@@ -24,8 +25,9 @@ function remember(key: string, bytes: Uint8Array): Uint8Array {
 }
 
 function encode(svg: string): Uint8Array {
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: PHOTO_SIZE } }).render();
-  return encodeJpeg(image.pixels, image.width, image.height, 85);
+  // The encoder drops alpha, so any see-through part is painted over white first.
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: PHOTO_SIZE }, background: '#fff' }).render();
+  return encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, 85).data;
 }
 
 /** The JPEG of a goods drawing, or null for a kind without photos or an unknown seed. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HUBView } from '@/library/hub';
-import { ToastView } from '@/library/toast';
+import { Toast, ToastView } from '@/library/toast';
 import { appOverlay } from '@/platform/overlay/overlay';
 import { serviceCall } from './serviceCall';
 
@@ -26,23 +26,67 @@ describe('serviceCall', () => {
   });
 
   it.each([
-    ['with a failure text', '网络错误', true],
-    ['without one', undefined, false],
+    ['toasts the failure text', { failureText: '领取失败', toast: true }, '领取失败', true],
+    ['shows nothing unless asked', {}, '网络错误', false],
   ])(
-    'on a failure logs it, hides the overlay and shows a toast only %s',
-    async (_case, failureText, toast) => {
+    'a rejected call is a failure of code -1: logged, the overlay hidden, and it %s',
+    async (_case, options, message, toast) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const shown = vi.spyOn(Toast, 'show');
       const error = new TypeError('data is not an object');
       const outcome = await serviceCall('home: refresh', () => Promise.reject(error), {
         overlay: true,
-        failureText,
+        ...options,
       });
-      expect(outcome).toEqual({ ok: false, error });
+      expect(outcome).toEqual({ ok: false, code: -1, message });
       expect(HUBView.isVisible).toBe(false);
       expect(ToastView.isVisible).toBe(toast);
+      expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [message] : []);
       expect(warn).toHaveBeenCalledWith('home: refresh failed: TypeError: data is not an object');
     },
   );
+
+  it.each<[string, unknown, object]>([
+    [
+      'an accepted reply is the value',
+      { code: 0, msg: '', data: 1 },
+      { ok: true, value: { code: 0, msg: '', data: 1 } },
+    ],
+    [
+      'a refusal carries its code and message',
+      { code: 2001, msg: '请先绑定微信' },
+      { ok: false, code: 2001, message: '请先绑定微信' },
+    ],
+    [
+      'a refusal without a message takes the page text',
+      { code: 5, msg: '' },
+      { ok: false, code: 5, message: '提现失败' },
+    ],
+    [
+      'the client failure map is a failure of -1',
+      { code: -1, msg: '网络错误' },
+      { ok: false, code: -1, message: '网络错误' },
+    ],
+    [
+      'a reply without a code is a failure of -1',
+      { code: null, msg: null },
+      { ok: false, code: -1, message: '提现失败' },
+    ],
+    ['a value that is no reply record is the value', [1, 2], { ok: true, value: [1, 2] }],
+    ['so is an SDK answer', true, { ok: true, value: true }],
+  ])('%s', async (_case, value, outcome) => {
+    expect(await serviceCall('probe', () => Promise.resolve(value), { failureText: '提现失败' })).toEqual(
+      outcome,
+    );
+  });
+
+  it('a refusal hides the overlay and toasts only when asked', async () => {
+    const reply = { code: 1, msg: '余额不足' };
+    await serviceCall('probe', () => Promise.resolve(reply), { overlay: true });
+    expect([HUBView.isVisible, ToastView.isVisible]).toEqual([false, false]);
+    await serviceCall('probe', () => Promise.resolve(reply), { overlay: true, toast: true });
+    expect([HUBView.isVisible, ToastView.isVisible]).toEqual([false, true]);
+  });
 
   it('leaves an overlay it did not show alone', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

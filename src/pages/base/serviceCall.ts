@@ -3,36 +3,71 @@ import { Toast } from '@/library/toast';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 
-/** What a service call came to: its value, or a failure the helper has already dealt with. */
-export type CallOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+/** What the client says of a failure that brings no message of its own. */
+export const NETWORK_ERROR_TEXT = '网络错误';
+
+/** The envelope fields of a reply record. */
+export interface Coded {
+  readonly code: number | null;
+  readonly msg: string | null;
+}
+
+/**
+ * A call that came to nothing: the service's refusal (its code and message), or the client's own
+ * failure (a failed request or a reply the records cannot read), which is code -1.
+ */
+export interface CallFailure {
+  readonly ok: false;
+  readonly code: number;
+  /** The reply's `msg`, or the caller's `failureText` when the reply brings none. */
+  readonly message: string;
+}
+
+/** What a service call came to. A reply record is a value only when the service accepted it (code 0). */
+export type CallOutcome<T> = { readonly ok: true; readonly value: T } | CallFailure;
 
 export interface ServiceCallOptions {
   /** The call runs behind the loading overlay: shown before it, hidden after it, whatever happens. */
   overlay?: boolean;
-  /** The text a failure shows as a toast; without it a failure shows nothing. */
+  /** The message of a failure whose reply brings none; "网络错误" unless the page names its own. */
   failureText?: string;
+  /** A failure shows its message as a toast; without it a failure shows nothing. */
+  toast?: boolean;
   context?: BuildContext | null;
 }
 
+function isCoded(value: unknown): value is Coded {
+  if (typeof value !== 'object' || value === null || !('code' in value) || !('msg' in value)) return false;
+  const code = (value as { code: unknown }).code;
+  return code === null || typeof code === 'number';
+}
+
 /**
- * The one way a page state makes a service call: a failure (a rejected call or a reply its
- * reader refused) is logged as `what`, ends the loading overlay and shows `failureText` or
- * nothing; the caller only reads `ok`. Nothing a state does around a call catches by itself.
+ * The one way a page state makes a service call. A rejected call, a reply the records refused and
+ * a reply whose code is not 0 are all a failure with a code and a message: logged as `what`, the
+ * loading overlay ended, the message toasted when asked. Nothing a state does around a call
+ * catches by itself or reads `code` again.
  */
 export async function serviceCall<T>(
   what: string,
   call: () => Promise<T>,
-  { overlay = false, failureText, context }: ServiceCallOptions = {},
+  { overlay = false, failureText = NETWORK_ERROR_TEXT, toast = false, context }: ServiceCallOptions = {},
 ): Promise<CallOutcome<T>> {
   if (overlay) HUB.show(context);
+  let outcome: CallOutcome<T>;
   try {
     const value = await call();
-    if (overlay) HUB.hide();
-    return { ok: true, value };
+    if (isCoded(value) && value.code !== 0) {
+      log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
+      outcome = { ok: false, code: value.code ?? -1, message: value.msg || failureText };
+    } else {
+      outcome = { ok: true, value };
+    }
   } catch (error) {
     log.warn(`${what} failed:`, error);
-    if (overlay) HUB.hide();
-    if (failureText) Toast.show(failureText, context);
-    return { ok: false, error };
+    outcome = { ok: false, code: -1, message: failureText };
   }
+  if (overlay) HUB.hide();
+  if (!outcome.ok && toast) Toast.show(outcome.message, context);
+  return outcome;
 }

@@ -6,7 +6,7 @@ import { SkiffModalSheet } from '@/library/skiffModalSheet';
 import { Tapped } from '@/library/tapped';
 import type { AddAddressPageState } from './addAddressPageState';
 import { BottomButton } from './addressListView';
-import { RightArrow } from './prizeParts';
+import { RightArrow } from '@/pages/common/prizeParts';
 
 const rowStyle: CSSProperties = {
   height: 52,

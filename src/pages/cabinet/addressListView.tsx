@@ -9,7 +9,7 @@ import { RefreshList } from '@/platform/refresh/refreshList';
 import { CabinetAsset } from '@/utils/images';
 import { joinedAddress, type AddressListPageState, type DeliveryAddress } from './addressListPageState';
 import { InnerTap } from './innerTap';
-import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from './prizeParts';
+import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from '@/pages/common/prizeParts';
 
 /** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
 export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {

@@ -16,7 +16,7 @@ import {
 } from '@/testing/cabinetKit';
 import { CabinetPage } from './cabinetPage';
 import { CabinetPageState } from './cabinetPageState';
-import { holdsPrecious, recoveryCoins, recoveryText, styleTypeOf, type Prize } from './cabinetRules';
+import { holdsPrecious, recoveryCoins, recoveryText, styleTypeOf, type Prize } from '@/pages/common/cabinetRules';
 import { ShipPage } from './shipPage';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 

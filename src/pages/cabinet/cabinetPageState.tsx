@@ -10,7 +10,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { CabinetPage } from './cabinetPage';
 import { CabinetView } from './cabinetView';
-import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from './cabinetRules';
+import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from '@/pages/common/cabinetRules';
 import { DistributionInfoPage } from './distributionInfoPage';
 import { accepted, refusalText } from './serviceReply';
 import { serviceCall } from '@/pages/base/serviceCall';

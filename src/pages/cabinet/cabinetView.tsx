@@ -3,6 +3,7 @@ import { CheckMark, PAY_ORANGE } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
+import { TabStrip } from '@/library/tabStrip';
 import { Tapped } from '@/library/tapped';
 import { EmptyView } from '@/pages/common/emptyView';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -10,7 +11,7 @@ import { RefreshList } from '@/platform/refresh/refreshList';
 import { CabinetAsset, LoginAsset } from '@/utils/images';
 import { DecimalDouble } from '@/utils/stringUtils';
 import type { CabinetPageState } from './cabinetPageState';
-import { STATUS_TABS, TIER_TABS, type Prize } from './cabinetRules';
+import { STATUS_TABS, TIER_TABS, type Prize } from '@/pages/common/cabinetRules';
 import { InnerTap } from './innerTap';
 import {
   CentredSpinner,
@@ -21,7 +22,7 @@ import {
   PrizeName,
   TierTag,
   cardStyle,
-} from './prizeParts';
+} from '@/pages/common/prizeParts';
 
 const GRADIENT = 'linear-gradient(180deg, #FF9A2E 0%, #FF7E00 100%)';
 
@@ -95,73 +96,52 @@ function LoggedIn({ state }: { state: CabinetPageState }) {
 
 function StatusTabs({ state }: { state: CabinetPageState }) {
   return (
-    <div role="tablist" aria-label="发货状态" style={{ display: 'flex', padding: '4px 12px 12px', gap: 8 }}>
-      {STATUS_TABS.map((label, i) => {
-        const on = i === state.statusIndex;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.onStatusTap(i)}
-            style={{
-              flex: 1,
-              height: 30,
-              border: 'none',
-              borderRadius: 15,
-              background: on ? '#fff' : 'transparent',
-              color: on ? ORANGE : 'rgba(255, 255, 255, 0.7)',
-              fontSize: 14,
-              fontWeight: on ? 600 : 400,
-              padding: 0,
-            }}
-          >
-            {label}
-          </button>
-        );
+    <TabStrip
+      labels={STATUS_TABS}
+      selected={state.statusIndex}
+      onSelect={(i) => state.onStatusTap(i)}
+      ariaLabel="发货状态"
+      barStyle={{ display: 'flex', padding: '4px 12px 12px', gap: 8 }}
+      tabStyle={(on) => ({
+        flex: 1,
+        height: 30,
+        border: 'none',
+        borderRadius: 15,
+        background: on ? '#fff' : 'transparent',
+        color: on ? ORANGE : 'rgba(255, 255, 255, 0.7)',
+        fontSize: 14,
+        fontWeight: on ? 600 : 400,
+        padding: 0,
       })}
-    </div>
+    />
   );
 }
 
 function TierTabs({ state }: { state: CabinetPageState }) {
   return (
-    <div
-      role="tablist"
-      aria-label="奖品等级"
-      style={{ display: 'flex', height: 40, background: '#fff', flexShrink: 0, padding: '0 6px' }}
-    >
-      {TIER_TABS.map((label, i) => {
-        const on = i === state.tierIndex;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.onTierTap(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              color: on ? ORANGE : '#999',
-              fontSize: 14,
-              fontWeight: on ? 600 : 400,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 5,
-            }}
-          >
-            <span>{label}</span>
-            <span style={{ width: 16, height: 1.5, background: on ? ORANGE : 'transparent' }} />
-          </button>
-        );
+    <TabStrip
+      labels={TIER_TABS}
+      selected={state.tierIndex}
+      onSelect={(i) => state.onTierTap(i)}
+      ariaLabel="奖品等级"
+      barStyle={{ display: 'flex', height: 40, background: '#fff', flexShrink: 0, padding: '0 6px' }}
+      tabStyle={(on) => ({
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        color: on ? ORANGE : '#999',
+        fontSize: 14,
+        fontWeight: on ? 600 : 400,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 5,
       })}
-    </div>
+      labelStyle={() => ({})}
+      indicator={(on) => <span style={{ width: 16, height: 1.5, background: on ? ORANGE : 'transparent' }} />}
+    />
   );
 }
 

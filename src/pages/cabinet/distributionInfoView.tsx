@@ -5,7 +5,7 @@ import { NetworkImage } from '@/platform/image/networkImage';
 import type { WEB_logistics_query_data } from '@/model/api/addressRecords';
 import { CabinetAsset } from '@/utils/images';
 import type { DistributionInfoPageState } from './distributionInfoPageState';
-import { CentredSpinner, PAGE_GREY, PrizeGoodItem, cardStyle } from './prizeParts';
+import { CentredSpinner, PAGE_GREY, PrizeGoodItem, cardStyle } from '@/pages/common/prizeParts';
 
 function NoTracking({ text = '暂无物流信息\n请耐心等待' }: { text?: string }) {
   return (

@@ -1,5 +1,5 @@
 import { BasePage } from '@/pages/base/basePage';
-import type { Prize } from './cabinetRules';
+import type { Prize } from '@/pages/common/cabinetRules';
 import { ShipPageState } from './shipPageState';
 import type { ShipType } from './shipType';
 

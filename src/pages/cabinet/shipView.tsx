@@ -4,7 +4,7 @@ import { Tapped } from '@/library/tapped';
 import { CheckMark, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { plainNumberText } from '@/utils/stringUtils';
 import type { DeliveryAddress } from './addressListPageState';
-import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from './prizeParts';
+import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from '@/pages/common/prizeParts';
 import type { ShipPageState } from './shipPageState';
 
 const sectionStyle: CSSProperties = { ...cardStyle, margin: '0 12px 10px', padding: '12px 12px' };

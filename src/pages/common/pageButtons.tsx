@@ -40,32 +40,3 @@ export function OrangeButton({ text, onTap, width, height, fontSize = 14, style 
     />
   );
 }
-
-/** The bar under a lit tab label; it grows from the middle when the tab lights. */
-export function TabIndicator({
-  on,
-  color,
-  width = 18,
-  bottom = 2,
-}: {
-  on: boolean;
-  color: string;
-  width?: number;
-  bottom?: number;
-}) {
-  return (
-    <span
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom,
-        width,
-        height: 3,
-        borderRadius: 2,
-        background: color,
-        transform: `translateX(-50%) scaleX(${on ? 1 : 0})`,
-        transition: 'transform 200ms ease-out',
-      }}
-    />
-  );
-}

@@ -80,4 +80,28 @@ describe('PagedList', () => {
     await run(h);
     expect(h.list.items).toEqual(items);
   });
+
+  it('reads a reply record through its picker: a refused reply changes nothing', async () => {
+    type Reply = { code: number; msg: string; datas: string[] };
+    const replies: Reply[] = [
+      { code: 0, msg: '', datas: ['a'] },
+      { code: 7, msg: '稍后再试', datas: ['never'] },
+      { code: 0, msg: '', datas: ['b'] },
+    ];
+    const asked: number[] = [];
+    const list = new PagedList<string, Reply>(
+      'picked',
+      (page) => {
+        asked.push(page);
+        return Promise.resolve(replies[asked.length - 1]!);
+      },
+      (change) => change(),
+      (reply) => reply.datas,
+    );
+    for (const refresh of [true, false, false]) await list.load(refresh);
+    expect([asked, list.items]).toEqual([
+      [1, 2, 3],
+      ['a', 'b'],
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
+import { TabIndicator, TabStrip } from '@/library/tabStrip';
 import { BasePage } from '@/pages/base/basePage';
 import { EmptyView } from '@/pages/common/emptyView';
 import { TakeawayItem } from '@/pages/common/takeawayItem';
@@ -20,55 +21,29 @@ export class MineTakeawayPage extends BasePage {
 const ORANGE = '#FF8000';
 
 function TabBar({ state }: { state: MineTakeawayPageState }) {
-  const selected = state.tabController?.index ?? 0;
   return (
-    <div
-      role="tablist"
-      style={{
+    <TabStrip
+      labels={state.tabs}
+      selected={state.tabController?.index ?? 0}
+      onSelect={(i) => state.onTabTap(i)}
+      barStyle={{
         height: 40,
         flexShrink: 0,
         display: 'flex',
         background: '#fff',
         borderBottom: '0.5px solid #EEE',
       }}
-    >
-      {state.tabs.map((label, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.onTabTap(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'none',
-              position: 'relative',
-              color: on ? ORANGE : '#999',
-              fontWeight: on ? 700 : 400,
-              fontSize: 15,
-            }}
-          >
-            {label}
-            <span
-              style={{
-                position: 'absolute',
-                left: '50%',
-                bottom: 3,
-                width: 22,
-                height: 3,
-                borderRadius: 2,
-                background: ORANGE,
-                transform: `translateX(-50%) scaleX(${on ? 1 : 0})`,
-                transition: 'transform 200ms ease-out',
-              }}
-            />
-          </button>
-        );
+      tabStyle={(on) => ({
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        position: 'relative',
+        color: on ? ORANGE : '#999',
+        fontWeight: on ? 700 : 400,
+        fontSize: 15,
       })}
-    </div>
+      indicator={(on) => <TabIndicator on={on} color={ORANGE} width={22} bottom={3} />}
+    />
   );
 }
 

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
+import { TabSelection } from '@/library/tabSelection';
 import type { TakeawayInfo } from '@/model/takeawayInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { PageRounds } from '@/pages/common/pageRounds';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { MineTakeawayView, type MineTakeawayPage } from './mineTakeawayPage';
-
-/** Which status tab is lit; the tab index is the query type sent. */
-export class TakeawayTabController {
-  constructor(
-    readonly length: number,
-    public index = 0,
-  ) {}
-}
 
 /** "我的订单": the user's takeaway orders by status, 20 a page. */
 export class MineTakeawayPageState extends BasePageState<MineTakeawayPage> {
@@ -22,12 +15,13 @@ export class MineTakeawayPageState extends BasePageState<MineTakeawayPage> {
   orderList: readonly TakeawayInfo[] = [];
   /** Whether a first page has come back, so an empty list means no orders. */
   loaded = false;
-  tabController: TakeawayTabController | null = null;
+  /** Which status tab is lit; the tab index is the query type sent. */
+  tabController: TabSelection | null = null;
 
   private readonly _rounds = new PageRounds<TakeawayInfo>();
 
   override initState(): void {
-    this.tabController = new TakeawayTabController(this.tabs.length);
+    this.tabController = new TabSelection(this.tabs.length);
     super.initState();
   }
 

@@ -5,7 +5,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
 import { plainNumberText } from '@/utils/stringUtils';
 import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
-import { gainIconCoupon } from '@/pages/coupon/takeawayCoupon';
+import { gainIconCoupon } from '@/pages/common/takeawayCoupon';
 import { clock } from '@/platform/clock';
 import { RouterUtils } from '@/utils/routerUtils';
 import { HomeNavigation } from './homeNavigation';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { gainButtonCoupon } from '@/pages/coupon/takeawayCoupon';
+import { gainButtonCoupon } from '@/pages/common/takeawayCoupon';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';

@@ -3,6 +3,7 @@ import { CustomAppBar } from '@/library/customAppBar';
 import { LoadingSpinner } from '@/library/hub';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
+import { TabStrip } from '@/library/tabStrip';
 import { BasePageState } from '@/pages/base/basePage';
 import { PRICE_RED } from '@/pages/common/boxPrice';
 import { EmptyView } from '@/pages/common/emptyView';
@@ -69,46 +70,38 @@ export class RankPageState extends BasePageState<RankPage> {
 
   _tabBar(): ReactNode {
     return (
-      <div role="tablist" style={{ height: 40, background: '#fff', display: 'flex', flex: 'none' }}>
-        {RANK_TABS.map((label, i) => {
-          const selected = i === this.tabIndex;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => this.onTabTap(i)}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                position: 'relative',
-                color: selected ? ORANGE : '#999999',
-                fontWeight: selected ? 700 : 400,
-                fontSize: 15,
-              }}
-            >
-              {label}
-              {selected && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    bottom: 3,
-                    width: 24,
-                    height: 3,
-                    marginLeft: -12,
-                    borderRadius: 2,
-                    background: ORANGE,
-                  }}
-                />
-              )}
-            </button>
-          );
+      <TabStrip
+        labels={RANK_TABS}
+        selected={this.tabIndex}
+        onSelect={(i) => this.onTabTap(i)}
+        barStyle={{ height: 40, background: '#fff', display: 'flex', flex: 'none' }}
+        tabStyle={(on) => ({
+          flex: 1,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          position: 'relative',
+          color: on ? ORANGE : '#999999',
+          fontWeight: on ? 700 : 400,
+          fontSize: 15,
         })}
-      </div>
+        indicator={(on) =>
+          on && (
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 3,
+                width: 24,
+                height: 3,
+                marginLeft: -12,
+                borderRadius: 2,
+                background: ORANGE,
+              }}
+            />
+          )
+        }
+      />
     );
   }
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
+import { TabStrip } from '@/library/tabStrip';
 import { Tapped } from '@/library/tapped';
 import { BasePage } from '@/pages/base/basePage';
 import { PromotionItem } from '@/pages/common/promotionItem';
@@ -53,53 +54,36 @@ function Totals({ state }: { state: FriendSystemPageState }) {
 }
 
 function TabBar({ state }: { state: FriendSystemPageState }) {
-  const lit = state.tabController?.index ?? 0;
   return (
-    <div
-      role="tablist"
-      style={{
+    <TabStrip
+      labels={state.tabTitles}
+      selected={state.tabController?.index ?? 0}
+      onSelect={(i) => state.onTabTap(i)}
+      barStyle={{
         height: 40,
         marginTop: 14,
         display: 'flex',
         background: '#fff',
         borderRadius: '12px 12px 0 0',
       }}
-    >
-      {state.tabTitles.map((title, i) => {
-        const on = i === lit;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.onTabTap(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span
-              style={{
-                position: 'relative',
-                lineHeight: '38px',
-                color: on ? ORANGE : '#333333',
-                fontSize: 15,
-                fontWeight: on ? 600 : 400,
-                borderBottom: `2px solid ${on ? ORANGE : 'transparent'}`,
-              }}
-            >
-              {title}
-            </span>
-          </button>
-        );
+      tabStyle={() => ({
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       })}
-    </div>
+      labelStyle={(on) => ({
+        position: 'relative',
+        lineHeight: '38px',
+        color: on ? ORANGE : '#333333',
+        fontSize: 15,
+        fontWeight: on ? 600 : 400,
+        borderBottom: `2px solid ${on ? ORANGE : 'transparent'}`,
+      })}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TabSelection } from '@/library/tabSelection';
 import type { FriendPromotionRecord } from '@/model/friendPromotionRecord';
 import type { FriendTotalInfo } from '@/model/friendTotalInfo';
 import { BasePageState } from '@/pages/base/basePage';
@@ -20,21 +21,14 @@ export function moneyText(value: number | null | undefined): string {
   return plainNumberText(value ?? 0);
 }
 
-/** Which of the tab titles is lit. */
-export class FriendTabController {
-  constructor(
-    readonly length: number,
-    public index = 0,
-  ) {}
-}
-
 /** What the user earns from invited friends, their records under two tabs, and the payout. */
 export class FriendSystemPageState extends BasePageState<FriendSystemPage> {
   readonly tabTitles: readonly string[] = ['全部好友', '活跃好友'];
   /** 1 all friends, 2 active friends: the lit tab's position + 1. */
   queryType = 1;
   totals: FriendTotalInfo | null = null;
-  tabController: FriendTabController | null = null;
+  /** Which of the tab titles is lit. */
+  tabController: TabSelection | null = null;
   readonly withdrawal = new WechatWithdrawal(this);
   readonly list = new PagedList<FriendPromotionRecord>(
     'friend records',
@@ -86,7 +80,7 @@ export class FriendSystemPageState extends BasePageState<FriendSystemPage> {
 
   _initTabBarController(): void {
     if (this.tabTitles.length === 0) return;
-    this.setState(() => (this.tabController = new FriendTabController(this.tabTitles.length)));
+    this.setState(() => (this.tabController = new TabSelection(this.tabTitles.length)));
   }
 
   onTabTap(index: number): void {

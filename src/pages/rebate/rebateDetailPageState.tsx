@@ -15,7 +15,7 @@ import {
 import { NetworkImage } from '@/platform/image/networkImage';
 import { WebAPI } from '@/support/api/webApi';
 import { AssetImage, assetPath, CommonAsset2 } from '@/utils/images';
-import { convertAndOpen } from './rebateConvert';
+import { convertAndOpen } from '@/pages/common/rebateConvert';
 import type { RebateDetailPage } from './rebateDetailPage';
 
 export class RebateDetailPageState extends BasePageState<RebateDetailPage> {

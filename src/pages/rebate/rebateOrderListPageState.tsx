@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
+import { TabSelection } from '@/library/tabSelection';
+import { TabIndicator, TabStrip } from '@/library/tabStrip';
 import { TextController, TextField } from '@/library/textField';
 import type { RebateOrderInfo } from '@/model/rebateOrderInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { OrangeButton, ORANGE, TabIndicator } from '@/pages/common/pageButtons';
+import { OrangeButton, ORANGE } from '@/pages/common/pageButtons';
 import { PagedList } from '@/pages/common/pagedList';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { WebAPI } from '@/support/api/webApi';
@@ -13,19 +15,12 @@ import { HomeAsset } from '@/utils/images';
 import type { RebateOrderListPage } from './rebateOrderListPage';
 import { RebateOrderItem } from './rebateOrderItem';
 
-/** The status tab bar's selection. */
-export class OrderTabController {
-  constructor(
-    readonly length: number,
-    public index = 0,
-  ) {}
-}
-
 export class RebateOrderListState extends BasePageState<RebateOrderListPage> {
   readonly tabTitles = ['全部', '已付款', '已收货', '已结算', '已失效'];
   queryType = 0;
   readonly searchController = new TextController();
-  tabController: OrderTabController | null = null;
+  /** The status tab bar's selection. */
+  tabController: TabSelection | null = null;
   /** Absent until the user first types; from then on sent with every request, empty included. */
   search: string | null = null;
   private readonly _orders = new PagedList<RebateOrderInfo>(
@@ -43,7 +38,7 @@ export class RebateOrderListState extends BasePageState<RebateOrderListPage> {
   }
 
   override initState(): void {
-    this.tabController ??= new OrderTabController(this.tabTitles.length);
+    this.tabController ??= new TabSelection(this.tabTitles.length);
     super.initState();
   }
 
@@ -83,35 +78,24 @@ export class RebateOrderListState extends BasePageState<RebateOrderListPage> {
   }
 
   _tabBar(): ReactNode {
-    const selected = this.tabController?.index ?? 0;
     return (
-      <div role="tablist" style={{ height: 40, background: '#fff', display: 'flex', flexShrink: 0 }}>
-        {this.tabTitles.map((title, i) => {
-          const on = i === selected;
-          return (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              onClick={() => this.onTabTap(i)}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                position: 'relative',
-                fontSize: 14,
-                color: on ? ORANGE : '#999999',
-                fontWeight: on ? 700 : 400,
-              }}
-            >
-              {title}
-              <TabIndicator on={on} color={ORANGE} width={20} bottom={3} />
-            </button>
-          );
+      <TabStrip
+        labels={this.tabTitles}
+        selected={this.tabController?.index ?? 0}
+        onSelect={(i) => this.onTabTap(i)}
+        barStyle={{ height: 40, background: '#fff', display: 'flex', flexShrink: 0 }}
+        tabStyle={(on) => ({
+          flex: 1,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          position: 'relative',
+          fontSize: 14,
+          color: on ? ORANGE : '#999999',
+          fontWeight: on ? 700 : 400,
         })}
-      </div>
+        indicator={(on) => <TabIndicator on={on} color={ORANGE} width={20} bottom={3} />}
+      />
     );
   }
 

@@ -1,24 +1,17 @@
 import type { ReactNode } from 'react';
+import { TabSelection } from '@/library/tabSelection';
 import type { RebateBanner, RebateCategory, RebateGoods, RebateHotCategory } from '@/model/rebateGoods';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
-import { convertAndOpen, launch, MALL_JD } from './rebateConvert';
+import { convertAndOpen, launch, MALL_JD } from '@/pages/common/rebateConvert';
 import type { RebatePage } from './rebatePage';
 import { RebateHotListPage } from './rebateHotListPage';
 import { RebateSearchPage } from './rebateSearchPage';
 import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT, COMBINED_TOP_HEIGHT } from './rebateLayout';
 import { RebateTabView } from './rebateTabView';
-
-/** Selection of the category tab bar; made anew whenever the tabs may have changed. */
-export class CategoryTabController {
-  constructor(
-    readonly length: number,
-    public index = 0,
-  ) {}
-}
 
 /**
  * One marketplace tab (1 JD, 2 Pinduoduo): banners, category tabs, hot categories and the paged
@@ -31,7 +24,8 @@ export class RebatePageState extends BasePageState<RebatePage> {
   goodsList: readonly RebateGoods[] = [];
   hotCategories: readonly RebateHotCategory[] = [];
   banners: readonly RebateBanner[] = [];
-  tabController: CategoryTabController | null = null;
+  /** Selection of the category tab bar; made anew whenever the tabs may have changed. */
+  tabController: TabSelection | null = null;
 
   private _started = false;
   // Bumped by every page-1 request: a reply of an older round is stale.
@@ -105,7 +99,7 @@ export class RebatePageState extends BasePageState<RebatePage> {
     if (this.categories.length === 0) return;
     const at = this.categories.findIndex((c) => c.categoryId === this.categoryId);
     this.setState(() => {
-      this.tabController = new CategoryTabController(this.categories.length, Math.max(0, at));
+      this.tabController = new TabSelection(this.categories.length, Math.max(0, at));
     });
   }
 

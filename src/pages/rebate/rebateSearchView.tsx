@@ -10,7 +10,7 @@ import { OrangeButton, ORANGE } from '@/pages/common/pageButtons';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath, HomeAsset2, LoginAsset2, RebateAsset2 } from '@/utils/images';
-import { MALL_JD } from './rebateConvert';
+import { MALL_JD } from '@/pages/common/rebateConvert';
 import { openRebateDetail } from './rebateDetailPage';
 import { RebatePriceRangeDialog } from './rebatePriceRangeDialog';
 import type { RebateSearchPageState, SortEntry } from './rebateSearchPageState';

@@ -1,17 +1,17 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { BannerSwiper } from '@/library/bannerSwiper';
+import { TabIndicator, TabStrip } from '@/library/tabStrip';
 import { Tapped } from '@/library/tapped';
 import type { RebateHotCategory } from '@/model/rebateGoods';
 import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
-import { TabIndicator } from '@/pages/common/pageButtons';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath } from '@/utils/images';
-import { MALL_JD } from './rebateConvert';
+import { MALL_JD } from '@/pages/common/rebateConvert';
 import { openRebateDetail } from './rebateDetailPage';
 import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT } from './rebateLayout';
 import type { RebatePageState } from './rebatePageState';
@@ -105,20 +105,13 @@ function SearchBox({ onTap }: { onTap: () => void }) {
 }
 
 function CategoryTabBar({ state }: { state: RebatePageState }) {
-  const bar = useRef<HTMLDivElement>(null);
-  const selected = state.tabController?.index ?? 0;
-  useEffect(() => {
-    // Only the bar moves, to centre the lit tab; the list around it stays where the user left it.
-    const el = bar.current;
-    const tab = el?.children[selected] as HTMLElement | undefined;
-    if (!el || !tab) return;
-    el.scrollTo?.({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
-  }, [selected]);
   return (
-    <div
-      ref={bar}
-      role="tablist"
-      style={{
+    <TabStrip
+      labels={state.categories.map((c) => c.categoryName)}
+      selected={state.tabController?.index ?? 0}
+      onSelect={(i) => state.onCategoryTap(i)}
+      centreSelected
+      barStyle={{
         height: CATEGORY_BAR_HEIGHT,
         display: 'flex',
         overflowX: 'auto',
@@ -129,35 +122,20 @@ function CategoryTabBar({ state }: { state: RebatePageState }) {
         borderRadius: CATEGORY_BAR_HEIGHT / 2,
         background: CATEGORY_BAND,
       }}
-    >
-      {state.categories.map((c, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={c.categoryId + ':' + i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => state.onCategoryTap(i)}
-            style={{
-              flexShrink: 0,
-              border: 'none',
-              background: 'none',
-              padding: '0 10px',
-              height: CATEGORY_BAR_HEIGHT,
-              position: 'relative',
-              color: on ? RED : '#fff',
-              fontWeight: on ? 700 : 400,
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {c.categoryName}
-            <TabIndicator on={on} color={RED} />
-          </button>
-        );
+      tabStyle={(on) => ({
+        flexShrink: 0,
+        border: 'none',
+        background: 'none',
+        padding: '0 10px',
+        height: CATEGORY_BAR_HEIGHT,
+        position: 'relative',
+        color: on ? RED : '#fff',
+        fontWeight: on ? 700 : 400,
+        fontSize: 15,
+        whiteSpace: 'nowrap',
       })}
-    </div>
+      indicator={(on) => <TabIndicator on={on} color={RED} />}
+    />
   );
 }
 

@@ -11,8 +11,8 @@ import {
   plainPrice,
   PAGE_GREY,
   cardStyle,
-} from '@/pages/cabinet/prizeParts';
-import type { Prize } from '@/pages/cabinet/cabinetRules';
+} from '@/pages/common/prizeParts';
+import type { Prize } from '@/pages/common/cabinetRules';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { CommonAsset2 } from '@/utils/images';
 import { BAD_PRICE_TEXT, parseResellPrice } from './resellPrice';

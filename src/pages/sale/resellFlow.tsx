@@ -1,6 +1,6 @@
 import { Toast } from '@/library/toast';
 import { AlertView } from '@/pages/common/alertView';
-import type { Prize } from '@/pages/cabinet/cabinetRules';
+import type { Prize } from '@/pages/common/cabinetRules';
 import { accepted, refusalText } from '@/pages/cabinet/serviceReply';
 import { serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';

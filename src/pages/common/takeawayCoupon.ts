@@ -2,11 +2,12 @@ import { Toast } from '@/library/toast';
 import { parseJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { log } from '@/platform/log';
+import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
-import { launch } from '@/pages/rebate/rebateConvert';
+import { launch } from './rebateConvert';
 import { RouterUtils } from '@/utils/routerUtils';
 
 export const PLATFORM_MEITUAN = 1;
@@ -91,8 +92,7 @@ async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponCla
   }
   const url = textOf(data, 'url');
   if (claim.type === PLATFORM_ELEME) {
-    const { ElemeCouponPage } = await import('./elemeCouponPage');
-    RouterUtils.gotoPage(context, new ElemeCouponPage(url));
+    void featureLinks().elemeCoupon(context, url);
     return;
   }
   if (url === null) return;

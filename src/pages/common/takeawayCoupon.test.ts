@@ -4,7 +4,7 @@ import { ToastView } from '@/library/toast';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
-import { ElemeCouponPage } from './elemeCouponPage';
+import { ElemeCouponPage } from '@/pages/coupon/elemeCouponPage';
 import { claimFromJumpData, gainButtonCoupon, gainIconCoupon } from './takeawayCoupon';
 
 const kit = new MarketKit();
