@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json/json';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { WEB_pay_getChannelConfig_response } from '@/model/api/payRecords';
@@ -9,7 +10,7 @@ import { PayChannelCache } from './payChannelCache';
 
 function storeWith(entries: Record<string, string>): SettingsStore {
   const store = SettingsStore.inMemory();
-  for (const [key, text] of Object.entries(entries)) store.setString(key, text);
+  for (const [key, text] of Object.entries(entries)) store.write({ name: key, kind: 'text' }, text);
   SkiffUtil.setUpForTests({ preferences: store });
   return store;
 }
@@ -63,7 +64,7 @@ describe('ProConfig', () => {
   it('reads the store only once, at first use', () => {
     const store = storeWith({});
     expect(ProConfig().nameForProType(20)).toBe('欧皇');
-    store.setString('proConfigs', '{"code":0,"data":[{"name":"X","probabilityTypeId":20}]}');
+    store.write(SettingKeys.proConfigs, '{"code":0,"data":[{"name":"X","probabilityTypeId":20}]}');
     expect(ProConfig().nameForProType(20)).toBe('欧皇');
   });
 });
@@ -120,7 +121,7 @@ describe('PayChannelCache', () => {
       '{"code":0,"msg":"","data":[{"payChannelType":2,"payType":20,"payName":"微信支付"},{"payName":"支付宝","payType":10,"payChannelType":1,"discount":"9.5折","icon":"a.png"}]}',
     );
     expect(PayChannelCache.store(fresh)).toBe(true);
-    expect(store.getString('pay_config')).toBe(
+    expect(store.read(SettingKeys.payConfig)).toBe(
       '{"code":0,"data":[{"discount":null,"payName":"微信支付","icon":null,"payType":20,"payChannelType":2},' +
         '{"discount":"9.5折","payName":"支付宝","icon":"a.png","payType":10,"payChannelType":1}],"success":null,"msg":""}',
     );
@@ -131,14 +132,14 @@ describe('PayChannelCache', () => {
   it('keeps an empty channel list as an empty list', () => {
     const store = storeWith({});
     PayChannelCache.store(reply('{"code":0,"data":[]}'));
-    expect(store.getString('pay_config')).toContain('"data":[]');
+    expect(store.read(SettingKeys.payConfig)).toContain('"data":[]');
     expect(PayChannelCache.restore()?.data).toEqual([]);
   });
 
   it('leaves the cache alone for a reply with another code', () => {
     const store = storeWith({ pay_config: '{"code":0,"data":[]}' });
     expect(PayChannelCache.store(reply('{"code":-1,"msg":"网络错误"}'))).toBe(false);
-    expect(store.getString('pay_config')).toBe('{"code":0,"data":[]}');
+    expect(store.read(SettingKeys.payConfig)).toBe('{"code":0,"data":[]}');
   });
 
   it.each([

@@ -161,6 +161,6 @@ describe('UserInfo', () => {
     await UserInfo.settled();
     expect(UserInfo.isLogin).toBe(true);
     expect(disk.data.has('TokenKey')).toBe(false);
-    expect(warn).toHaveBeenCalledWith('token: protected write failed: Error: set failed');
+    expect(warn).toHaveBeenCalledWith('protected token write failed: Error: set failed');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { setPlatformForTests, type Platform } from '@/platform/platform';
 import type { DeviceInfoSource } from '@/platform/plugins/deviceInfo/definitions';
 import { setDeviceInfoSourceForTests } from '@/platform/plugins/deviceInfo/index';
@@ -47,7 +48,7 @@ describe('SkiffUtil', () => {
     setPlatformForTests(platform);
     await expect(SkiffUtil.getInstance()).resolves.toBe(true);
     expect(reads).toEqual(expected);
-    expect(SkiffUtil.preferences.getBool('hadAgreePrivacy')).toBe(true);
+    expect(SkiffUtil.preferences.read(SettingKeys.hadAgreePrivacy)).toBe(true);
     expect(SkiffUtil.packageInfo.version).toBe('2.3.0');
     expect(SkiffUtil.getDeviceID()).toBe(id);
     if (platform === 'android') expect(SkiffUtil.getDeviceID()).toBe(SkiffUtil.androidDeviceInfo.androidId);
@@ -78,8 +79,8 @@ describe('SkiffUtil', () => {
     await expect(SkiffUtil.getInstance()).resolves.toBe(true);
     expect(SkiffUtil.packageInfo).toEqual({ appName: '', packageName: '', version: '', buildNumber: '' });
     expect(SkiffUtil.getDeviceID()).toBe('');
-    SkiffUtil.preferences.setBool('Launch_First', false);
-    expect(SkiffUtil.preferences.getBool('Launch_First')).toBe(false);
+    SkiffUtil.preferences.write(SettingKeys.launchFirst, false);
+    expect(SkiffUtil.preferences.read(SettingKeys.launchFirst)).toBe(false);
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining('store broken'),
       expect.stringContaining('no package'),

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { PayChannelCache } from '@/model/payChannelCache';
 import { resetSwitchConfigForTests } from '@/model/switchConfig';
 import { readWechatPayCert } from '@/pages/common/payFlow';
@@ -97,7 +98,7 @@ describe('amounts, deduction and the order request', () => {
   });
 
   it('starts unticked when the payment agreement switch is on', async () => {
-    SkiffUtil.preferences.setString('switchConfig', '{"code":0,"data":{"payAgreementSwitch":true}}');
+    SkiffUtil.preferences.write(SettingKeys.switchConfig, '{"code":0,"data":{"payAgreementSwitch":true}}');
     resetSwitchConfigForTests();
     const { s } = await openSheet('101');
     expect(s.agreed).toBe(false);
@@ -123,7 +124,7 @@ describe('channels', () => {
   });
 
   it('ignores an unreadable kept list', async () => {
-    SkiffUtil.preferences.setString('pay_config', '{"code":0,"data":[{"payType":"x"');
+    SkiffUtil.preferences.write(SettingKeys.payConfig, '{"code":0,"data":[{"payType":"x"');
     kit.script(CHANNELS, { status: 500 });
     const paid: Paid[] = [];
     const s = new PayPageState();

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { HUBView } from '@/library/hub';
 import { UserInfo } from '@/model/userInfo';
 import { appNavigator } from '@/platform/nav/navigator';
@@ -7,7 +8,7 @@ import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { ok } from '@/testing/rebateTesting';
 import { LoginPage } from './loginPage';
-import { LOGIN_ENTER_FIRST, LoginPageState, ONE_TAP_FAILED_TEXT } from './loginPageState';
+import { LoginPageState, ONE_TAP_FAILED_TEXT } from './loginPageState';
 import { AccountKit, closePage, openPage, toastText } from '@/testing/loginTesting';
 
 const kit = new AccountKit();
@@ -144,7 +145,7 @@ describe('LoginPageState: sendLogin', () => {
       'login:验证码登录:true',
       'Login_Password',
     ]);
-    expect(SkiffUtil.preferences.getBool(LOGIN_ENTER_FIRST)).toBe(false);
+    expect(SkiffUtil.preferences.read(SettingKeys.loginEnterFirst)).toBe(false);
 
     openLogin();
     expect(kit.events().slice(4)).toEqual(['Login_Enter']);

@@ -13,7 +13,7 @@ import type { OneTapLoginPlugin, OneTapLoginResult } from '@/platform/plugins/on
 import { OneTapLogin } from '@/platform/plugins/oneTapLogin/index';
 import type { WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { screen } from '@/platform/screen';
-import { SettingKeys } from '@/platform/store/storeKeys';
+import { SettingKeys, type SettingKey } from '@/platform/store/storeKeys';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { Domain } from '@/support/api/domain';
 import type { WEB_user_login_data } from '@/model/api/accountRecords';
@@ -25,9 +25,6 @@ import type { LoginPage } from './loginPage';
 import { CLOSE_BUTTON_ID, CODE_BUTTON_ID, oneTapUiConfig, oneTapWidgets } from './oneTapAuthView';
 import { SmsCodeForm } from './smsCodeForm';
 import { FORM_WIDTH, FormButton, FormScreen, ORANGE, PhoneInput, VerifyWidget } from './smsFormViews';
-
-export const LOGIN_ENTER_FIRST = SettingKeys.loginEnterFirst.name;
-export const LOGIN_ONE_KEY_FIRST = SettingKeys.loginOneKeyFirst.name;
 
 export const ONE_TAP_FAILED_TEXT = '一键登录失败，请使用其他方式登录';
 // A success reply that carries no session is no login.
@@ -48,10 +45,10 @@ const LOGIN_LABELS: Record<number, string> = {
 const GREY = '#999999';
 
 /** A bool preference that is true until the first time it is used, and false ever after. */
-function firstTime(key: string): boolean {
+function firstTime(key: SettingKey<'flag'>): boolean {
   const prefs = SkiffUtil.preferences;
-  if (prefs.getBool(key) === false) return false;
-  prefs.setBool(key, false);
+  if (prefs.read(key) === false) return false;
+  prefs.write(key, false);
   return true;
 }
 
@@ -76,7 +73,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
     this._respSubscription = WechatSDK().respStream((r) => this._listenResp(r));
     this.bottomPadding = screen.bottomInset();
     void this._checkJVerify();
-    if (firstTime(LOGIN_ENTER_FIRST)) AnalyticsEvents.count(AnalyticsEvent.loginEnterFirst);
+    if (firstTime(SettingKeys.loginEnterFirst)) AnalyticsEvents.count(AnalyticsEvent.loginEnterFirst);
     AnalyticsEvents.count(AnalyticsEvent.loginEnter);
   }
 
@@ -156,7 +153,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
     AnalyticsEvents.login(label, true);
     if (loginType === LoginType.sms) AnalyticsEvents.count(AnalyticsEvent.loginPassword);
     if (loginType === LoginType.oneTap) {
-      if (firstTime(LOGIN_ONE_KEY_FIRST)) AnalyticsEvents.count(AnalyticsEvent.loginOneKeyFirst);
+      if (firstTime(SettingKeys.loginOneKeyFirst)) AnalyticsEvents.count(AnalyticsEvent.loginOneKeyFirst);
       AnalyticsEvents.count(AnalyticsEvent.loginOneKey);
     }
   }

@@ -15,7 +15,6 @@ import type { SettingPage } from './settingPage';
 import { BaseItem, PAGE_GREY, SelectItem, SwitchButton } from './settingRows';
 
 /** Read once by the tab frame at start: whether the JD marketplace tab is built. */
-export const CHECK_RECOMMEND_KEY = SettingKeys.checkRecommend.name;
 
 export class SettingPageState extends BasePageState<SettingPage> {
   recommend = true;

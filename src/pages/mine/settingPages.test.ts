@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import type { ReactElement } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
@@ -10,7 +11,7 @@ import { SkiffUtil } from '@/utils/skiffUtil';
 import { PersonalInfoPage } from './personalInfoPage';
 import type { PersonalInfoPageState } from './personalInfoPageState';
 import { SettingPage } from './settingPage';
-import { CHECK_RECOMMEND_KEY, type SettingPageState } from './settingPageState';
+import type { SettingPageState } from './settingPageState';
 
 const kit = new AccountKit();
 beforeAll(() => kit.start());
@@ -32,7 +33,7 @@ describe('SettingPageState', () => {
     s.onRecommendChanged(false);
     expect(toastText()).toBe('设置成功,请重启APP');
     expect(s.recommend).toBe(false);
-    expect(SkiffUtil.preferences.getBool(CHECK_RECOMMEND_KEY)).toBe(false);
+    expect(SkiffUtil.preferences.read(SettingKeys.checkRecommend)).toBe(false);
     expect(openPage<SettingPageState>(new SettingPage()).state.recommend).toBe(false);
   });
 
@@ -67,7 +68,9 @@ describe('PersonalInfoPageState', () => {
     expect(ObjectStorage.client).not.toBe(first);
     // Nothing of the grant is kept in the settings store.
     const prefs = SkiffUtil.preferences;
-    const stored = [...prefs.getKeys()].map((k) => `${k}=${prefs.getString(k) ?? ''}`).join('\n');
+    const stored = [...prefs.keys()]
+      .map((k) => `${k}=${prefs.read({ name: k, kind: 'text' }) ?? ''}`)
+      .join('\n');
     expect(stored).not.toMatch(/demo-access|demo-security/);
   });
 

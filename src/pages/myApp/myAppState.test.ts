@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HUB, HUBView } from '@/library/hub';
@@ -48,7 +49,7 @@ async function device(
 ): Promise<void> {
   setPlatformForTests(platform);
   const preferences = SettingsStore.inMemory();
-  for (const [k, v] of Object.entries(stored)) preferences.setBool(k, v);
+  for (const [k, v] of Object.entries(stored)) preferences.write({ name: k, kind: 'flag' }, v);
   SkiffUtil.setUpForTests({
     preferences,
     packageInfo: { appName: '朵蓝', packageName: 'com.trnw.zorbi', version: '2.3.1', buildNumber: '41' },
@@ -226,7 +227,7 @@ describe('first start: consent', () => {
     await vi.advanceTimersByTimeAsync(5000);
     tapAlert('cancel');
     expect(lifecycleWeb.exitCount).toBe(1);
-    expect(SkiffUtil.preferences.containsKey('hadAgreePrivacy')).toBe(false);
+    expect(SkiffUtil.preferences.has(SettingKeys.hadAgreePrivacy)).toBe(false);
     expect(analytics.held).toEqual([]);
     await vi.advanceTimersByTimeAsync(20000);
     expect(pushWeb.calls).toEqual([]);
@@ -265,7 +266,7 @@ describe('after consent', () => {
     await after.mock.results[0]!.value;
     await until(() => affiliateWeb.calls.length > 0, 'the affiliate set-up');
 
-    expect(SkiffUtil.preferences.getBool('hadAgreePrivacy')).toBe(true);
+    expect(SkiffUtil.preferences.read(SettingKeys.hadAgreePrivacy)).toBe(true);
     const appKey = expect.stringMatching(/^[0-9a-f]{24}$/);
     expect(pushWeb.calls.find((c) => c.method === 'setup')?.options).toEqual({
       appKey,
@@ -288,7 +289,7 @@ describe('after consent', () => {
       method: 'onCountEvent',
       options: { eventId: 'Launch_First' },
     });
-    expect(SkiffUtil.preferences.getBool('Launch_First')).toBe(false);
+    expect(SkiffUtil.preferences.read(SettingKeys.launchFirst)).toBe(false);
     expect(affiliateWeb.calls).toEqual([{ version: '2.3.1', appName: 'com.trnw.zorbi' }]);
 
     await vi.advanceTimersByTimeAsync(9999);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { parsePrice } from './rebatePriceRangeDialog';
 import { RebateSearchPage } from './rebateSearchPage';
@@ -15,7 +16,7 @@ const SEARCH = '/rebate/mall/search';
 const GUESS = '/rebate/guessLike';
 
 function opened(platform = 2, stored?: string[]): RebateSearchPageState {
-  if (stored) SkiffUtil.preferences.setStringList('searchKeywords', stored);
+  if (stored) SkiffUtil.preferences.write(SettingKeys.searchKeywords, stored);
   const s = new RebateSearchPageState();
   s.widget = new RebateSearchPage(platform);
   s.initState();
@@ -66,7 +67,7 @@ describe('history', () => {
     expect(s.history).toEqual(['耳机', '纸巾', '牛奶']);
     submit(s, ' 耳机');
     expect(s.history).toEqual([' 耳机', '耳机', '纸巾', '牛奶']);
-    expect(SkiffUtil.preferences.getStringList('searchKeywords')).toEqual(s.history);
+    expect(SkiffUtil.preferences.read(SettingKeys.searchKeywords)).toEqual(s.history);
     expect(s.showsResults).toBe(true);
     await searched(2);
   });
@@ -91,7 +92,7 @@ describe('history', () => {
     expect(await searched(1)).toContain(`searchName=${encodeURIComponent('耳机')}&`);
     s.clearHistory();
     expect(s.history).toEqual([]);
-    expect(SkiffUtil.preferences.getStringList('searchKeywords')).toEqual([]);
+    expect(SkiffUtil.preferences.read(SettingKeys.searchKeywords)).toEqual([]);
   });
 });
 

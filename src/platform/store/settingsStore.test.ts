@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from './keyValueBackend';
 import { decodeStoredValue, encodeStoredValue, SettingsStore, type StoredValue } from './settingsStore';
-import { SettingKeys } from './storeKeys';
+import { SettingKeys, type SettingKey, type StoredKind } from './storeKeys';
+
+const k = <K extends StoredKind>(name: string, kind: K): SettingKey<K> => ({ name, kind });
 
 describe('stored value texts', () => {
   it.each<[StoredValue, string]>([
@@ -39,22 +41,22 @@ describe('SettingsStore', () => {
     });
     const store = await SettingsStore.open(backend);
     backend.data.clear(); // reads must not go back to the backend
-    expect(store.getString('name')).toBe('n');
-    expect(store.getBool('on')).toBe(true);
-    expect(store.getInt('count')).toBe(3);
-    expect(store.getDouble('amount')).toBe(2.5);
-    expect(store.getDouble('whole')).toBe(7);
-    expect(store.getStringList('history')).toEqual(['a', 'b']);
-    expect(store.getString('absent')).toBeNull();
+    expect(store.read(k('name', 'text'))).toBe('n');
+    expect(store.read(k('on', 'flag'))).toBe(true);
+    expect(store.read(k('count', 'integer'))).toBe(3);
+    expect(store.read(k('amount', 'real'))).toBe(2.5);
+    expect(store.read(k('whole', 'real'))).toBe(7);
+    expect(store.read(k('history', 'texts'))).toEqual(['a', 'b']);
+    expect(store.read(k('absent', 'text'))).toBeNull();
   });
 
   it('gives null for a read of another kind, but a real read takes an integer', () => {
     const store = SettingsStore.inMemory({ count: '3', whole: '7.0', name: '"3"' });
-    expect(store.getString('count')).toBeNull();
-    expect(store.getBool('name')).toBeNull();
-    expect(store.getInt('whole')).toBeNull();
-    expect(store.getDouble('count')).toBe(3);
-    expect(store.getStringList('name')).toBeNull();
+    expect(store.read(k('count', 'text'))).toBeNull();
+    expect(store.read(k('name', 'flag'))).toBeNull();
+    expect(store.read(k('whole', 'integer'))).toBeNull();
+    expect(store.read(k('count', 'real'))).toBe(3);
+    expect(store.read(k('name', 'texts'))).toBeNull();
   });
 
   it('applies writes at once and persists them in order in the background', async () => {
@@ -67,19 +69,19 @@ describe('SettingsStore', () => {
       return realSet(k, v);
     });
     const store = await SettingsStore.open(backend);
-    store.setDouble('BalanceAmount', 10);
-    store.setString('k', 'first');
-    store.setString('k', 'second');
-    store.remove('gone');
-    expect(store.getDouble('BalanceAmount')).toBe(10);
-    expect(store.getString('k')).toBe('second');
+    store.write(k('BalanceAmount', 'real'), 10);
+    store.write(k('k', 'text'), 'first');
+    store.write(k('k', 'text'), 'second');
+    store.remove(k('gone', 'text'));
+    expect(store.read(k('BalanceAmount', 'real'))).toBe(10);
+    expect(store.read(k('k', 'text'))).toBe('second');
     expect(backend.data.size).toBe(0);
     release();
     await store.flush();
     expect(Object.fromEntries(backend.data)).toEqual({ BalanceAmount: '10.0', k: '"second"' });
     const reopened = await SettingsStore.open(backend);
-    expect(reopened.getDouble('BalanceAmount')).toBe(10);
-    expect(reopened.getInt('BalanceAmount')).toBeNull();
+    expect(reopened.read(k('BalanceAmount', 'real'))).toBe(10);
+    expect(reopened.read(k('BalanceAmount', 'integer'))).toBeNull();
   });
 
   it('keeps the memory copy and later writes when one write fails to persist', async () => {
@@ -87,28 +89,28 @@ describe('SettingsStore', () => {
     const failures: string[] = [];
     const store = await SettingsStore.open(backend, (key) => failures.push(key));
     vi.spyOn(backend, 'set').mockRejectedValueOnce(new Error('disk full'));
-    store.setBool('hadAgreePrivacy', true);
-    store.setStringList('history', ['x']);
+    store.write(k('hadAgreePrivacy', 'flag'), true);
+    store.write(k('history', 'texts'), ['x']);
     await store.flush();
     expect(failures).toEqual(['hadAgreePrivacy']);
-    expect(store.getBool('hadAgreePrivacy')).toBe(true);
+    expect(store.read(k('hadAgreePrivacy', 'flag'))).toBe(true);
     expect(backend.data.get('history')).toBe('["x"]');
   });
 
   it('refuses values that have no stored form', () => {
     const store = SettingsStore.inMemory();
-    expect(() => store.setInt('n', 1.5)).toThrow(TypeError);
-    expect(() => store.setDouble('d', Number.NaN)).toThrow(TypeError);
-    expect(store.containsKey('n')).toBe(false);
+    expect(() => store.write(k('n', 'integer'), 1.5)).toThrow(TypeError);
+    expect(() => store.write(k('d', 'real'), Number.NaN)).toThrow(TypeError);
+    expect(store.has(k('n', 'text'))).toBe(false);
   });
 
   it('hands out copies of stored lists', () => {
     const store = SettingsStore.inMemory();
     const list = ['a'];
-    store.setStringList('h', list);
+    store.write(k('h', 'texts'), list);
     list.push('b');
-    store.getStringList('h')?.push('c');
-    expect(store.getStringList('h')).toEqual(['a']);
+    store.read(k('h', 'texts'))?.push('c');
+    expect(store.read(k('h', 'texts'))).toEqual(['a']);
   });
 
   it('fails to open when the backend cannot be read', async () => {

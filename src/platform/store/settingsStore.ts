@@ -96,58 +96,13 @@ export class SettingsStore {
     return new SettingsStore(backend, new Map(backend.data), defaultPersistFailure);
   }
 
-  getKeys(): Set<string> {
+  /** The names of every key that holds a value. */
+  keys(): Set<string> {
     return new Set(this._values.keys());
   }
-  containsKey(key: string): boolean {
-    return this._values.has(key);
-  }
-  getString(key: string): string | null {
-    const v = this._values.get(key);
-    return v?.kind === 'text' ? v.value : null;
-  }
-  /**
-   * A value as text whatever kind it reads as: a text as it is, anything else as the text it was stored
-   * as (a token that an older install kept as 12345 reads as an integer, but is the text "12345").
-   */
-  getText(key: string): string | null {
-    const v = this._values.get(key);
-    if (!v) return null;
-    return v.kind === 'text' ? v.value : (this._loadedTexts.get(key) ?? encodeStoredValue(v));
-  }
-  getBool(key: string): boolean | null {
-    const v = this._values.get(key);
-    return v?.kind === 'flag' ? v.value : null;
-  }
-  getInt(key: string): number | null {
-    const v = this._values.get(key);
-    return v?.kind === 'integer' ? v.value : null;
-  }
-  getDouble(key: string): number | null {
-    const v = this._values.get(key);
-    return v?.kind === 'real' || v?.kind === 'integer' ? v.value : null;
-  }
-  getStringList(key: string): string[] | null {
-    const v = this._values.get(key);
-    return v?.kind === 'texts' ? [...v.value] : null;
-  }
 
-  setString(key: string, value: string): void {
-    this._put(key, { kind: 'text', value });
-  }
-  setBool(key: string, value: boolean): void {
-    this._put(key, { kind: 'flag', value });
-  }
-  setInt(key: string, value: number): void {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`${key}: not an integer: ${value}`);
-    this._put(key, { kind: 'integer', value });
-  }
-  setDouble(key: string, value: number): void {
-    if (!Number.isFinite(value)) throw new TypeError(`${key}: not a finite real: ${value}`);
-    this._put(key, { kind: 'real', value });
-  }
-  setStringList(key: string, value: readonly string[]): void {
-    this._put(key, { kind: 'texts', value: [...value] });
+  has(key: SettingKey): boolean {
+    return this._values.has(key.name);
   }
 
   /** The value under a registered key; null when absent or of another kind (a real takes an integer). */
@@ -159,27 +114,41 @@ export class SettingsStore {
     return value as ValueOfKind<K> | null;
   }
 
+  /**
+   * A value as text whatever kind it reads as: a text as it is, anything else as the text it was stored
+   * as (a token that an older install kept as 12345 reads as an integer, but is the text "12345").
+   */
+  readText(key: SettingKey<'text'>): string | null {
+    const v = this._values.get(key.name);
+    if (!v) return null;
+    return v.kind === 'text' ? v.value : (this._loadedTexts.get(key.name) ?? encodeStoredValue(v));
+  }
+
   /** Stores a value under a registered key; null (or undefined) removes it. */
   write<K extends StoredKind>(key: SettingKey<K>, value: ValueOfKind<K> | null | undefined): void {
-    if (value == null) return this.remove(key.name);
+    if (value == null) return this.remove(key);
+    const name = key.name;
     switch (key.kind) {
       case 'text':
-        return this.setString(key.name, value as string);
+        return this._put(name, { kind: 'text', value: value as string });
       case 'flag':
-        return this.setBool(key.name, value as boolean);
+        return this._put(name, { kind: 'flag', value: value as boolean });
       case 'integer':
-        return this.setInt(key.name, value as number);
+        if (!Number.isSafeInteger(value)) throw new TypeError(`${name}: not an integer: ${String(value)}`);
+        return this._put(name, { kind: 'integer', value: value as number });
       case 'real':
-        return this.setDouble(key.name, value as number);
+        if (!Number.isFinite(value)) throw new TypeError(`${name}: not a finite real: ${String(value)}`);
+        return this._put(name, { kind: 'real', value: value as number });
       case 'texts':
-        return this.setStringList(key.name, value as string[]);
+        return this._put(name, { kind: 'texts', value: [...(value as string[])] });
     }
   }
 
-  remove(key: string): void {
-    this._values.delete(key);
-    this._loadedTexts.delete(key);
-    this._enqueue(key, () => this._backend.remove(key));
+  remove(key: SettingKey): void {
+    const name = key.name;
+    this._values.delete(name);
+    this._loadedTexts.delete(name);
+    this._enqueue(name, () => this._backend.remove(name));
   }
 
   /** Resolves once every change made so far has been persisted (or has failed to be). */

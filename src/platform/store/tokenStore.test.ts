@@ -56,7 +56,7 @@ describe('TokenStore', () => {
     await d.tokens.settled();
     await d.kill();
     expect(d.disk.data.get(TOKEN_KEY)).toBe('"old-install"');
-    expect(d.reports).toEqual(['token: protected write failed: Error: set failed']);
+    expect(d.reports).toEqual(['protected token write failed: Error: set failed']);
 
     d.vault.mode.set = 'ok';
     expect((await d.start()).token).toBe('old-install');
@@ -128,7 +128,7 @@ describe('TokenStore', () => {
     await tokens.settled();
     await d.kill();
     expect((await d.start()).token).toBe('t-3');
-    expect(d.settings.containsKey(REVOKED_TOKEN_KEY)).toBe(false);
+    expect(d.settings.has(SettingKeys.revokedTokenFingerprint)).toBe(false);
   });
 
   it('counts the empty token as a stored one', async () => {
@@ -163,7 +163,7 @@ describe('TokenStore', () => {
     d.vault.data.set(TOKEN_KEY, 't-1');
     d.vault.mode.get = 'fail';
     expect((await d.start()).token).toBeNull();
-    expect(d.reports).toEqual(['token: protected storage unreadable: Error: get failed']);
+    expect(d.reports).toEqual(['protected token storage unreadable: Error: get failed']);
   });
 
   it('waits for pending changes before loading again', async () => {

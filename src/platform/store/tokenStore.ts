@@ -6,8 +6,8 @@ import { ProtectedKeys, SettingKeys } from './storeKeys';
 import { log } from '@/platform/log';
 
 const TOKEN_KEY = ProtectedKeys.token;
-const PLAIN_TOKEN_KEY = SettingKeys.plainToken.name;
-const REVOKED_TOKEN_KEY = SettingKeys.revokedTokenFingerprint.name;
+const PLAIN_TOKEN_KEY = SettingKeys.plainToken;
+const REVOKED_TOKEN_KEY = SettingKeys.revokedTokenFingerprint;
 
 function fingerprint(token: string): string {
   return bytesToHex(sha256(utf8ToBytes(token)));
@@ -50,11 +50,11 @@ export class TokenStore {
     try {
       stored = await this._storage().get(TOKEN_KEY);
     } catch (e) {
-      this._report(`token: protected storage unreadable: ${String(e)}`);
+      this._report(`protected token storage unreadable: ${String(e)}`);
       stored = null;
       readable = false;
     }
-    const revoked = settings.getString(REVOKED_TOKEN_KEY);
+    const revoked = settings.read(REVOKED_TOKEN_KEY);
     if (stored !== null) {
       if (revoked !== null && revoked === fingerprint(stored)) {
         this._token = null;
@@ -69,7 +69,7 @@ export class TokenStore {
     }
     if (readable && revoked !== null) settings.remove(REVOKED_TOKEN_KEY);
     // Whatever it looks like (12345, true), the older install's copy was a text: it moves as such.
-    const legacy = settings.getText(PLAIN_TOKEN_KEY);
+    const legacy = settings.readText(PLAIN_TOKEN_KEY);
     this._token = legacy;
     if (legacy !== null) this._enqueueWrite(legacy);
   }
@@ -90,7 +90,7 @@ export class TokenStore {
       return;
     }
     const mark = fingerprint(previous);
-    settings.setString(REVOKED_TOKEN_KEY, mark);
+    settings.write(REVOKED_TOKEN_KEY, mark);
     this._enqueueRemoval(mark);
   }
 
@@ -110,13 +110,13 @@ export class TokenStore {
     this._enqueue(async () => {
       await this._storage().remove(TOKEN_KEY);
       const settings = this._settings();
-      if (mark !== null && settings.getString(REVOKED_TOKEN_KEY) === mark) settings.remove(REVOKED_TOKEN_KEY);
+      if (mark !== null && settings.read(REVOKED_TOKEN_KEY) === mark) settings.remove(REVOKED_TOKEN_KEY);
     }, 'removal');
   }
 
   private _enqueue(op: () => Promise<void>, what: string): void {
     this._queue = this._queue
       .then(op)
-      .catch((e: unknown) => this._report(`token: protected ${what} failed: ${String(e)}`));
+      .catch((e: unknown) => this._report(`protected token ${what} failed: ${String(e)}`));
   }
 }
