@@ -26,6 +26,8 @@ export class PagedList<T, R = readonly T[] | null> {
     this.pageNum = refresh ? 1 : this.pageNum + 1;
     const ticket = this._rounds.start(this.pageNum);
     const outcome = await serviceCall(`${this._what}: page ${ticket.page}`, () => this._fetch(ticket.page));
+    // A reply overtaken by a newer page 1 is not read at all.
+    if (!this._rounds.isCurrent(ticket)) return;
     const next = this._rounds.land(ticket, outcome.ok ? this._pick(outcome.value) : null, this.items);
     if (next !== null) this._apply(() => (this.items = next));
   }
