@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HUBView } from '@/library/hub';
-import { ToastView } from '@/library/toast';
+import { Toast, ToastView } from '@/library/toast';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 import { affiliateWeb } from '@/platform/plugins/affiliate/index';
@@ -188,6 +188,27 @@ describe('the Taobao binding', () => {
     expect(kit.requests(AUTH_URL)).toHaveLength(1);
     expect(ToastView.isVisible).toBe(true);
     expect(authCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['请稍后再试', '授权失败:请稍后再试'],
+    ['', '授权失败:'],
+  ])('a refused address with the message "%s" toasts "%s"', async (msg, text) => {
+    kit.script(CHECK, { body: ok(false) });
+    kit.script(AUTH_URL, { body: { code: 3, msg, success: false, data: null } });
+    const toast = vi.spyOn(Toast, 'show');
+    const state = open();
+    await state._elemeAuth();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([text]);
+    toast.mockRestore();
+  });
+
+  it('a failed check asks for no address', async () => {
+    kit.script(CHECK, { status: 500 });
+    const state = open();
+    await state._elemeAuth();
+    expect(kit.requests(AUTH_URL)).toEqual([]);
+    expect(state.isBind).toBe(false);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { Affiliate } from '@/platform/plugins/affiliate/index';
 import type { TaobaoAuthResult } from '@/platform/plugins/affiliate/definitions';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
-import { ElemeCouponView, type ElemeCouponPage } from './elemeCouponPage';
+import type { ElemeCouponPage } from './elemeCouponPage';
+import { ElemeCouponView } from './elemeCouponView';
 
 export const ELEME_LINK_PREFIX = 'eleme://web?url=';
 
@@ -46,6 +47,9 @@ export function taobaoAuthSucceeded(result: TaobaoAuthResult | null | undefined)
   const { accessToken, code } = data as { accessToken?: unknown; code?: unknown };
   return nonEmptyText(accessToken) || nonEmptyText(code);
 }
+
+/** The code of a call that failed in the client (no reply could be read), not a refusal. */
+const CLIENT_FAILURE = -1;
 
 /** The Eleme red-packet steps and the Taobao binding that earns cash-back on Eleme orders. */
 export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
@@ -110,30 +114,44 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
     if (!opened.ok && this.mounted) Toast.show('请先安装微信', this.context);
   }
 
-  /** Sets the bound flag from the service; false for a refusal. Throws on a reply it cannot use. */
-  async _taobaoCheckBind(): Promise<void> {
-    const reply = await WebAPI().taobaoCheckBind();
-    const data = reply.data;
-    if (reply.code === 0 && data !== null && data !== undefined && typeof data !== 'boolean')
-      throw new TypeError('taobao bind check: data is not a boolean');
-    this.isBind = reply.code === 0 && data === true;
+  /**
+   * Sets the bound flag from the service: true only for an accepted reply whose data is true, false
+   * for a refusal. Whether the binding goes on: not after a failed request or a reply it cannot use.
+   */
+  async _taobaoCheckBind(): Promise<boolean> {
+    const check = await serviceCall('taobao bind check', () => WebAPI().taobaoCheckBind());
+    if (!check.ok) {
+      if (check.code === CLIENT_FAILURE) return false;
+      this.isBind = false;
+      return true;
+    }
+    const data: unknown = check.value.data;
+    if (data !== null && data !== undefined && typeof data !== 'boolean') {
+      log.warn('taobao bind check: data is not a boolean');
+      return false;
+    }
+    this.isBind = data === true;
+    return true;
   }
 
   /** "还没绑定授权？点我看看": the check, then the authorisation address, then the affiliate SDK. */
   async _elemeAuth(): Promise<void> {
-    const checked = await serviceCall('taobao bind check', () => this._taobaoCheckBind());
-    if (!checked.ok || !this.mounted) return;
+    const goOn = await this._taobaoCheckBind();
+    if (!goOn || !this.mounted) return;
     if (this.isBind) {
       Toast.show('您已获得返利权益，无需再次绑定', this.context);
       return;
     }
-    const address = await serviceCall('taobao auth address', () => WebAPI().gainElemeAuthUrl());
-    if (!address.ok || !this.mounted) return;
-    const reply = address.value;
-    if (reply.code !== 0) {
-      Toast.show('授权失败:' + reply.msg, this.context);
+    // An empty refusal message stays empty after the toast's prefix.
+    const address = await serviceCall('taobao auth address', () => WebAPI().gainElemeAuthUrl(), {
+      failureText: '',
+    });
+    if (!this.mounted) return;
+    if (!address.ok) {
+      if (address.code !== CLIENT_FAILURE) Toast.show('授权失败:' + address.message, this.context);
       return;
     }
+    const reply = address.value;
     if (typeof reply.data !== 'string') return;
     const url = reply.data;
     let result: TaobaoAuthResult;

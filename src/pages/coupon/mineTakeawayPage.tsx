@@ -1,12 +1,4 @@
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
-import { TabIndicator, TabStrip } from '@/library/tabStrip';
 import { BasePage } from '@/pages/base/basePage';
-import { EmptyView } from '@/pages/common/emptyView';
-import { TakeawayItem } from '@/pages/common/takeawayItem';
-import { MineAsset2 } from '@/utils/images';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { MineTakeawayPageState } from './mineTakeawayPageState';
 
 /** The user's takeaway orders that earn cash-back. */
@@ -16,62 +8,4 @@ export class MineTakeawayPage extends BasePage {
   createState(): MineTakeawayPageState {
     return new MineTakeawayPageState();
   }
-}
-
-const ORANGE = '#FF8000';
-
-function TabBar({ state }: { state: MineTakeawayPageState }) {
-  return (
-    <TabStrip
-      labels={state.tabs}
-      selected={state.tabController?.index ?? 0}
-      onSelect={(i) => state.onTabTap(i)}
-      barStyle={{
-        height: 40,
-        flexShrink: 0,
-        display: 'flex',
-        background: '#fff',
-        borderBottom: '0.5px solid #EEE',
-      }}
-      tabStyle={(on) => ({
-        flex: 1,
-        border: 'none',
-        background: 'none',
-        position: 'relative',
-        color: on ? ORANGE : '#999',
-        fontWeight: on ? 700 : 400,
-        fontSize: 15,
-      })}
-      indicator={(on) => <TabIndicator on={on} color={ORANGE} width={22} bottom={3} />}
-    />
-  );
-}
-
-export function MineTakeawayView({ state }: { state: MineTakeawayPageState }) {
-  return (
-    <div
-      data-testid="mine-takeaway-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
-    >
-      <CustomAppBar title="我的订单" />
-      <TabBar state={state} />
-      <RefreshList
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => void state._obtainRefresh(true)}
-        onLoad={() => void state._obtainRefresh(false)}
-      >
-        {state.loaded && state.orderList.length === 0 ? (
-          <EmptyView image={<MineAsset2 name="myTakeout@3x" width={64} height={64} />} text="暂无外卖订单" />
-        ) : (
-          <div style={{ padding: '0 12px 16px' }}>
-            {state.orderList.map((o, i) => (
-              <TakeawayItem key={i} order={o} />
-            ))}
-          </div>
-        )}
-      </RefreshList>
-    </div>
-  );
 }

@@ -3,12 +3,8 @@ import type { WithdrawAllRecords } from '@/model/withdrawAllRecords';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
-import { AllWithdrawView, type AllWithdrawPage } from './allWithdrawPage';
-
-/** The amount column: the service's text without its "元" (the column adds its own). */
-export function withdrawAmountText(withdrawDesc: string | null): string {
-  return (withdrawDesc ?? '').replaceAll('元', '');
-}
+import type { AllWithdrawPage } from './allWithdrawPage';
+import { AllWithdrawView } from './allWithdrawView';
 
 /** Everybody's latest withdrawals, loaded once. */
 export class AllWithdrawPageState extends BasePageState<AllWithdrawPage> {

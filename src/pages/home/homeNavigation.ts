@@ -1,8 +1,9 @@
 // The pages the home tab opens, each loaded when first asked for: the first screen carries none of them.
+import { featureLinks } from '@/pages/base/featureLinks';
+import type { BasePage } from '@/pages/base/basePage';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { log } from '@/platform/log';
 import { RouterUtils } from '@/utils/routerUtils';
-import type { BasePage } from '@/pages/base/basePage';
 
 function open(context: BuildContext | null, what: string, load: () => Promise<BasePage>): void {
   load().then(
@@ -19,19 +20,12 @@ export const HomeNavigation = {
       async () => new (await import('./allWithdrawPage')).AllWithdrawPage(),
     );
   },
+  // The invitation pages belong to another feature: the shell opens them, loaded on first use too.
   invite(context: BuildContext | null): void {
-    open(
-      context,
-      'invitation page',
-      async () => new (await import('@/pages/invite/invitePage')).InvitePage(),
-    );
+    void featureLinks().invite(context);
   },
   friends(context: BuildContext | null): void {
-    open(
-      context,
-      'friends page',
-      async () => new (await import('@/pages/invite/friendSystemPage')).FriendSystemPage(),
-    );
+    void featureLinks().friends(context);
   },
   meal(context: BuildContext | null): void {
     open(context, 'free-meal page', async () => new (await import('./mealPage')).MealPage());

@@ -14,7 +14,7 @@ import type { MealInfo } from '@/model/mealUserInfo';
 import type { FriendTodayInfo } from '@/model/friendTodayInfo';
 import type { HomePage2 } from './homePage';
 
-/** The home tab's state; one for the whole run of the app. */
+/** The home tab's state; one for the whole run of the app. The system's own name, kept as spelt. */
 export class HomePage2Sate extends BasePageState<HomePage2> {
   /** How many full refreshes were started. */
   reloads = 0;
@@ -68,7 +68,7 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
         const categories = await api.getHomeCategory();
         const meals = await api.getMealList(10, 1);
         const withdrawals = await api.getWithdrawAllRecords(10);
-        await this._getFriendInfo();
+        await this._getFriendInfo(api);
         return { categories, meals, withdrawals };
       },
       { overlay: true },
@@ -92,16 +92,14 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
     });
   }
 
-  private async _getFriendInfo(): Promise<void> {
-    if (!UserInfo.isLogin) {
-      this.setState(() => {
-        this.friendToday = null;
-      });
-      return;
-    }
-    const reply = await WebAPI().getFriendToday();
+  /**
+   * The refresh's last step, inside its call: a failed request ends the refresh. The figures are the
+   * reply's data as it came; the tab does not look at its code.
+   */
+  private async _getFriendInfo(api: WebAPI): Promise<void> {
+    const today = UserInfo.isLogin ? ((await api.getFriendToday()).data ?? null) : null;
     this.setState(() => {
-      this.friendToday = reply.data ?? null;
+      this.friendToday = today;
     });
   }
 
@@ -134,7 +132,7 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
 
 let home: HomePage2Sate | null = null;
 
-/** The home tab's state, made on first use. */
+/** The home tab's state, made on first use. The system's own name, kept as spelt. */
 export function homePage2Sate(): HomePage2Sate {
   return (home ??= new HomePage2Sate());
 }

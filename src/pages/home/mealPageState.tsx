@@ -3,21 +3,11 @@ import type { MealInfo } from '@/model/mealUserInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { gainButtonCoupon } from '@/pages/common/takeawayCoupon';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
-import { plainNumberText } from '@/utils/stringUtils';
-import { MealView, type MealPage } from './mealPage';
-
-/** A winner's name on the free-meal pages. */
-export function mealName(meal: MealInfo): string {
-  return meal.nickName ?? '用户';
-}
-
-/** A winner's refund: "￥" and the plain number; nothing for a winner without an amount. */
-export function mealAmount(meal: MealInfo): string {
-  return meal.amount === null ? '' : `￥${plainNumberText(meal.amount)}`;
-}
+import { MealListPage } from './mealListPage';
+import type { MealPage } from './mealPage';
+import { MealView } from './mealView';
 
 /** The free-meal activity: the latest three winners, the rules and the two coupon buttons. */
 export class MealPageState extends BasePageState<MealPage> {
@@ -48,9 +38,6 @@ export class MealPageState extends BasePageState<MealPage> {
   }
 
   openMealList(): void {
-    void import('./mealListPage').then(
-      ({ MealListPage }) => RouterUtils.gotoPage(this.context, new MealListPage()),
-      (e: unknown) => log.warn('winners page failed to load:', e),
-    );
+    RouterUtils.gotoPage(this.context, new MealListPage());
   }
 }

@@ -3,11 +3,13 @@ import { MealInfo } from '@/model/mealUserInfo';
 import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 import { JsonReal } from '@/platform/json/json';
 import { AllWithdrawPage } from './allWithdrawPage';
-import { withdrawAmountText, type AllWithdrawPageState } from './allWithdrawPageState';
+import type { AllWithdrawPageState } from './allWithdrawPageState';
+import { withdrawAmountText } from './allWithdrawView';
 import { MealListPage } from './mealListPage';
 import type { MealListState } from './mealListPageState';
 import { MealPage } from './mealPage';
-import { mealAmount, mealName, type MealPageState } from './mealPageState';
+import type { MealPageState } from './mealPageState';
+import { mealAmount, mealName } from './mealView';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -94,6 +96,19 @@ describe('the winners list page', () => {
     expect(asked()).toHaveLength(1);
     state.onRefresh();
     await vi.waitFor(() => expect(asked()).toHaveLength(2));
+  });
+
+  it('a page without winners only sets the more flag; later pull-ups still count their page', async () => {
+    kit.script(MEALS, { body: page('一', 2) });
+    kit.script(MEALS, { body: ok({ hasMore: false, pageNum: '2', pageSize: '20' }) });
+    const state = start<MealListState>(new MealListPage());
+    await state.onRefresh();
+    await state.onLoad();
+    expect(names(state)).toEqual(['一0', '一1']);
+    expect(state.hasMore).toBe(false);
+    await state.onLoad();
+    expect(state.pageNum).toBe(3);
+    expect(asked().map((a) => a.pageNum)).toEqual([1, 2]);
   });
 
   it('a page-1 reply overtaken by a newer pull-down is dropped', async () => {
