@@ -1,9 +1,10 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { isReleaseBuild, validateBuildConfig } from './src/platform/configCheck';
+import { isReleaseBuild, validateBuildConfig, type RawConfig } from './src/platform/configCheck';
+import { contentSecurityPolicy, withPolicy } from './src/platform/contentPolicy';
 
 /** The stand-in's test key, which a release build must not ship. */
 function standInKey(): string | undefined {
@@ -14,12 +15,22 @@ function standInKey(): string | undefined {
   }
 }
 
+/** Built pages carry the policy; `npm run dev` injects an inline script of its own and goes without. */
+function contentPolicy(env: RawConfig): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => withPolicy(html, contentSecurityPolicy(env)),
+  };
+}
+
 // The mode `development` (npm start, npm run dev, npm run build) reads the stand-in's values from
 // .env.development; any other mode is a release and stops unless it is given its own.
 export default defineConfig(({ command, mode }) => {
-  validateBuildConfig(mode, loadEnv(mode, process.cwd(), 'VITE_'), standInKey());
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  validateBuildConfig(mode, env, standInKey());
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicy(env)],
     define: { __RELEASE_BUILD__: JSON.stringify(isReleaseBuild(command === 'build', mode)) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2022' },

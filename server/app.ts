@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../src/platform/json/json.ts';
+import { policyOfPage } from '../src/platform/contentPolicy.ts';
 import { projectRoot, signKeyFromEnv } from './config.ts';
 import { fail, type Endpoint, type Query } from './endpoint.ts';
 import { drawImage } from './images.ts';
@@ -299,7 +300,9 @@ async function serveApp(
   if (file !== dist && !file.startsWith(dist + sep)) return reply.code(404).send();
   try {
     if ((await stat(file)).isFile()) {
-      const bytes = encoded(req, reply, file, await readFile(file), packed);
+      const raw = await readFile(file);
+      if (extname(file) === '.html') withPagePolicy(reply, raw);
+      const bytes = encoded(req, reply, file, raw, packed);
       return reply.type(fileTypes[extname(file)] ?? 'application/octet-stream').send(bytes);
     }
   } catch {
@@ -308,14 +311,22 @@ async function serveApp(
   if (extname(path) !== '') return reply.code(404).send();
   try {
     const index = resolve(dist, 'index.html');
+    const raw = await readFile(index);
+    withPagePolicy(reply, raw);
     return reply
       .type(fileTypes['.html']!)
       .header('cache-control', 'no-cache')
-      .send(encoded(req, reply, index, await readFile(index), packed));
+      .send(encoded(req, reply, index, raw, packed));
   } catch {
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
       .send('The app is not built yet: run npm run build');
   }
+}
+
+/** The app's HTML goes out with the policy its page carries, as a header too (the /web/ pages are not the app's). */
+function withPagePolicy(reply: FastifyReply, page: Buffer): void {
+  const policy = policyOfPage(page.toString('utf8'));
+  if (policy) reply.header('content-security-policy', policy);
 }
