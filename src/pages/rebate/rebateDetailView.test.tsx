@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RebateGoods, RebateGoodsDetail } from '@/model/rebateGoods';
 import { appNavigator } from '@/platform/nav/navigator';
-import { openRebateDetail, RebateDetailPage } from './rebateDetailPage';
+import { openRebateDetail } from './openRebateDetail';
+import { RebateDetailPage } from './rebateDetailPage';
 import { RebateDetailPageState } from './rebateDetailPageState';
 
 afterEach(() => {

@@ -53,6 +53,7 @@ describe('order reclaim', () => {
       { code: 1, msg: '订单号格式不正确', success: false, data: null },
       '订单号格式不正确',
     ],
+    ['a refusal without words', '285690331457', { code: 1, msg: '', success: false, data: null }, ''],
     ['a failed request', '285690331457', null, '网络错误'],
   ])('%s: sends the number as typed, toasts the answer and closes', async (_name, typed, reply, toast) => {
     if (reply) kit.script(RETRIEVE, { body: reply });

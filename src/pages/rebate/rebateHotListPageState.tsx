@@ -1,24 +1,17 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
-import type { RebateGoods } from '@/model/rebateGoods';
+import type { RebateGoods, RebateGoodsListData } from '@/model/rebateGoods';
 import { BasePageState } from '@/pages/base/basePage';
-import { GoodsGrid } from '@/pages/common/goodsGrid';
 import { PagedList } from '@/pages/common/pagedList';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { WebAPI } from '@/support/api/webApi';
-import { openRebateDetail } from './rebateDetailPage';
 import type { RebateHotListPage } from './rebateHotListPage';
+import { RebateHotListView } from './rebateHotListView';
 
 export class RebateHotListPageState extends BasePageState<RebateHotListPage> {
-  private readonly _goods = new PagedList<RebateGoods>(
-    'hot list: goods page',
-    async (page) => {
-      const { hotTypeId, platform } = this.widget;
-      return (await WebAPI().getRebateHotGoodsList(hotTypeId, page, platform)).datas ?? [];
-    },
+  private readonly _goods = new PagedList<RebateGoods, RebateGoodsListData>(
+    'hot list: goods',
+    (page) => WebAPI().getRebateHotGoodsList(this.widget.hotTypeId, page, this.widget.platform),
     (change) => this.mounted && this.setState(change),
+    (reply) => reply.datas ?? [],
   );
 
   get pageNum(): number {
@@ -35,28 +28,6 @@ export class RebateHotListPageState extends BasePageState<RebateHotListPage> {
   }
 
   build(): ReactNode {
-    return (
-      <div
-        data-testid="rebate-hot-list"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
-      >
-        <CustomAppBar title={this.widget.hotTypeName} />
-        {this._listView()}
-      </div>
-    );
-  }
-
-  _listView(): ReactNode {
-    return (
-      <RefreshList
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => void this.obtainGoodsList(true)}
-        onLoad={() => void this.obtainGoodsList(false)}
-      >
-        <GoodsGrid goods={this.goodsList} onOpen={openRebateDetail} />
-      </RefreshList>
-    );
+    return <RebateHotListView state={this} />;
   }
 }

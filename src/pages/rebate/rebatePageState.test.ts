@@ -149,6 +149,16 @@ describe('goods paging', () => {
     await vi.waitFor(() => expect(skus(s)).toEqual(['new-0', 'new-1']));
   });
 
+  it('a page that lands while the tab is off screen is kept: the tab state outlives its screen', async () => {
+    const s = await startedTab();
+    kit.script(LIST, { body: goodsPage(2, 'away'), delayMs: 200 });
+    const loading = s.obtainGoodsList(true);
+    s.dispose();
+    expect(s.mounted).toBe(false);
+    await loading;
+    expect(skus(s)).toEqual(['away-0', 'away-1']);
+  });
+
   it('a page 2 that beats its page 1 is kept and follows it', async () => {
     const s = await startedTab();
     kit.script(LIST, { body: goodsPage(2, 'one'), delayMs: 500 });

@@ -1,9 +1,16 @@
 import type { ReactNode } from 'react';
 import { TabSelection } from '@/library/tabSelection';
-import type { RebateBanner, RebateCategory, RebateGoods, RebateHotCategory } from '@/model/rebateGoods';
+import type {
+  RebateBanner,
+  RebateCategory,
+  RebateGoods,
+  RebateGoodsListData,
+  RebateHotCategory,
+} from '@/model/rebateGoods';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
+import { PagedList } from '@/pages/common/pagedList';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { convertAndOpen, launch, MALL_JD } from '@/pages/common/rebateConvert';
@@ -18,24 +25,35 @@ import { RebateTabView } from './rebateTabView';
  * goods of the chosen category. Lives as long as the app; see `pddRebatePageState`.
  */
 export class RebatePageState extends BasePageState<RebatePage> {
-  pageNum = 1;
   categoryId = '';
   categories: readonly RebateCategory[] = [];
-  goodsList: readonly RebateGoods[] = [];
   hotCategories: readonly RebateHotCategory[] = [];
   banners: readonly RebateBanner[] = [];
   /** Selection of the category tab bar; made anew whenever the tabs may have changed. */
   tabController: TabSelection | null = null;
 
   private _started = false;
-  // Bumped by every page-1 request: a reply of an older round is stale.
-  private _round = 0;
-  private _firstPageLanded = true;
-  // Later pages of this round that came back before its page 1.
-  private _early: RebateGoods[][] = [];
+  // The goods of `categoryId` as it is when each page is asked. The tab's state outlives its
+  // screen, so a reply is applied whether or not the tab is on screen.
+  private readonly _goods = new PagedList<RebateGoods, RebateGoodsListData>(
+    'rebate: goods',
+    (page) => WebAPI().getRebateGoodsList(this.categoryId, page, this.platform),
+    (change) => this.setState(change),
+    (reply) => reply.datas ?? [],
+  );
 
   constructor(readonly platform: number) {
     super();
+  }
+
+  /** The goods page asked for last. */
+  get pageNum(): number {
+    return this._goods.pageNum;
+  }
+
+  /** The goods shown, pages appended in server order. */
+  get goodsList(): readonly RebateGoods[] {
+    return this._goods.items;
   }
 
   override initState(): void {
@@ -103,41 +121,12 @@ export class RebatePageState extends BasePageState<RebatePage> {
     });
   }
 
-  /** Page 1 (`first`) or the next page of the goods of `categoryId`. */
-  async obtainGoodsList(first: boolean): Promise<void> {
-    if (first) {
-      this.pageNum = 1;
-      this._round++;
-      this._firstPageLanded = false;
-      this._early = [];
-    } else {
-      this.pageNum += 1;
-    }
-    const round = this._round;
-    const page = this.pageNum;
-    const reply = await serviceCall('rebate: goods page', () =>
-      WebAPI().getRebateGoodsList(this.categoryId, page, this.platform),
-    );
-    if (!reply.ok) {
-      if (page === 1 && round === this._round) this._landFirstPage(null);
-      return;
-    }
-    const datas = reply.value.datas ?? [];
-    // Overtaken by a newer page-1 request (pull-down, tab tap, other category): drop it.
-    if (round !== this._round) return;
-    if (page === 1) this._landFirstPage(datas);
-    else if (!this._firstPageLanded) this._early.push([...datas]);
-    else this.setState(() => (this.goodsList = [...this.goodsList, ...datas]));
-  }
-
-  /** Page 1 replaces the list (a failed one keeps it); later pages that beat it follow. */
-  private _landFirstPage(datas: readonly RebateGoods[] | null): void {
-    const early = this._early.flat();
-    this._early = [];
-    this._firstPageLanded = true;
-    this.setState(() => {
-      this.goodsList = [...(datas ?? this.goodsList), ...early];
-    });
+  /**
+   * Page 1 (`first`) or the next page of the goods of `categoryId`. A page 1 replaces the list and
+   * overtakes every request sent before it; a later page that beats its page 1 follows it.
+   */
+  obtainGoodsList(first: boolean): Promise<void> {
+    return this._goods.load(first);
   }
 
   getCombinedTopHeight(screenWidth: number = window.innerWidth): number {
@@ -191,6 +180,7 @@ export class RebatePageState extends BasePageState<RebatePage> {
   }
 }
 
+// The two tabs' states live as long as the app; each is made when the tab frame first asks.
 let pdd: RebatePageState | null = null;
 let jd: RebatePageState | null = null;
 

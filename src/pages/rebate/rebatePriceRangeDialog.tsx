@@ -21,6 +21,27 @@ export function parsePrice(text: string): number | null {
 
 type Confirm = (min: number | null, max: number | null) => void;
 
+export interface PriceRangeProps {
+  /** The bounds in force, shown in the fields. */
+  minPrice: number | null;
+  maxPrice: number | null;
+  /** "确定": the typed bounds, null where a field holds no price. */
+  onConfirm: Confirm;
+}
+
+/** Shows the price dialog over the page; the returned future ends when it closes. */
+export function showRebatePriceRange(
+  context: BuildContext | null | undefined,
+  { minPrice, maxPrice, onConfirm }: PriceRangeProps,
+): Promise<void> {
+  const dialog = new RebatePriceRangeDialog(minPrice, maxPrice, onConfirm);
+  return showDialog<void>(
+    (route) => <StateHost widget={dialog} createState={() => new RebatePriceRangeDialogState(route)} />,
+    context,
+    { name: 'RebatePriceRangeDialog' },
+  );
+}
+
 /** The lowest and highest price of the search; what is typed counts only after "确定". */
 export class RebatePriceRangeDialog {
   constructor(
@@ -29,24 +50,13 @@ export class RebatePriceRangeDialog {
     readonly onConfirm: Confirm,
   ) {}
 
-  /** Shows the dialog over the page; the returned future ends when it closes. */
   static show(
     context: BuildContext | null | undefined,
     minPrice: number | null,
     maxPrice: number | null,
     onConfirm: Confirm,
-  ): Promise<unknown> {
-    const dialog = new RebatePriceRangeDialog(minPrice, maxPrice, onConfirm);
-    return showDialog(
-      (route) => (
-        <StateHost
-          widget={dialog}
-          createState={() => new RebatePriceRangeDialogState(route as Route<unknown>)}
-        />
-      ),
-      context,
-      { name: 'RebatePriceRangeDialog' },
-    );
+  ): Promise<void> {
+    return showRebatePriceRange(context, { minPrice, maxPrice, onConfirm });
   }
 }
 
@@ -54,7 +64,8 @@ export class RebatePriceRangeDialogState extends ViewState<RebatePriceRangeDialo
   _minInputController = new TextController();
   _maxInputController = new TextController();
 
-  constructor(private readonly _route: Route<unknown> | null = null) {
+  /** `_route`: the dialog's own route, the only way it closes. */
+  constructor(private readonly _route: Route<void>) {
     super();
   }
 
@@ -66,7 +77,7 @@ export class RebatePriceRangeDialogState extends ViewState<RebatePriceRangeDialo
   }
 
   close(): void {
-    this._route?.close();
+    this._route.close();
   }
 
   reset(): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TextController } from '@/library/textField';
-import type { RebateGoods } from '@/model/rebateGoods';
+import type { RebateGoods, RebateGoodsListData } from '@/model/rebateGoods';
 import { SearchFilter } from '@/model/searchFilter';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
@@ -8,6 +8,7 @@ import { PagedList } from '@/pages/common/pagedList';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
+import { RebatePriceRangeDialog } from './rebatePriceRangeDialog';
 import type { RebateSearchPage } from './rebateSearchPage';
 import { RebateSearchView } from './rebateSearchView';
 
@@ -34,15 +35,16 @@ export class RebateSearchPageState extends BasePageState<RebateSearchPage> {
   history: string[] = [];
   guessList: readonly RebateGoods[] = [];
   readonly filter = new SearchFilter();
-  private readonly _results = new PagedList<RebateGoods>(
+  private readonly _results = new PagedList<RebateGoods, RebateGoodsListData>(
     'search: results',
-    async (page) => {
+    (page) => {
       this.filter.queryMallType = this.platform;
       this.filter.searchName = this.searchedKeyword;
       this.filter.pageNum = page;
-      return (await WebAPI().searchRebateGoodsList(this.filter)).datas ?? [];
+      return WebAPI().searchRebateGoodsList(this.filter);
     },
     (change) => this.mounted && this.setState(change),
+    (reply) => reply.datas ?? [],
   );
   private _started = false;
 
@@ -153,6 +155,13 @@ export class RebateSearchPageState extends BasePageState<RebateSearchPage> {
       }
     });
     void this._searchGoods(true);
+  }
+
+  /** "筛选": the price dialog with the bounds in force; not waited for. */
+  onFilterTap(): void {
+    void RebatePriceRangeDialog.show(this.context, this.filter.minPrice, this.filter.maxPrice, (min, max) =>
+      this.onPriceRange(min, max),
+    );
   }
 
   /** The price dialog's "确定": absent bounds clear the earlier ones. */

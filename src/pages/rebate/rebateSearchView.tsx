@@ -11,8 +11,7 @@ import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath, HomeAsset2, LoginAsset2, RebateAsset2 } from '@/utils/images';
 import { MALL_JD } from '@/pages/common/rebateConvert';
-import { openRebateDetail } from './rebateDetailPage';
-import { RebatePriceRangeDialog } from './rebatePriceRangeDialog';
+import { openRebateDetail } from './openRebateDetail';
 import type { RebateSearchPageState, SortEntry } from './rebateSearchPageState';
 
 const GUESS_CELL_HEIGHT = 245;
@@ -252,18 +251,7 @@ function FilterBar({ state }: { state: RebateSearchPageState }) {
           )}
         </button>
       ))}
-      <button
-        type="button"
-        style={entryStyle(false)}
-        onClick={() =>
-          void RebatePriceRangeDialog.show(
-            state.context,
-            state.filter.minPrice,
-            state.filter.maxPrice,
-            (min, max) => state.onPriceRange(min, max),
-          )
-        }
-      >
+      <button type="button" style={entryStyle(false)} onClick={() => state.onFilterTap()}>
         筛选
       </button>
     </div>,

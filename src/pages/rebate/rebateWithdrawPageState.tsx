@@ -11,14 +11,9 @@ import { serviceCall } from '@/pages/base/serviceCall';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { BasePage } from '@/pages/base/basePage';
 import { WebAPI } from '@/support/api/webApi';
-import { plainNumberText } from '@/utils/stringUtils';
 import { RebateWithdrawRecordPage } from './rebateWithdrawRecordPage';
-import { RebateWithdrawView, type RebateWithdrawPage } from './rebateWithdrawPage';
-
-/** The amount or value of an option as the page writes it. */
-export function amountText(value: number | null): string {
-  return value === null ? '' : plainNumberText(value);
-}
+import type { RebateWithdrawPage } from './rebateWithdrawPage';
+import { amountText, RebateWithdrawView } from './rebateWithdrawView';
 
 /** The cash-back withdrawal: the balance, the options the service offers, the payout to WeChat. */
 export class RebateWithdrawPageState extends BasePageState<RebateWithdrawPage> {

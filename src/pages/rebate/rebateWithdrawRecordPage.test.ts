@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok, openPage, WalletKit } from '@/testing/walletKit';
-import { RebateWithdrawRecordPage, withdrawStatusColor } from './rebateWithdrawRecordPage';
+import { RebateWithdrawRecordPage } from './rebateWithdrawRecordPage';
+import { withdrawStatusColor } from './rebateWithdrawRecordView';
 import type { RebateWithdrawRecordState } from './rebateWithdrawRecordPageState';
 
 const kit = new WalletKit();

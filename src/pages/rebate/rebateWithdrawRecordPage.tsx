@@ -1,11 +1,4 @@
-import type { CSSProperties } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
-import type { RebateWithdrawRecord } from '@/model/rebateWithdrawRecord';
 import { BasePage } from '@/pages/base/basePage';
-import { RefreshList } from '@/platform/refresh/refreshList';
-import { SkiffTheme } from '@/utils/theme';
 import { RebateWithdrawRecordState } from './rebateWithdrawRecordPageState';
 
 /** The user's cash-back withdrawals with their status; pops without a result. */
@@ -15,65 +8,4 @@ export class RebateWithdrawRecordPage extends BasePage {
   createState(): RebateWithdrawRecordState {
     return new RebateWithdrawRecordState();
   }
-}
-
-/** The status words come from the service; only their colour is ours. */
-export function withdrawStatusColor(status: string | null): string {
-  if (status === '1') return '#FF5500';
-  if (status === '2') return '#21B500';
-  return '#DC0000';
-}
-
-const ellipsis: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
-
-function RecordCard({ record }: { record: RebateWithdrawRecord }) {
-  return (
-    <div
-      data-testid="withdraw-record"
-      style={{
-        ...SkiffTheme.boxDecorationCard,
-        height: 80,
-        boxSizing: 'border-box',
-        margin: '10px 12px 0',
-        padding: '0 15px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
-      <div style={{ ...ellipsis, flex: 1, color: '#DC0000', fontSize: 15, fontWeight: 600 }}>
-        {record.title ?? '返利提现'}
-      </div>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}
-      >
-        <div style={{ color: '#999', fontSize: 11 }}>{record.createdTime ?? ''}</div>
-        <div style={{ color: withdrawStatusColor(record.withdrawStatus), fontSize: 13 }}>
-          {record.withdrawStatusDesc ?? ''}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-export function RebateWithdrawRecordView({ state }: { state: RebateWithdrawRecordState }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <CustomAppBar title="提现记录" />
-      <RefreshList
-        data-testid="withdraw-record-list"
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => void state._obtainRefresh(true)}
-        onLoad={() => void state._obtainRefresh(false)}
-        style={{ flex: 1, minHeight: 0 }}
-      >
-        {state.records.map((r, i) => (
-          <RecordCard key={i} record={r} />
-        ))}
-        <div style={{ height: 12 }} />
-      </RefreshList>
-    </div>
-  );
 }

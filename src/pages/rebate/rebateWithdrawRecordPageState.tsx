@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import type { RebateWithdrawRecord } from '@/model/rebateWithdrawRecord';
+import type { RebateWithdrawRecord, RebateWithdrawRecordListData } from '@/model/rebateWithdrawRecord';
 import { BasePageState } from '@/pages/base/basePage';
 import { PagedList } from '@/pages/common/pagedList';
 import { WebAPI } from '@/support/api/webApi';
-import { RebateWithdrawRecordView, type RebateWithdrawRecordPage } from './rebateWithdrawRecordPage';
+import type { RebateWithdrawRecordPage } from './rebateWithdrawRecordPage';
+import { RebateWithdrawRecordView } from './rebateWithdrawRecordView';
 
 /** The user's own withdrawals, page by page. */
 export class RebateWithdrawRecordState extends BasePageState<RebateWithdrawRecordPage> {
-  readonly list = new PagedList<RebateWithdrawRecord>(
+  readonly list = new PagedList<RebateWithdrawRecord, RebateWithdrawRecordListData>(
     'withdraw records',
-    async (page) => (await WebAPI().getRebateWithdrawRecordList(page)).datas ?? [],
+    (page) => WebAPI().getRebateWithdrawRecordList(page),
     (change) => this.mounted && this.setState(change),
+    (reply) => reply.datas ?? [],
   );
 
   get pageNum(): number {

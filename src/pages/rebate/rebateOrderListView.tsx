@@ -1,0 +1,101 @@
+import { CustomAppBar } from '@/library/customAppBar';
+import { SkiffFooter } from '@/library/skiffFooter';
+import { SkiffHeader } from '@/library/skiffHeader';
+import { TabIndicator, TabStrip } from '@/library/tabStrip';
+import { TextField } from '@/library/textField';
+import { OrangeButton, ORANGE } from '@/pages/common/pageButtons';
+import { RefreshList } from '@/platform/refresh/refreshList';
+import { HomeAsset } from '@/utils/images';
+import { RebateOrderItem } from './rebateOrderItem';
+import type { RebateOrderListState } from './rebateOrderListPageState';
+
+type Props = { state: RebateOrderListState };
+
+export function RebateOrderListView({ state }: Props) {
+  return (
+    <div
+      data-testid="rebate-orders"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    >
+      <CustomAppBar title="我的购物" />
+      <StatusTabs state={state} />
+      <OrderSearchBox state={state} />
+      <OrderList state={state} />
+    </div>
+  );
+}
+
+/** The status tabs. */
+function StatusTabs({ state }: Props) {
+  return (
+    <TabStrip
+      labels={state.tabTitles}
+      selected={state.tabController?.index ?? 0}
+      onSelect={(i) => state.onTabTap(i)}
+      barStyle={{ height: 40, background: '#fff', display: 'flex', flexShrink: 0 }}
+      tabStyle={(on) => ({
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        position: 'relative',
+        fontSize: 14,
+        color: on ? ORANGE : '#999999',
+        fontWeight: on ? 700 : 400,
+      })}
+      indicator={(on) => <TabIndicator on={on} color={ORANGE} width={20} bottom={3} />}
+    />
+  );
+}
+
+/** The search field and its button. */
+function OrderSearchBox({ state }: Props) {
+  return (
+    <div
+      style={{ background: '#fff', padding: '18px 11px', flexShrink: 0, borderTop: '0.5px solid #F0F0F0' }}
+    >
+      <div
+        role="search"
+        style={{
+          height: 38,
+          borderRadius: 19,
+          background: '#F2F2F2',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 3px 0 18px',
+          gap: 6,
+        }}
+      >
+        <HomeAsset name="home_icon_search" />
+        <TextField
+          controller={state.searchController}
+          placeholder="搜索订单"
+          enterKeyHint="search"
+          data-testid="order-search-input"
+          onChanged={(t) => state.onSearchChanged(t)}
+          onSubmitted={() => state.onSearch()}
+        />
+        <OrangeButton text="搜索" width={73} height={32} onTap={() => state.onSearch()} />
+      </div>
+    </div>
+  );
+}
+
+/** The orders, in the pull-to-refresh list that loads page 1 itself. */
+function OrderList({ state }: Props) {
+  return (
+    <RefreshList
+      data-testid="order-list"
+      header={SkiffHeader}
+      footer={SkiffFooter}
+      refreshOnStart
+      onRefresh={() => void state._obtainRefresh(true)}
+      onLoad={() => void state._obtainRefresh(false)}
+      style={{ margin: '0 12px 16px' }}
+    >
+      {state.orderList.map((o, i) => (
+        <RebateOrderItem key={`${o.orderId ?? ''}:${i}`} order={o} />
+      ))}
+    </RefreshList>
+  );
+}
