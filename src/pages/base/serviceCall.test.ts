@@ -58,9 +58,9 @@ describe('serviceCall', () => {
       { ok: false, code: 2001, message: '请先绑定微信' },
     ],
     [
-      'a refusal without a message takes the page text',
+      'a refusal keeps its message as sent, even empty',
       { code: 5, msg: '' },
-      { ok: false, code: 5, message: '提现失败' },
+      { ok: false, code: 5, message: '' },
     ],
     [
       'the client failure map is a failure of -1',

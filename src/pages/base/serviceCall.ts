@@ -22,7 +22,7 @@ export interface Coded {
 export interface CallFailure {
   readonly ok: false;
   readonly code: number;
-  /** The reply's `msg`, or the caller's `failureText` when the reply brings none. */
+  /** The reply's `msg` as the service sent it (even empty), or `failureText` when there is no reply to read. */
   readonly message: string;
 }
 
@@ -32,7 +32,7 @@ export type CallOutcome<T> = { readonly ok: true; readonly value: T } | CallFail
 export interface ServiceCallOptions {
   /** The call runs behind the loading overlay: shown before it, hidden after it, whatever happens. */
   overlay?: boolean;
-  /** The message of a failure whose reply brings none; "网络错误" unless the page names its own. */
+  /** The message of a failure with no reply to read; "网络错误" unless the page names its own. */
   failureText?: string;
   /** A failure shows its message as a toast; without it a failure shows nothing. */
   toast?: boolean;
@@ -62,7 +62,7 @@ export async function serviceCall<T>(
     const value = await call();
     if (isCoded(value) && value.code !== 0) {
       log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
-      outcome = { ok: false, code: value.code ?? CLIENT_FAILURE_CODE, message: value.msg || failureText };
+      outcome = { ok: false, code: value.code ?? CLIENT_FAILURE_CODE, message: value.msg ?? failureText };
     } else {
       outcome = { ok: true, value };
     }

@@ -14,7 +14,7 @@ function harness() {
       }),
     (change) => change(),
   );
-  const answer = async (i: number, r: string[] | null | Error, load: Promise<void>) => {
+  const answer = async (i: number, r: string[] | null | Error, load: Promise<unknown>) => {
     answers[i]!(r);
     await load;
   };

@@ -56,7 +56,7 @@ export class MineTakeawayPageState extends BasePageState<MineTakeawayPage> {
   }
 
   /** Page 1 (`isRefresh`) or the next page of the chosen status. */
-  _obtainRefresh(isRefresh: boolean): Promise<void> {
-    return this._orders.load(isRefresh);
+  async _obtainRefresh(isRefresh: boolean): Promise<void> {
+    await this._orders.load(isRefresh);
   }
 }

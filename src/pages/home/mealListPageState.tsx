@@ -34,9 +34,9 @@ export class MealListState extends BasePageState<MealListPage> {
   }
 
   /** Pull-down (also the first, automatic one): page 1 again. The list does not wait for it. */
-  onRefresh(): Promise<void> {
+  async onRefresh(): Promise<void> {
     this.hasMore = true;
-    return this._winners.load(true);
+    await this._winners.load(true);
   }
 
   /** Pull-up: the next page, unless the service said there is none. */
