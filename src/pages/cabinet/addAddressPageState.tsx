@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { AddressManager, type Address } from '@/library/addressModel';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import type { AddAddressPage } from './addAddressPage';
 import { AddAddressView } from './addAddressView';
-import { accepted, refusalText } from './serviceReply';
-import { serviceCall } from '@/pages/base/serviceCall';
 
 const ADD = 1;
 const EDIT = 2;
@@ -112,11 +111,12 @@ export class AddAddressPageState extends BasePageState<AddAddressPage> {
           this.phone,
           this.province,
         ),
-      { overlay: true, context: this.context },
+      // A refusal without a message toasts the empty text: the service's word is all there is.
+      { overlay: true, failureText: '', context: this.context },
     );
     if (!this.mounted) return;
-    if (!accepted(call)) {
-      Toast.show(refusalText(call), this.context);
+    if (!call.ok) {
+      Toast.show(call.message, this.context);
       return;
     }
     Toast.show('保存成功', this.context);

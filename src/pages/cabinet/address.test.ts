@@ -9,7 +9,8 @@ import { appNavigator } from '@/platform/nav/navigator';
 import { AddAddressPage } from './addAddressPage';
 import type { AddAddressPageState } from './addAddressPageState';
 import { AddressListPage } from './addressListPage';
-import { joinedAddress, type AddressListPageState } from './addressListPageState';
+import type { AddressListPageState } from './addressListPageState';
+import { joinedAddress } from './deliveryAddress';
 
 const kit = new CabinetKit();
 const table = readFileSync(resolve(import.meta.dirname, '../../../public/assets/address.json'), 'utf8');
@@ -150,6 +151,18 @@ describe('the address edit page', () => {
       },
     ]);
     expect(kit.toasted()).toEqual(['请填写收件人']);
+    expect(route.isActive).toBe(true);
+    expect(HUBView.isVisible).toBe(false);
+  });
+
+  it.each<[string, { body?: unknown; status?: number }, string]>([
+    ['a refusal without a message', { body: { code: 1, msg: null, success: false, data: null } }, ''],
+    ['a failure', { status: 502, body: '' }, '网络错误'],
+  ])('a save that meets %s toasts %j and stays', async (_case, reply, message) => {
+    const { state, route } = editPage(record());
+    kit.script(EDIT, reply);
+    await state.commitAddress();
+    expect(kit.toasted()).toEqual([message]);
     expect(route.isActive).toBe(true);
     expect(HUBView.isVisible).toBe(false);
   });

@@ -1,33 +1,44 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
+import type { WEB_user_address_getList_response } from '@/model/api/addressRecords';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
-import type { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
+import { PagedList } from '@/pages/common/pagedList';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddAddressPage } from './addAddressPage';
 import type { AddressListPage } from './addressListPage';
 import { AddressListView } from './addressListView';
-import { accepted, refusalText } from './serviceReply';
-import { serviceCall } from '@/pages/base/serviceCall';
-
-export type DeliveryAddress = WEB_user_address_getList_addressListElement;
+import type { DeliveryAddress } from './deliveryAddress';
 
 const PAGE_SIZE = 20;
 const MAKE_DEFAULT = 1;
 const DELETE = 2;
 
-/** The list's joined address: province, city, area and street, with "," between. */
-export function joinedAddress(a: DeliveryAddress): string {
-  return [a.province, a.city, a.area, a.detailedAddress].map((part) => part ?? '').join(',');
-}
-
 export class AddressListPageState extends BasePageState<AddressListPage> {
-  addressList: DeliveryAddress[] = [];
-  pageNum = 1;
+  /** Whether a load has come back yet: until then the list shows a spinner. */
   loaded = false;
-  // Bumped by every refresh: replies of an older round are stale.
-  private _round = 0;
+  // The reply has no paging fields: every pull-up asks the next page.
+  private readonly _pages = new PagedList<DeliveryAddress, WEB_user_address_getList_response>(
+    'addresses',
+    (page) => WebAPI().user_address_getList(page, PAGE_SIZE),
+    (change) =>
+      this.mounted &&
+      this.setState(() => {
+        change();
+        this.loaded = true;
+      }),
+    (reply) => reply.data?.addressList ?? [],
+  );
+
+  get addressList(): readonly DeliveryAddress[] {
+    return this._pages.items;
+  }
+
+  get pageNum(): number {
+    return this._pages.pageNum;
+  }
 
   override initState(): void {
     super.initState();
@@ -40,22 +51,9 @@ export class AddressListPageState extends BasePageState<AddressListPage> {
   }
 
   async loadListData(refresh: boolean): Promise<void> {
-    if (refresh) {
-      this.pageNum = 1;
-      this._round++;
-    } else {
-      this.pageNum += 1;
-    }
-    const round = this._round;
-    const call = await serviceCall('addresses', () => WebAPI().user_address_getList(this.pageNum, PAGE_SIZE));
-    if (!this.mounted || round !== this._round) return;
-    const reply = accepted(call);
-    this.setState(() => {
-      this.loaded = true;
-      if (!reply) return;
-      if (refresh) this.addressList = [];
-      this.addressList = [...this.addressList, ...(reply.data?.addressList ?? [])];
-    });
+    await this._pages.load(refresh);
+    // A failed first load ends the spinner too.
+    if (this.mounted && !this.loaded) this.setState(() => (this.loaded = true));
   }
 
   async makeDefault(address: DeliveryAddress): Promise<void> {
@@ -76,8 +74,8 @@ export class AddressListPageState extends BasePageState<AddressListPage> {
       WebAPI().user_address_settingAddress(address.addressIdStr ?? '', changeType),
     );
     if (!this.mounted) return;
-    if (!accepted(call)) {
-      Toast.show(refusalText(call), this.context);
+    if (!call.ok) {
+      Toast.show(call.message, this.context);
       return;
     }
     void this.loadListData(true);

@@ -7,7 +7,8 @@ import { Tapped } from '@/library/tapped';
 import { EmptyView } from '@/pages/common/emptyView';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { CabinetAsset } from '@/utils/images';
-import { joinedAddress, type AddressListPageState, type DeliveryAddress } from './addressListPageState';
+import type { AddressListPageState } from './addressListPageState';
+import { joinedAddress, type DeliveryAddress } from './deliveryAddress';
 import { InnerTap } from './innerTap';
 import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from '@/pages/common/prizeParts';
 

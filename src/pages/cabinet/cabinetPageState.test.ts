@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
-import { GoodInfoPage } from '@/pages/home/goodInfoPage';
+import type { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import {
   CabinetKit,
   mount,
@@ -16,7 +16,13 @@ import {
 } from '@/testing/cabinetKit';
 import { CabinetPage } from './cabinetPage';
 import { CabinetPageState } from './cabinetPageState';
-import { holdsPrecious, recoveryCoins, recoveryText, styleTypeOf, type Prize } from '@/pages/common/cabinetRules';
+import {
+  holdsPrecious,
+  recoveryCoins,
+  recoveryText,
+  styleTypeOf,
+  type Prize,
+} from '@/pages/common/cabinetRules';
 import { ShipPage } from './shipPage';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 
@@ -312,8 +318,12 @@ describe('CabinetPageState detail', () => {
     await s.loadListData(true);
     const prize = s.entryOf().list[0]!;
     s.showDetail(prize);
-    const [route] = routesNamed('GoodInfoPage');
-    const page = pageOf<GoodInfoPage>(route!)!;
+    // The detail is another feature's page, opened through the shell's opener.
+    const route = await until(() => {
+      expect(routesNamed('GoodInfoPage')).toHaveLength(1);
+      return routesNamed('GoodInfoPage')[0]!;
+    });
+    const page = pageOf<GoodInfoPage>(route)!;
     expect([page.goodsIdStr, page.name, page.probabilityType, page.leftOptName, page.rightOptName]).toEqual([
       prize.goodsIdStr,
       prize.name,

@@ -1,30 +1,62 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
+import type { WEB_box_reward_records_response } from '@/model/api/prizeRecords';
 import { UserInfo, type SessionEvent } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
+import { featureLinks } from '@/pages/base/featureLinks';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
-import { GoodInfoPage } from '@/pages/home/goodInfoPage';
-import { resellAction } from '@/pages/sale/resellFlow';
+import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from '@/pages/common/cabinetRules';
+import { PagedList } from '@/pages/common/pagedList';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { CabinetPage } from './cabinetPage';
 import { CabinetView } from './cabinetView';
-import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from '@/pages/common/cabinetRules';
 import { DistributionInfoPage } from './distributionInfoPage';
-import { accepted, refusalText } from './serviceReply';
-import { serviceCall } from '@/pages/base/serviceCall';
 import { ShipPage } from './shipPage';
 import { ShipType } from './shipType';
 
-/** The cache entry of one status-and-tier pair. */
+/**
+ * The cache entry of one status-and-tier pair: its own paged list, so a reply lands in the entry
+ * that asked for it whatever tab shows meanwhile.
+ */
 export class TabDataMap {
-  list: Prize[] = [];
-  pageNum = 1;
-  /** Whether any reply has landed yet: until then the list shows a spinner. */
+  /** Whether a load has come back yet: until then the list shows a spinner. */
   loaded = false;
-  // Bumped by every refresh: replies of an older round are stale.
-  round = 0;
+  private readonly _pages: PagedList<Prize, WEB_box_reward_records_response>;
+
+  constructor(
+    fetch: (pageNum: number) => Promise<WEB_box_reward_records_response>,
+    private readonly _apply: (change: () => void) => void,
+  ) {
+    // hasMore is not read: a pull-up always asks the next page, also after an empty one.
+    this._pages = new PagedList(
+      'cabinet records',
+      fetch,
+      (change) =>
+        _apply(() => {
+          change();
+          this.loaded = true;
+        }),
+      (reply) => reply.data?.datas ?? [],
+    );
+  }
+
+  get list(): readonly Prize[] {
+    return this._pages.items;
+  }
+
+  /** The page last asked: advanced before each request and kept when it fails. */
+  get pageNum(): number {
+    return this._pages.pageNum;
+  }
+
+  async load(refresh: boolean): Promise<void> {
+    await this._pages.load(refresh);
+    // A failed first load ends the spinner too.
+    if (!this.loaded) this._apply(() => (this.loaded = true));
+  }
 }
 
 export interface BottomBarLists {
@@ -67,43 +99,24 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     return tabKey(this.statusIndex, this.tierIndex);
   }
 
-  /** The entry of `key`, created empty on first read. */
+  /** The entry of `key` ("status_tier"), created empty on first read. */
   entryOf(key: string = this.currentKey): TabDataMap {
     let entry = this.tabDataMap.get(key);
     if (!entry) {
-      entry = new TabDataMap();
+      const [status = 0, tier = 0] = key.split('_').map(Number);
+      entry = new TabDataMap(
+        (page) => WebAPI().box_reward_records(page, queryTypeOf(status), styleTypeOf(tier)),
+        // A reply that comes after the page closed is dropped.
+        (change) => this.mounted && this.setState(change),
+      );
       this.tabDataMap.set(key, entry);
     }
     return entry;
   }
 
   /** Page 1 (`refresh`) or the next page of the current pair; the reply lands in that pair's entry. */
-  async loadListData(refresh: boolean): Promise<void> {
-    const entry = this.entryOf();
-    const [status, tier] = [this.statusIndex, this.tierIndex];
-    if (refresh) {
-      entry.pageNum = 1;
-      entry.round++;
-    } else {
-      entry.pageNum += 1;
-    }
-    const round = entry.round;
-    const call = await serviceCall('cabinet records', () =>
-      WebAPI().box_reward_records(entry.pageNum, queryTypeOf(status), styleTypeOf(tier)),
-    );
-    // Closed meanwhile, or overtaken by a newer refresh of the same pair.
-    if (!this.mounted || round !== entry.round) return;
-    const reply = accepted(call);
-    if (!reply) {
-      if (!entry.loaded) this.setState(() => (entry.loaded = true));
-      return;
-    }
-    const datas = reply.data?.datas ?? [];
-    this.setState(() => {
-      if (refresh) entry.list = [];
-      entry.list = [...entry.list, ...datas];
-      entry.loaded = true;
-    });
+  loadListData(refresh: boolean): Promise<void> {
+    return this.entryOf().load(refresh);
   }
 
   onStatusTap(index: number): void {
@@ -171,8 +184,8 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
   async _sendRecovery(ids: string[], count: Record<string, string>): Promise<void> {
     const call = await serviceCall('recovery', () => WebAPI().box_reward_recovery(ids));
     if (!this.mounted) return;
-    if (!accepted(call)) {
-      Toast.show(refusalText(call), this.context);
+    if (!call.ok) {
+      Toast.show(call.message, this.context);
       return;
     }
     Toast.show('回收成功', this.context);
@@ -196,7 +209,7 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
   }
 
   resell(prize: Prize): Promise<void> {
-    return resellAction(this.context, prize, {
+    return featureLinks().resell(this.context, prize, {
       isOpen: () => this.mounted,
       reload: () => void this.loadListData(true),
     });
@@ -208,9 +221,7 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
 
   /** The prize's detail, without buy buttons; the cabinet does not wait for it. */
   showDetail(prize: Prize): void {
-    void new GoodInfoPage(prize.marketPrice, prize.img, prize.goodsIdStr, prize.name, prize.styleType).show(
-      this.context,
-    );
+    void featureLinks().prizeDetail(this.context, prize);
   }
 
   /** The login page full-screen, not awaited: the session listener shows the cabinet after a login. */

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { clipboard } from '@/platform/plugins/clipboard/index';
 import { log } from '@/platform/log';
 import type { WEB_logistics_query_data } from '@/model/api/addressRecords';
 import { WebAPI } from '@/support/api/webApi';
 import type { DistributionInfoPage } from './distributionInfoPage';
 import { DistributionInfoView } from './distributionInfoView';
-import { accepted, refusalText } from './serviceReply';
-import { serviceCall } from '@/pages/base/serviceCall';
 
 export class DistributionInfoPageState extends BasePageState<DistributionInfoPage> {
   /** The tracking, once a query has answered. */
@@ -34,13 +33,12 @@ export class DistributionInfoPageState extends BasePageState<DistributionInfoPag
     if (number == null) return;
     const call = await serviceCall('logistics', () => WebAPI().logistics_query(number));
     if (!this.mounted) return;
-    const reply = accepted(call);
-    if (!reply) {
-      Toast.show(refusalText(call), this.context);
+    if (!call.ok) {
+      Toast.show(call.message, this.context);
       this.setState(() => (this.failed = true));
       return;
     }
-    const data = reply.data;
+    const data = call.value.data;
     this.setState(() => {
       this.distributionInfo = data;
       this.failed = data === null;

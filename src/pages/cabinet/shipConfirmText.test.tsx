@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
-import { ShipConfirmText } from './shipPageState';
+import { ShipConfirmText } from './shipView';
 
 describe('the shipping confirmation', () => {
   it('shows names, phones and addresses as text, never as markup', () => {

@@ -6,7 +6,7 @@ import type { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecor
 import { WebAPI } from '@/support/api/webApi';
 import { CabinetKit, mount, pageOf, theAlert, until } from '@/testing/cabinetKit';
 import { AddressListPage } from './addressListPage';
-import type { DeliveryAddress } from './addressListPageState';
+import type { DeliveryAddress } from './deliveryAddress';
 import { ShipPage } from './shipPage';
 import type { ShipPageState } from './shipPageState';
 import { mailPrice } from './shipRules';

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
+import type { WEB_user_address_getList_response } from '@/model/api/addressRecords';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
+import { PagedList } from '@/pages/common/pagedList';
 import { PayFlow } from '@/pages/common/payFlow';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddressListPage } from './addressListPage';
-import type { DeliveryAddress } from './addressListPageState';
-import { accepted } from './serviceReply';
-import { serviceCall } from '@/pages/base/serviceCall';
+import type { DeliveryAddress } from './deliveryAddress';
 import type { ShipPage } from './shipPage';
 import { mailPrice } from './shipRules';
-import { ShipView } from './shipView';
+import { ShipConfirmText, ShipView } from './shipView';
 
 const SHOWN_ADDRESSES = 3;
 const COLLAPSE_FROM = 4;
@@ -19,14 +19,28 @@ const COLLAPSED_COUNT = 3;
 const SHIPPING_ORDER = 3;
 
 export class ShipPageState extends BasePageState<ShipPage> {
-  /** The first addresses of the service's list. */
-  addressList: DeliveryAddress[] = [];
   /** The address chosen on the list page, kept while it is not among the first ones. */
   chosenAddress: DeliveryAddress | null = null;
   collapsed = true;
   selectedAddressId: string | null = null;
-  private _addressRound = 0;
   private _flow: PayFlow | null = null;
+  // Only ever page 1: a reload overtakes the load before it, and the selection follows the list.
+  private readonly _addresses = new PagedList<DeliveryAddress, WEB_user_address_getList_response>(
+    'ship addresses',
+    (page) => WebAPI().user_address_getList(page, SHOWN_ADDRESSES),
+    (change) =>
+      this.mounted &&
+      this.setState(() => {
+        change();
+        this._keepSelection();
+      }),
+    (reply) => reply.data?.addressList ?? [],
+  );
+
+  /** The first addresses of the service's list. */
+  get addressList(): readonly DeliveryAddress[] {
+    return this._addresses.items;
+  }
 
   /** The fee's payment: channels, deduction, the order and its check. */
   get flow(): PayFlow {
@@ -84,7 +98,7 @@ export class ShipPageState extends BasePageState<ShipPage> {
   }
 
   /** The cards shown: the first addresses, and the chosen one after them when it is not among them. */
-  get shownAddresses(): DeliveryAddress[] {
+  get shownAddresses(): readonly DeliveryAddress[] {
     const chosen = this.chosenAddress;
     if (!chosen || this.addressList.some((a) => a.addressIdStr === chosen.addressIdStr))
       return this.addressList;
@@ -92,21 +106,19 @@ export class ShipPageState extends BasePageState<ShipPage> {
   }
 
   async loadAddressList(): Promise<void> {
-    const round = ++this._addressRound;
-    const call = await serviceCall('ship addresses', () => WebAPI().user_address_getList(1, SHOWN_ADDRESSES));
-    const reply = accepted(call);
-    if (!this.mounted || round !== this._addressRound || !reply) return;
-    const list = [...(reply.data?.addressList ?? [])];
-    this.setState(() => {
-      this.addressList = list;
-      const id = this.selectedAddressId;
-      if (this.chosenAddress && list.some((a) => a.addressIdStr === this.chosenAddress!.addressIdStr)) {
-        this.chosenAddress = null;
-      }
-      const kept = this.chosenAddress !== null && this.chosenAddress.addressIdStr === id;
-      if (id !== null && !kept && !list.some((a) => a.addressIdStr === id)) this.selectedAddressId = null;
-      if (this.selectedAddressId === null && list[0]) this.selectedAddressId = list[0].addressIdStr;
-    });
+    await this._addresses.load(true);
+  }
+
+  /** After a load: a selection that left the list goes (unless it is the chosen one); none takes the first. */
+  private _keepSelection(): void {
+    const list = this.addressList;
+    const id = this.selectedAddressId;
+    if (this.chosenAddress && list.some((a) => a.addressIdStr === this.chosenAddress!.addressIdStr)) {
+      this.chosenAddress = null;
+    }
+    const kept = this.chosenAddress !== null && this.chosenAddress.addressIdStr === id;
+    if (id !== null && !kept && !list.some((a) => a.addressIdStr === id)) this.selectedAddressId = null;
+    if (this.selectedAddressId === null && list[0]) this.selectedAddressId = list[0].addressIdStr;
   }
 
   toggleCollapsed(): void {
@@ -154,23 +166,4 @@ export class ShipPageState extends BasePageState<ShipPage> {
       cancelAction: () => undefined,
     });
   }
-}
-
-/** The confirmation's text: names and addresses are plain text, never markup. */
-export function ShipConfirmText({ count, address }: { count: number; address: DeliveryAddress }) {
-  const place = [address.province, address.city, address.area, address.detailedAddress]
-    .map((t) => t ?? '')
-    .join(' ');
-  return (
-    <span data-testid="ship-confirm-text" style={{ display: 'block', textAlign: 'left', fontSize: 14 }}>
-      <span style={{ color: '#999' }}>
-        您选中的{count}件盲盒商品，将发货到以下地址，请确认收件人信息：{'\n\n'}
-      </span>
-      <span style={{ color: '#FF7E00' }}>
-        收件人：{address.name ?? ''}
-        {'\n'}手机号：{address.phone ?? ''}
-        {'\n'}收件地址：{place}
-      </span>
-    </span>
-  );
 }

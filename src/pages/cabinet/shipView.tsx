@@ -3,7 +3,7 @@ import { CustomAppBar } from '@/library/customAppBar';
 import { Tapped } from '@/library/tapped';
 import { CheckMark, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { plainNumberText } from '@/utils/stringUtils';
-import type { DeliveryAddress } from './addressListPageState';
+import { spacedAddress, type DeliveryAddress } from './deliveryAddress';
 import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from '@/pages/common/prizeParts';
 import type { ShipPageState } from './shipPageState';
 
@@ -60,9 +60,6 @@ function GoodList({ state }: { state: ShipPageState }) {
 
 function AddressItem({ state, address }: { state: ShipPageState; address: DeliveryAddress }) {
   const on = address.addressIdStr === state.selectedAddressId;
-  const place = [address.province, address.city, address.area, address.detailedAddress]
-    .map((t) => t ?? '')
-    .join(' ');
   return (
     <Tapped
       onTap={() => state.selectAddress(address)}
@@ -87,7 +84,7 @@ function AddressItem({ state, address }: { state: ShipPageState; address: Delive
           <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
             <div>收件人：{address.name ?? ''}</div>
             <div>手机号：{address.phone ?? ''}</div>
-            <div>收件地址：{place}</div>
+            <div>收件地址：{spacedAddress(address)}</div>
           </div>
         </div>
       }
@@ -210,5 +207,21 @@ export function ShipView({ state }: { state: ShipPageState }) {
         </div>
       )}
     </div>
+  );
+}
+
+/** The confirmation's text: names and addresses are plain text, never markup. */
+export function ShipConfirmText({ count, address }: { count: number; address: DeliveryAddress }) {
+  return (
+    <span data-testid="ship-confirm-text" style={{ display: 'block', textAlign: 'left', fontSize: 14 }}>
+      <span style={{ color: '#999' }}>
+        您选中的{count}件盲盒商品，将发货到以下地址，请确认收件人信息：{'\n\n'}
+      </span>
+      <span style={{ color: '#FF7E00' }}>
+        收件人：{address.name ?? ''}
+        {'\n'}手机号：{address.phone ?? ''}
+        {'\n'}收件地址：{spacedAddress(address)}
+      </span>
+    </span>
   );
 }

@@ -3,7 +3,8 @@ import { CabinetPage } from '@/pages/cabinet/cabinetPage';
 import type { CabinetPageState } from '@/pages/cabinet/cabinetPageState';
 import { CabinetKit, mount, refused, routesNamed, theAlert, until } from '@/testing/cabinetKit';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
-import { ResellDialog, type ResellDialogState } from './resellDialog';
+import { ResellDialog } from './resellDialog';
+import type { ResellDialogState } from './resellDialogState';
 import { parseResellPrice } from './resellPrice';
 import { resetSaleStateForTests, saleState } from './salePageState';
 
@@ -115,6 +116,7 @@ describe('the resale flow', () => {
 
   it.each<[string, { body?: unknown; status?: number }, string]>([
     ['a refusal', { body: refused('转卖价格不能超过商品价值的2倍') }, '转卖价格不能超过商品价值的2倍'],
+    ['a refusal without a message', { body: { code: 1, msg: null, success: false, data: null } }, ''],
     ['a failure', { status: 500, body: '' }, '网络错误'],
   ])('shows the message of %s and reloads nothing', async (_case, reply, message) => {
     const s = await cabinetWithPrizes();

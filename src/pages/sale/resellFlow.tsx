@@ -1,22 +1,14 @@
 import { Toast } from '@/library/toast';
+import type { ResellHost } from '@/pages/base/featureLinks';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import type { Prize } from '@/pages/common/cabinetRules';
-import { accepted, refusalText } from '@/pages/cabinet/serviceReply';
-import { serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { showDialog } from '@/platform/overlay/overlay';
 import { WebAPI } from '@/support/api/webApi';
 import { DecimalDouble } from '@/utils/stringUtils';
-import { ResellDialog } from './resellDialog';
+import { showResellDialog } from './resellDialog';
 import { BAD_PRICE_TEXT, parseResellPrice } from './resellPrice';
 import { saleState } from './salePageState';
-
-/** The cabinet that offers the prize: a reply that arrives after it closed changes nothing. */
-export interface ResellHost {
-  isOpen(): boolean;
-  /** Reloads the current tab after a resale. */
-  reload(): void;
-}
 
 /**
  * Offers one prize for resale: the price dialog, the confirmation, the request. Completes once
@@ -27,9 +19,7 @@ export async function resellAction(
   record: Prize,
   host: ResellHost,
 ): Promise<void> {
-  const text = await showDialog<string>(() => new ResellDialog(record).toElement(), context, {
-    name: 'ResellDialog',
-  });
+  const text = await showResellDialog(context, { record });
   if (text === undefined) return;
   const price = parseResellPrice(text);
   if (price === null) {
@@ -49,10 +39,15 @@ async function sendResell(
   price: number,
   host: ResellHost,
 ): Promise<void> {
-  const call = await serviceCall('resell', () => WebAPI().box_resell_resellReward(record.idStr ?? '', price));
+  const call = await serviceCall(
+    'resell',
+    () => WebAPI().box_resell_resellReward(record.idStr ?? '', price),
+    // A refusal without a message toasts the empty text: the service's word is all there is.
+    { failureText: '' },
+  );
   if (!host.isOpen()) return;
-  if (!accepted(call)) {
-    Toast.show(refusalText(call), context);
+  if (!call.ok) {
+    Toast.show(call.message, context);
     return;
   }
   host.reload();

@@ -1,8 +1,7 @@
-import { BasePageState } from '@/pages/base/basePage';
+import type { WEB_box_resell_mallRecords_datasElement } from '@/model/api/prizeRecords';
+import { BasePageState, type BasePage } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
-import type { WEB_box_resell_mallRecords_datasElement } from '@/model/api/prizeRecords';
-import type { BasePage } from '@/pages/base/basePage';
 
 /**
  * The resale market's list. Its screen is not part of the app: only the loading exists, which a
@@ -26,9 +25,8 @@ export class SalePageState extends BasePageState<BasePage> {
     const call = await serviceCall('sale: market page', () =>
       WebAPI().box_resell_mallRecords(this.pageNum, 1, 1),
     );
-    if (!call.ok || call.value.code !== 0) return;
-    const reply = call.value;
-    const datas = reply.data?.datas ?? [];
+    if (!call.ok) return;
+    const datas = call.value.data?.datas ?? [];
     const apply = () => {
       this.goodsList = [...datas];
     };
