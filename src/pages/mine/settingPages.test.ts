@@ -1,16 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
 import { AccountKit, openPage, toastText } from '@/testing/loginTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { ObjectStorage } from '@/support/objectStorage';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { PersonalInfoPage } from './personalInfoPage';
 import type { PersonalInfoPageState } from './personalInfoPageState';
 import { SettingPage } from './settingPage';
-import { CHECK_RECOMMEND_KEY, type SettingPageState } from './settingPageState';
+import type { SettingPageState } from './settingPageState';
 
 const kit = new AccountKit();
 beforeAll(() => kit.start());
@@ -32,7 +33,7 @@ describe('SettingPageState', () => {
     s.onRecommendChanged(false);
     expect(toastText()).toBe('设置成功,请重启APP');
     expect(s.recommend).toBe(false);
-    expect(SkiffUtil.preferences.getBool(CHECK_RECOMMEND_KEY)).toBe(false);
+    expect(SkiffUtil.preferences.read(SettingKeys.checkRecommend)).toBe(false);
     expect(openPage<SettingPageState>(new SettingPage()).state.recommend).toBe(false);
   });
 
@@ -40,11 +41,12 @@ describe('SettingPageState', () => {
     ['bound', true, undefined, 'SettingPage'],
     ['not bound', false, 'BindPhonePage', undefined],
     ['logged out', null, 'BindPhonePage', undefined],
-  ])('the binding row for an account %s', (_what, bound, opened, stays) => {
+  ])('the binding row for an account %s', async (_what, bound, opened, stays) => {
     UserInfo.bindPhone = bound;
     const { state: s } = openPage<SettingPageState>(new SettingPage());
     s.onBindPhone();
-    if (opened) expect(topPage()).toBe(opened);
+    // The binding page belongs to the login pages: it opens through its opener, once loaded.
+    if (opened) await vi.waitFor(() => expect(topPage()).toBe(opened));
     else {
       expect(toastText()).toBe('已绑定手机号');
       expect(topPage()).toBe(stays);
