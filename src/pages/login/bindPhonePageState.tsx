@@ -27,7 +27,8 @@ export class BindPhonePageState extends BasePageState<BindPhonePage> {
   /** Sends what the fields hold, checked by the service only. */
   async sendSubmit(): Promise<void> {
     const context = this.context;
-    // The failure envelope has no `success`, so its reader refuses it: a network failure is "网络错误".
+    // The failure envelope has no `success`, so its reader refuses it: a network failure shows the
+    // call's own failure text.
     const call = await serviceCall(
       'bind phone',
       () => WebAPI().bindPhone(this.form.codeText, this.form.phoneText),

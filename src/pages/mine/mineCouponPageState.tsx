@@ -35,7 +35,8 @@ export class MineCouponPageState extends BasePageState<MineCouponPage> {
   /** Claims one coupon; one without `canReceive` counts as claimable. */
   async _gainCoupon(coupon: ElemeCouponInfo): Promise<void> {
     if (coupon.canReceive === false) return;
-    // The failure envelope has no `success`, so its reader refuses it: a network failure is "网络错误".
+    // The failure envelope has no `success`, so its reader refuses it: a network failure shows the
+    // call's own failure text.
     const outcome = await serviceCall(
       'coupons: claim',
       () => WebAPI().gainRebateCoupon(coupon.couponId ?? ''),
