@@ -22,15 +22,13 @@ export class PagedList<T, R = readonly T[] | null> {
     private readonly _pick: (reply: R) => readonly T[] | null = (reply) => reply as readonly T[] | null,
   ) {}
 
-  /** Resolves true when the reply counted, false when a newer page 1 overtook it. */
-  async load(refresh: boolean): Promise<boolean> {
+  async load(refresh: boolean): Promise<void> {
     this.pageNum = refresh ? 1 : this.pageNum + 1;
     const ticket = this._rounds.start(this.pageNum);
     const outcome = await serviceCall(`${this._what}: page ${ticket.page}`, () => this._fetch(ticket.page));
     // A reply overtaken by a newer page 1 is not read at all.
-    if (!this._rounds.isCurrent(ticket)) return false;
+    if (!this._rounds.isCurrent(ticket)) return;
     const next = this._rounds.land(ticket, outcome.ok ? this._pick(outcome.value) : null, this.items);
     if (next !== null) this._apply(() => (this.items = next));
-    return true;
   }
 }

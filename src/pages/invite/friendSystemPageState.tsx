@@ -9,17 +9,12 @@ import { PagedList } from '@/pages/common/pagedList';
 import { WechatWithdrawal } from '@/pages/common/wechatWithdrawal';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
-import { plainNumberText } from '@/utils/stringUtils';
 import { RuleDialog } from '@/widgets/ruleDialog';
-import { FriendSystemView, type FriendSystemPage } from './friendSystemPage';
+import type { FriendSystemPage } from './friendSystemPage';
+import { FriendSystemView, moneyText } from './friendSystemView';
 
 export const FRIEND_RULES =
   '1.通过转发邀请链接注册的用户即视为您的好友；\n\n2.好友在朵蓝栗享的外卖、购物订单，会为您产生一定比例的收益，具体收益视不同商品分别计算；\n\n3.收益需要等待结算才能进入余额，只有余额才能提现，提现一般3个工作日内到账;\n\n4.活跃好友是指本自然月有产生过订单的好友。\n\n';
-
-/** An amount as the page writes it; none is 0.0. */
-export function moneyText(value: number | null | undefined): string {
-  return plainNumberText(value ?? 0);
-}
 
 /** What the user earns from invited friends, their records under two tabs, and the payout. */
 export class FriendSystemPageState extends BasePageState<FriendSystemPage> {

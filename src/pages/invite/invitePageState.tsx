@@ -8,7 +8,8 @@ import { WechatSDK } from '@/support/wechatSDK';
 import { RouterUtils } from '@/utils/routerUtils';
 import { RuleDialog } from '@/widgets/ruleDialog';
 import { InviteRecordPage } from './inviteRecordPage';
-import { InviteView, type InvitePage } from './invitePage';
+import type { InvitePage } from './invitePage';
+import { InviteView } from './inviteView';
 
 export const INVITE_RULES =
   '活动规则\n1.点击下方转发邀请，邀请好友打开“朵蓝栗享”进行任意下单，订单完成后视为一个有效的邀请；\n\n2.完成一个有效邀请后，将根据被邀请用户下单情况获得对应的返利，前往“我的”即可提现到微信钱包；\n\n3.被邀请用户下单后邀请人可以获得的返利如下：\na.下第一单1.5返利；\nb.下第二单1返利；\nc.下第三单2.5返利。\n\n参与条件\n1.所有用户均可参加；\n2.必须使用在“朵蓝栗享”领取的优惠券，饿了么用户需要在公众号绑定授杈;\n\n平台在法律范国内可对本规则进行解释，如有其他疑问请联系客服。';

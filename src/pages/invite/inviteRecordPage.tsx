@@ -1,12 +1,4 @@
-import type { CSSProperties } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { BasePage } from '@/pages/base/basePage';
-import { InviteRecordItem } from '@/pages/common/inviteRecordItem';
-import { StickyHeader, StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
-import { RefreshList } from '@/platform/refresh/refreshList';
-import { plainNumberText } from '@/utils/stringUtils';
 import { InviteRecordState } from './inviteRecordPageState';
 
 /** "邀请名单": the users the current user invited. */
@@ -16,64 +8,4 @@ export class InviteRecordPage extends BasePage {
   createState(): InviteRecordState {
     return new InviteRecordState();
   }
-}
-
-const label: CSSProperties = { color: '#666', fontSize: 14 };
-const red: CSSProperties = { color: '#FF3746', fontWeight: 600 };
-
-function Summary({ state }: { state: InviteRecordState }) {
-  const info = state.inviteInfo;
-  if (!info) return null;
-  return (
-    <div
-      data-testid="invite-summary"
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        background: '#fff',
-        padding: '18px 15px 0',
-      }}
-    >
-      <div style={{ display: 'flex' }}>
-        <span style={label}>
-          邀请总数：<span style={red}>{info.total}</span>
-        </span>
-        <span style={{ ...label, marginLeft: 'auto' }}>
-          有效邀请数：<span style={red}>{info.valid}</span>
-        </span>
-        <div style={{ width: 80 }} />
-      </div>
-      <div style={{ ...label, marginTop: 12 }}>
-        累计返利：<span style={red}>￥{plainNumberText(info.totalReward ?? 0)}</span>
-      </div>
-    </div>
-  );
-}
-
-export function InviteRecordView({ state }: { state: InviteRecordState }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <CustomAppBar title="邀请名单" />
-      <RefreshList
-        data-testid="invite-record-list"
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => state._refreshAll()}
-        onLoad={() => void state._obtainRefresh(false)}
-        style={{ flex: 1, minHeight: 0 }}
-      >
-        {state.inviteInfo && (
-          <StickyHeader delegate={new StickyHeaderDelegate(<Summary state={state} />, 80)} />
-        )}
-        {state.records.length > 0 && (
-          <div style={{ padding: '0 10px 16px' }}>
-            {state.records.map((r, i) => (
-              <InviteRecordItem key={i} record={r} />
-            ))}
-          </div>
-        )}
-      </RefreshList>
-    </div>
-  );
 }

@@ -5,7 +5,8 @@ import { BasePageState } from '@/pages/base/basePage';
 import { PagedList } from '@/pages/common/pagedList';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
-import { InviteRecordView, type InviteRecordPage } from './inviteRecordPage';
+import type { InviteRecordPage } from './inviteRecordPage';
+import { InviteRecordView } from './inviteRecordView';
 
 /** The invited users page by page, under the summary of the invitations. */
 export class InviteRecordState extends BasePageState<InviteRecordPage> {

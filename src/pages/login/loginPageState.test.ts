@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingKeys } from '@/platform/store/storeKeys';
 import { HUBView } from '@/library/hub';
 import { UserInfo } from '@/model/userInfo';
 import { appNavigator } from '@/platform/nav/navigator';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { SkiffUtil } from '@/utils/skiffUtil';
@@ -172,6 +172,19 @@ describe('LoginPageState: sendLogin', () => {
     await s.sendLogin();
     expect(toastText()).toBe('登录失败，请稍后重试');
     expect(UserInfo.isLogin).toBe(false);
+    expect(route.isActive).toBe(true);
+    expect(HUBView.isVisible).toBe(false);
+  });
+
+  it.each([
+    ['the login', LOGIN, (s: LoginPageState) => s.sendLogin()],
+    ['the code request', SMS, (s: LoginPageState) => s.form.sendVerifyCode()],
+  ])('a refusal of %s without a message shows no toast', async (_what, path, send) => {
+    kit.script(path, { body: { code: 1009, msg: '', success: false } });
+    const { s, route } = openLogin();
+    fill(s);
+    await send(s);
+    expect(toastText()).toBeUndefined();
     expect(route.isActive).toBe(true);
     expect(HUBView.isVisible).toBe(false);
   });

@@ -1,6 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { Tapped } from '@/library/tapped';
+import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
@@ -15,16 +13,14 @@ import type { WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { screen } from '@/platform/screen';
 import { SettingKeys, type SettingKey } from '@/platform/store/storeKeys';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
-import { Domain } from '@/support/api/domain';
 import type { WEB_user_login_data } from '@/model/api/accountRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
-import { AssetImage, assetPath, LoginAsset2 } from '@/utils/images';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import type { LoginPage } from './loginPage';
+import { LoginView } from './loginView';
 import { CLOSE_BUTTON_ID, CODE_BUTTON_ID, oneTapUiConfig, oneTapWidgets } from './oneTapAuthView';
 import { SmsCodeForm } from './smsCodeForm';
-import { FORM_WIDTH, FormButton, FormScreen, ORANGE, PhoneInput, VerifyWidget } from './smsFormViews';
 
 export const ONE_TAP_FAILED_TEXT = '一键登录失败，请使用其他方式登录';
 // A success reply that carries no session is no login.
@@ -41,8 +37,6 @@ const LOGIN_LABELS: Record<number, string> = {
   [LoginType.wechat]: '微信登录',
   [LoginType.oneTap]: '一键登录',
 };
-
-const GREY = '#999999';
 
 /** A bool preference that is true until the first time it is used, and false ever after. */
 function firstTime(key: SettingKey<'flag'>): boolean {
@@ -118,15 +112,14 @@ export class LoginPageState extends BasePageState<LoginPage> {
     }
     const label = LOGIN_LABELS[loginType]!;
 
+    // A refusal without a message shows no toast.
     const call = await serviceCall(
       'login',
       () => WebAPI().userLogin(this.form.phoneText, credential, loginType),
-      { overlay: true, context },
+      { overlay: true, context, failureText: '' },
     );
-    const reply = call.ok ? call.value : null;
-
-    const data = reply?.code === 0 ? reply.data : null;
-    if (reply !== null && data != null && data.token != null && data.token !== '') {
+    const data = call.ok ? call.value.data : null;
+    if (data?.token) {
       this._loggedIn(data, loginType, label);
       return;
     }
@@ -138,7 +131,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
       Toast.show(ONE_TAP_FAILED_TEXT, context);
       return;
     }
-    const message = reply === null ? '网络错误' : reply.code !== 0 ? reply.msg : NO_SESSION_TEXT;
+    const message = call.ok ? NO_SESSION_TEXT : call.message;
     if (message) Toast.show(message, context);
     if (loginType === LoginType.wechat) this.wechatCode = '';
   }
@@ -279,110 +272,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
     void navigatorOf(this.context).push(new NormalWebView(url, title));
   }
 
-  // ---- view ----
-
   build(): ReactNode {
-    return (
-      <FormScreen testId="login-page">
-        <CustomAppBar title="" elevation={0} />
-        <div
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
-        >
-          <div style={{ height: 40, flexShrink: 0 }} />
-          {this._logo()}
-          <div style={{ flex: 4 }} />
-          {this.loginBody()}
-          <div style={{ flex: 8 }} />
-          {this.authWidget()}
-          <div style={{ flex: 8 }} />
-          {this.bottomText()}
-          <div style={{ height: Math.max(this.bottomPadding, 16), flexShrink: 0 }} />
-        </div>
-      </FormScreen>
-    );
-  }
-
-  _logo(): ReactNode {
-    return (
-      <div
-        onContextMenu={(e) => e.preventDefault()}
-        style={{ flexShrink: 0, userSelect: 'none', WebkitTouchCallout: 'none' } as CSSProperties}
-      >
-        <AssetImage path={assetPath('login', 'login_logo')} width={80} height={80} />
-      </div>
-    );
-  }
-
-  loginBody(): ReactNode {
-    return (
-      <div style={{ width: FORM_WIDTH, flexShrink: 0 }}>
-        <PhoneInput form={this.form} />
-        <VerifyWidget form={this.form} />
-        <div style={{ height: 65 }} />
-        <FormButton title="登录" testId="login-button" onTap={() => void this.sendLogin()} />
-        <div style={{ marginTop: 12, textAlign: 'center', color: GREY, fontSize: 12 }}>
-          未注册手机号首次登陆自动注册
-        </div>
-      </div>
-    );
-  }
-
-  authWidget(): ReactNode {
-    return (
-      <Tapped
-        onTap={() => void this.wechatAuth()}
-        style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        child={
-          <div role="button" data-testid="wechat-login" style={{ textAlign: 'center' }}>
-            <LoginAsset2 width={60} height={60} />
-            <div style={{ marginTop: 8, color: GREY, fontSize: 12 }}>微信登录</div>
-          </div>
-        }
-      />
-    );
-  }
-
-  bottomText(): ReactNode {
-    const link = (text: string, url: string, title: string) => (
-      <a
-        role="link"
-        style={{ color: ORANGE, textDecoration: 'none' }}
-        onClick={(e) => {
-          e.stopPropagation();
-          this.openAgreement(url, title);
-        }}
-      >
-        {text}
-      </a>
-    );
-    return (
-      <div
-        role="checkbox"
-        aria-checked={this.agreementChecked}
-        data-testid="login-agreement"
-        onClick={() => this.toggleAgreement()}
-        style={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '6px 12px',
-          fontSize: 12,
-          color: GREY,
-        }}
-      >
-        <AssetImage
-          path={assetPath('login', this.agreementChecked ? 'login_check_image' : 'login_uncheck_image')}
-          width={14}
-          height={14}
-          style={{ marginRight: 6 }}
-        />
-        <span>
-          登录代表同意
-          {link('用户协议', Domain().userAgreement, '服务协议')}、
-          {link('隐私政策', Domain().privacyPolicy, '隐私政策')}
-        </span>
-      </div>
-    );
+    return <LoginView state={this} />;
   }
 }

@@ -21,7 +21,7 @@ export interface SmsFormHost {
 export interface SmsFormOptions {
   /** 1 login and account closing, 2 phone binding. */
   smsType: number;
-  /** A fixed toast for a refused code request; without one the reply's own message shows. */
+  /** A fixed toast for a failed code request; without one the reply's own message shows. */
   refusedText?: string;
   /** Where the keyboard goes once a code is sent: to the code field, or away. */
   focusAfterSent: 'code' | 'none';
@@ -84,18 +84,19 @@ export class SmsCodeForm {
       Toast.show('请输入正确的手机号', context);
       return;
     }
+    // A refusal without a message shows nothing (unless the page has its own text).
     const call = await serviceCall(
       'sms code',
       () => WebAPI().sms_getSmsCode(this.phoneText, this._options.smsType),
-      { overlay: true, context },
+      { overlay: true, context, failureText: '' },
     );
-    if (!call.ok || !this._host.mounted) return;
-    const reply = call.value;
-    if (reply.code !== 0) {
-      const text = this._options.refusedText ?? reply.msg;
+    if (!this._host.mounted) return;
+    if (!call.ok) {
+      const text = this._options.refusedText ?? call.message;
       if (text) Toast.show(text, context);
       return;
     }
+    const reply = call.value;
     this.startCountDown();
     if (this._options.focusAfterSent === 'code') this.codeFocus.requestFocus();
     else unfocusAll();

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
-import type { BaseResponse } from '@/model/baseResponse';
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { PagedList } from '@/pages/common/pagedList';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
-import { MineCouponView, type MineCouponPage } from './mineCouponPage';
+import type { MineCouponPage } from './mineCouponPage';
+import { MineCouponView } from './mineCouponView';
 
 /** The user's coupons, page by page; a tap on a ticket claims its extra cash-back. */
 export class MineCouponPageState extends BasePageState<MineCouponPage> {
@@ -35,6 +35,8 @@ export class MineCouponPageState extends BasePageState<MineCouponPage> {
   /** Claims one coupon; one without `canReceive` counts as claimable. */
   async _gainCoupon(coupon: ElemeCouponInfo): Promise<void> {
     if (coupon.canReceive === false) return;
+    // The failure envelope has no `success`, so its reader refuses it: a network failure shows the
+    // call's own failure text.
     const outcome = await serviceCall(
       'coupons: claim',
       () => WebAPI().gainRebateCoupon(coupon.couponId ?? ''),
@@ -43,12 +45,9 @@ export class MineCouponPageState extends BasePageState<MineCouponPage> {
         context: this.context,
       },
     );
-    const reply: Pick<BaseResponse, 'code' | 'msg'> = outcome.ok
-      ? outcome.value
-      : { code: -1, msg: '网络错误' };
     if (!this.mounted) return;
-    if (reply.code !== 0) {
-      Toast.show(reply.msg, this.context);
+    if (!outcome.ok) {
+      Toast.show(outcome.message, this.context);
       return;
     }
     Toast.show('领取成功，额外返利已到账', this.context);

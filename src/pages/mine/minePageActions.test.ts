@@ -49,10 +49,13 @@ describe("the user's tab", () => {
   ])('entry %i opens its page; coming back reloads the account: %s', async (index, Page, reloads) => {
     const state = tab();
     state.onActionTap(state.actions.find((a) => a.index === index)!);
-    expect(pageOnTop()).toBeInstanceOf(Page);
+    // Pages of other features open through their openers, which load them first.
+    await vi.waitFor(() => expect(pageOnTop()).toBeInstanceOf(Page));
     await kit.roundTrip();
     const before = kit.requests(ACCOUNT).length;
     appNavigator.pop();
+    // The opener resolves once its page is popped; the reload follows a few steps later.
+    if (reloads) await vi.waitFor(() => expect(kit.requests(ACCOUNT)).toHaveLength(before + 1));
     await state.reloadSettled();
     await kit.roundTrip();
     expect(kit.requests(ACCOUNT)).toHaveLength(before + (reloads ? 1 : 0));

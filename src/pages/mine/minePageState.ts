@@ -2,24 +2,24 @@ import { createElement, type ReactNode } from 'react';
 import { MineTabAction } from '@/model/mineTabAction';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState, type BasePage } from '@/pages/base/basePage';
+import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
-import { navigatorOf } from '@/platform/nav/navigator';
-import { MineTakeawayPage } from '@/pages/coupon/mineTakeawayPage';
-import { RebateFindBackPage } from '@/pages/rebate/rebateFindBackPage';
-import { RebateOrderListPage } from '@/pages/rebate/rebateOrderListPage';
-import { RebateWithdrawPage } from '@/pages/rebate/rebateWithdrawPage';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RouterUtils } from '@/utils/routerUtils';
 import { RebateValueIntroDialog } from '@/widgets/rebateValueIntroDialog';
 import { MineCouponPage } from './mineCouponPage';
-import { MineView, type MinePage2 } from './minePage';
+import type { MinePage2 } from './minePage';
+import { MineView } from './mineView';
 import { PersonalInfoPage } from './personalInfoPage';
 import { SettingPage } from './settingPage';
 
-/** The user's tab's one state: the balance, the grid of cash-back pages and the account entries. */
+/**
+ * The user's tab's one state: the balance, the grid of cash-back pages and the account entries.
+ * The system's own name, kept as spelt.
+ */
 export class MinePageSate extends BasePageState<MinePage2> {
   readonly actions: MineTabAction[] = [];
   /** Unset until the first account reply. */
@@ -66,24 +66,25 @@ export class MinePageSate extends BasePageState<MinePage2> {
   }
 
   /** The withdrawal and reclaim pages change the balance: the tab reloads when they close. */
-  private async _pushThenReload(page: BasePage): Promise<void> {
-    await navigatorOf(this.context).push(page);
+  private async _openThenReload(open: Promise<unknown>): Promise<void> {
+    await open;
     this.loadData();
   }
 
   onActionTap(action: MineTabAction): void {
+    const links = featureLinks();
     switch (action.index) {
       case 0:
-        void this._pushThenReload(new RebateWithdrawPage());
+        void this._openThenReload(links.rebateWithdraw(this.context));
         break;
       case 1:
-        void this._pushThenReload(new RebateFindBackPage());
+        void this._openThenReload(links.rebateFindBack(this.context));
         break;
       case 2:
-        this._gotoPage(new MineTakeawayPage());
+        void links.myTakeaway(this.context);
         break;
       case 3:
-        this._gotoPage(new RebateOrderListPage());
+        void links.rebateOrders(this.context);
         break;
     }
   }
@@ -125,7 +126,7 @@ export class MinePageSate extends BasePageState<MinePage2> {
 let mine: MinePageSate | null = null;
 let unsubscribe = () => {};
 
-/** The user's tab's state, made on first use; it reloads after every login and logout. */
+/** The user's tab's state, made on first use; it reloads after every login and logout. The system's own name, kept as spelt. */
 export function minePageSate(): MinePageSate {
   if (!mine) {
     const state = new MinePageSate();

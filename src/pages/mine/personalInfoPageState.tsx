@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { SettingKeys } from '@/platform/store/storeKeys';
@@ -8,7 +7,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { ObjectStorage, type StorageCredentials } from '@/support/objectStorage';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import type { PersonalInfoPage } from './personalInfoPage';
-import { PAGE_GREY, SelectItem } from './settingRows';
+import { PersonalInfoView } from './personalInfoView';
 
 function credentialsOf(data: WEB_oss_gainSts_data): StorageCredentials {
   return {
@@ -28,42 +27,26 @@ export class PersonalInfoPageState extends BasePageState<PersonalInfoPage> {
     this.storageSetUp = this._initOSS();
   }
 
+  build(): ReactNode {
+    return <PersonalInfoView state={this} />;
+  }
+
+  /** Read at every build. */
+  get nickName(): string | null {
+    return SkiffUtil.preferences.read(SettingKeys.nickName);
+  }
+
   /** A refused or unusable grant leaves the client as it was and shows nothing. */
   async _initOSS(): Promise<void> {
+    const grant = await serviceCall('object storage grant', () => WebAPI().oss_gainSts());
+    if (!grant.ok) return;
+    const data = grant.value.data;
+    if (data == null || !data.endPoint || !data.bucketName) return;
+    const credentials = credentialsOf(data);
+    const { endPoint, bucketName } = data;
     // The log gets the error's own text only, which never carries the grant.
-    await serviceCall('object storage set-up', async () => {
-      const reply = await WebAPI().oss_gainSts();
-      if (reply.code !== 0) return;
-      const data = reply.data;
-      if (data == null || !data.endPoint || !data.bucketName) return;
-      const credentials = credentialsOf(data);
-      await ObjectStorage.setUp(data.endPoint, data.bucketName, () => Promise.resolve(credentials));
-    });
-  }
-
-  build(): ReactNode {
-    return (
-      <div
-        data-testid="personal-info-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
-      >
-        <CustomAppBar title="个人信息" backgroundColor={PAGE_GREY} elevation={0} />
-        {this._listView()}
-      </div>
-    );
-  }
-
-  _listView(): ReactNode {
-    const nickName = SkiffUtil.preferences.read(SettingKeys.nickName);
-    return (
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        <SelectItem
-          testId="nickname-row"
-          title="昵称"
-          value={nickName ?? '请输入昵称'}
-          onTap={() => undefined}
-        />
-      </div>
+    await serviceCall('object storage set-up', () =>
+      ObjectStorage.setUp(endPoint, bucketName, () => Promise.resolve(credentials)),
     );
   }
 }

@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState, type BasePage } from '@/pages/base/basePage';
+import { featureLinks } from '@/pages/base/featureLinks';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { BindPhonePage } from '@/pages/login/bindPhonePage';
-import { CloseAccountPage } from '@/pages/login/closeAccountPage';
 import { navigatorOf } from '@/platform/nav/navigator';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { Domain } from '@/support/api/domain';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { AboutUsPage } from './aboutUsPage';
 import type { SettingPage } from './settingPage';
-import { BaseItem, PAGE_GREY, SelectItem, SwitchButton } from './settingRows';
-
-/** Read once by the tab frame at start: whether the JD marketplace tab is built. */
+import { SettingView } from './settingView';
 
 export class SettingPageState extends BasePageState<SettingPage> {
   recommend = true;
@@ -24,13 +20,17 @@ export class SettingPageState extends BasePageState<SettingPage> {
     this.recommend = SkiffUtil.preferences.read(SettingKeys.checkRecommend) ?? true;
   }
 
+  build(): ReactNode {
+    return <SettingView state={this} />;
+  }
+
   private _push(page: BasePage): void {
     void navigatorOf(this.context).push(page);
   }
 
   onBindPhone(): void {
     if (UserInfo.bindPhone === true) Toast.show('已绑定手机号', this.context);
-    else this._push(new BindPhonePage());
+    else void featureLinks().bindPhone(this.context);
   }
 
   /** Takes effect at the next start: the running tab frame stays as it is. */
@@ -42,51 +42,19 @@ export class SettingPageState extends BasePageState<SettingPage> {
     });
   }
 
-  build(): ReactNode {
-    return (
-      <div
-        data-testid="setting-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
-      >
-        <CustomAppBar title="设置" backgroundColor={PAGE_GREY} elevation={0} />
-        {this._listView()}
-      </div>
-    );
+  openAbout(): void {
+    this._push(new AboutUsPage());
   }
 
-  _listView(): ReactNode {
-    return (
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        <SelectItem title="绑定手机" onTap={() => this.onBindPhone()} />
-        {this._recommendItem()}
-        <SelectItem title="关于我们" onTap={() => this._push(new AboutUsPage())} />
-        <SelectItem
-          title="用户协议"
-          onTap={() => this._push(new NormalWebView(Domain().userAgreement, '用户协议'))}
-        />
-        <SelectItem
-          title="隐私政策"
-          onTap={() => this._push(new NormalWebView(Domain().privacyPolicy, '隐私政策'))}
-        />
-        <SelectItem
-          title="注销账号"
-          value="注销后无法撤销，请谨慎操作"
-          onTap={() => this._push(new CloseAccountPage())}
-        />
-      </div>
-    );
+  openUserAgreement(): void {
+    this._push(new NormalWebView(Domain().userAgreement, '用户协议'));
   }
 
-  _recommendItem(): ReactNode {
-    return (
-      <BaseItem onTap={() => undefined}>
-        <span style={{ flex: 1, color: '#333333', fontSize: 15 }}>个性化推荐</span>
-        <SwitchButton
-          label="个性化推荐"
-          value={this.recommend}
-          onChanged={(v) => this.onRecommendChanged(v)}
-        />
-      </BaseItem>
-    );
+  openPrivacyPolicy(): void {
+    this._push(new NormalWebView(Domain().privacyPolicy, '隐私政策'));
+  }
+
+  openCloseAccount(): void {
+    void featureLinks().closeAccount(this.context);
   }
 }

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SettingKeys } from '@/platform/store/storeKeys';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
 import { AccountKit, openPage, toastText } from '@/testing/loginTesting';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
+import { SettingKeys } from '@/platform/store/storeKeys';
 import { ObjectStorage } from '@/support/objectStorage';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { PersonalInfoPage } from './personalInfoPage';
@@ -41,11 +41,12 @@ describe('SettingPageState', () => {
     ['bound', true, undefined, 'SettingPage'],
     ['not bound', false, 'BindPhonePage', undefined],
     ['logged out', null, 'BindPhonePage', undefined],
-  ])('the binding row for an account %s', (_what, bound, opened, stays) => {
+  ])('the binding row for an account %s', async (_what, bound, opened, stays) => {
     UserInfo.bindPhone = bound;
     const { state: s } = openPage<SettingPageState>(new SettingPage());
     s.onBindPhone();
-    if (opened) expect(topPage()).toBe(opened);
+    // The binding page belongs to the login pages: it opens through its opener, once loaded.
+    if (opened) await vi.waitFor(() => expect(topPage()).toBe(opened));
     else {
       expect(toastText()).toBe('已绑定手机号');
       expect(topPage()).toBe(stays);
