@@ -55,6 +55,7 @@ describe('loading', () => {
     ],
     ['a refusal without one', { body: { code: 1, success: false, data: null } }, '请求失败'],
     ['a transport failure', { status: 500 }, '网络错误'],
+    ['an unreadable reply', { body: ok(5) }, '请求失败'],
   ])('%s: the message, and the page closes its own route only', async (_n, reply, message) => {
     kit.script(DETAIL, { ...reply, delayMs: 100 });
     const { s, route } = boxPage('101');
@@ -143,6 +144,18 @@ describe('the purchase loop', () => {
     expect(appNavigator.routes).not.toContain(resultRoute);
     expect(appNavigator.top?.name).toBe('sheet');
     expect(kit.countEvents()).toContain('Box_1Purchase_Again');
+  });
+
+  it('the result page opens the cabinet above itself and takes nothing away', async () => {
+    const { route } = boxPage('105');
+    const opening = routeFor('OpenBoxPage');
+    const result = new OpenResultPageState();
+    result.widget = new OpenResultPage([0], [new WEB_box_open_dataElement({ goodsId: 1 })], false);
+    const resultRoute = routeFor('OpenResultPage');
+    result.context = { route: resultRoute };
+    result._checkCabinet();
+    await vi.waitFor(() => expect(pageOf(appNavigator.top!)?.pageName).toBe('CabinetPage'));
+    expect(appNavigator.routes).toEqual(expect.arrayContaining([route, opening, resultRoute]));
   });
 
   it('the back key on the result page goes back to the box page and starts nothing', async () => {

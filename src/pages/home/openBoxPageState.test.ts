@@ -152,6 +152,7 @@ describe('a real opening', () => {
   it.each([
     ['a refusal', { body: { code: 1, msg: '订单未支付', success: false, data: null } }, '订单未支付'],
     ['a transport failure', { status: 500 }, '网络错误'],
+    ['an unreadable reply', { body: ok('x') }, '网络错误'],
     [
       'fewer prizes than picks',
       { body: ok([{ goodsId: 1, probabilityType: 20 }]) },

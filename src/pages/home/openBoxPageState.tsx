@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { Tapped } from '@/library/tapped';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
+import { serviceCall } from '@/pages/base/serviceCall';
 import { navigatorOf } from '@/platform/nav/navigator';
 import { SoundManager } from '@/support/soundManager';
 import { WEB_box_open_dataElement, type WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { WebAPI } from '@/support/api/webApi';
-import { HomeAsset2, assetPath } from '@/utils/images';
 import type { RandomSource } from '@/utils/randomSource';
-import { shadowCss, SkiffTheme } from '@/utils/theme';
 import type { OpenBoxPage } from './openBoxPage';
+import { OpenBoxView } from './openBoxView';
 import { OpenResultPage } from './openResultPage';
-
-export const CELL_COUNT = 9;
 
 /** The trial's fixed chances: r in 0..99 -> tier. */
 export function trialTier(r: number): number {
@@ -101,14 +97,14 @@ export class OpenBoxPageState extends BasePageState<OpenBoxPage> {
     }
     if (this._opening) return;
     this._opening = true;
-    const reply = await WebAPI().box_open(boid);
+    const call = await serviceCall('box open', () => WebAPI().box_open(boid));
     this._opening = false;
     if (!this.mounted) return;
-    if (reply.code !== 0) {
-      this._fail(reply.msg || '网络错误');
+    if (!call.ok) {
+      this._fail(call.message);
       return;
     }
-    const prizes = reply.data ?? [];
+    const prizes = call.value.data ?? [];
     // One prize per picked box, or it is not a result that can be shown.
     if (prizes.length < this.selectedIndexes.length) {
       this._fail('开盒结果获取失败，请到盒柜查看');
@@ -143,154 +139,6 @@ export class OpenBoxPageState extends BasePageState<OpenBoxPage> {
   }
 
   build(): ReactNode {
-    return (
-      <div
-        data-testid="open-box-page"
-        data-boid={this.widget.boid}
-        data-buy-num={this.widget.buyNum}
-        style={pageStyle}
-      >
-        <CustomAppBar title="开盒" />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            backgroundImage: `url(${assetPath('home', 'box_open_bg')})`,
-            backgroundSize: '100% 100%',
-            padding: '10px 10px env(safe-area-inset-bottom, 0px)',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ flex: 1 }} />
-          {this._titleSection()}
-          <div style={{ flex: 1 }} />
-          {this._boxGrid()}
-          <div style={{ flex: 2 }} />
-          {this._openBtn()}
-          <div style={{ flex: 2 }} />
-        </div>
-      </div>
-    );
-  }
-
-  _titleSection(): ReactNode {
-    return (
-      <div
-        style={{
-          color: '#fff',
-          fontSize: 36,
-          fontWeight: 700,
-          textAlign: 'center',
-          textShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
-        }}
-      >
-        吸口欧气，冲!
-      </div>
-    );
-  }
-
-  _boxGrid(): ReactNode {
-    const { buyNum } = this.widget;
-    return (
-      <div
-        style={{
-          background: '#fff',
-          borderRadius: 10,
-          boxShadow: shadowCss(SkiffTheme.boxShadow),
-          height: 434,
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ height: 15 }} />
-        <div style={{ fontSize: 18, fontWeight: 700, color: '#333333' }}>请选择要打开的盲盒</div>
-        <div style={{ height: 4 }} />
-        <div style={{ fontSize: 12, color: '#999999' }}>
-          100%中奖{buyNum > 1 ? ` · 已选 ${this.selectedIndexes.length}/${buyNum}` : ''}
-        </div>
-        <div
-          data-testid="box-grid"
-          style={{
-            alignSelf: 'stretch',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            gridAutoRows: 125,
-            padding: '0 10px',
-          }}
-        >
-          {Array.from({ length: CELL_COUNT }, (_, i) => {
-            const image = this.cellImage(i);
-            return (
-              <Tapped
-                key={i}
-                onTap={() => this.onCellTap(i)}
-                child={
-                  <div
-                    role="checkbox"
-                    aria-checked={this.selectedIndexes.includes(i)}
-                    aria-label={`盲盒${i + 1}`}
-                    data-testid={`box-cell-${i}`}
-                    data-image={image}
-                    data-hero={`good_${i}`}
-                    style={{ height: 125, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                  >
-                    <HomeAsset2 name={image} width={96} height={96} fit="contain" />
-                  </div>
-                }
-              />
-            );
-          })}
-        </div>
-      </div>
-    );
-  }
-
-  _openBtn(): ReactNode {
-    return (
-      <Tapped
-        onTap={() => void this._openBoxAction()}
-        style={{ alignSelf: 'center' }}
-        child={
-          <div
-            role="button"
-            data-testid="open-button"
-            style={{
-              position: 'relative',
-              width: 240,
-              height: 64,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <div style={{ position: 'absolute', inset: 0 }}>
-              <HomeAsset2 name="home_btn_box_open" width={240} height={64} />
-            </div>
-            <span
-              style={{
-                position: 'relative',
-                color: '#fff',
-                fontSize: 22,
-                fontWeight: 700,
-                paddingBottom: 4,
-                textShadow: '0 1px 2px rgba(200, 80, 0, 0.5)',
-              }}
-            >
-              立即开盒
-            </span>
-          </div>
-        }
-      />
-    );
+    return <OpenBoxView state={this} />;
   }
 }
-
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column' as const,
-  background: '#3B2A8F',
-};

@@ -63,6 +63,15 @@ describe('RankPageState', () => {
     expect(s.firstLoad).toBe(false);
   });
 
+  it('an accepted page 1 without entries empties the list', async () => {
+    const s = rank();
+    await s._loadListData(true);
+    expect(names(s).length).toBeGreaterThan(0);
+    kit.script(WINNERS, { body: { code: 0, msg: 'ok', success: true, data: { datas: null } } });
+    await s._loadListData(true);
+    expect(s.entries).toEqual([]);
+  });
+
   it('a reply of the tab left behind is dropped', async () => {
     const s = rank();
     kit.script(WINNERS, { body: page(['old']), delayMs: 150 });
