@@ -6,6 +6,9 @@ import type { BuildContext } from '@/platform/nav/navigator';
 /** What the client says of a failure that brings no message of its own. */
 export const NETWORK_ERROR_TEXT = '网络错误';
 
+/** The code of the client's own failure: no reply, or one the records could not read. */
+export const CLIENT_FAILURE = -1;
+
 /** The envelope fields of a reply record. */
 export interface Coded {
   readonly code: number | null;
@@ -59,13 +62,13 @@ export async function serviceCall<T>(
     const value = await call();
     if (isCoded(value) && value.code !== 0) {
       log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
-      outcome = { ok: false, code: value.code ?? -1, message: value.msg || failureText };
+      outcome = { ok: false, code: value.code ?? CLIENT_FAILURE, message: value.msg || failureText };
     } else {
       outcome = { ok: true, value };
     }
   } catch (error) {
     log.warn(`${what} failed:`, error);
-    outcome = { ok: false, code: -1, message: failureText };
+    outcome = { ok: false, code: CLIENT_FAILURE, message: failureText };
   }
   if (overlay) HUB.hide();
   if (!outcome.ok && toast) Toast.show(outcome.message, context);
