@@ -63,12 +63,11 @@ export class StartupOffers {
     };
     import('@/widgets/newUserCouponDialog')
       .then((m) =>
-        m.NewUserCouponDialog.show(
-          () => this._startRebateOffer(),
-          () => void claim(),
-          this._context(),
+        m.showNewUserCouponDialog(this._context(), {
           coupons,
-        ),
+          onClose: () => this._startRebateOffer(),
+          onConfirm: () => void claim(),
+        }),
       )
       .catch(log.failure('new-user coupon dialog'));
   }
@@ -92,7 +91,7 @@ export class StartupOffers {
       if (outcome !== null) Toast.show(outcome.ok ? REBATE_CLAIMED_TEXT : outcome.message, this._context());
     };
     import('@/widgets/rebateCouponDialog')
-      .then((m) => m.RebateCouponDialog.show(() => void claim(), this._context(), coupon))
+      .then((m) => m.showRebateCouponDialog(this._context(), { coupon, onGain: () => void claim() }))
       .catch(log.failure('cash-back coupon dialog'));
   }
 }
