@@ -235,6 +235,7 @@ export class MyAppState extends ViewState<null> {
     initAlibc().catch(log.failure('initAlibc'));
   }
 
+  // The system's own name, kept as spelt.
   initDioHeader(): Promise<void> {
     return initDioHeader();
   }
