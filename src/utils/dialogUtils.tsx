@@ -53,11 +53,19 @@ function FilingPrompt({ route, onConfirm }: { route: Route; onConfirm: () => voi
   );
 }
 
+/** The filing-authorisation prompt; a tap outside or the back key closes it. Completes when it has closed. */
+export async function showFilingPrompt(
+  context: BuildContext | null | undefined,
+  { onConfirm }: { onConfirm: () => void },
+): Promise<void> {
+  await showDialog((route) => <FilingPrompt route={route} onConfirm={onConfirm} />, context, {
+    name: 'FilingPrompt',
+  });
+}
+
 export class DialogUtils {
-  /** The filing-authorisation prompt; a tap outside or the back key closes it. Returns at once. */
+  /** The filing-authorisation prompt. Returns at once. */
   static showAlertDialog(onConfirm: () => void, context?: BuildContext | null): void {
-    void showDialog((route) => <FilingPrompt route={route} onConfirm={onConfirm} />, context, {
-      name: 'FilingPrompt',
-    });
+    void showFilingPrompt(context, { onConfirm });
   }
 }

@@ -7,10 +7,15 @@ import { ElemeCouponWidget } from './elemeCouponWidget';
 
 const BOX_HEIGHT = 500;
 
-interface Props {
+export interface NewUserCouponDialogProps {
   coupons: readonly ElemeCouponInfo[];
+  /** The "关闭" button. */
   onClose: () => void;
+  /** The "领取到卡券" button. */
   onConfirm: () => void;
+}
+
+interface Props extends NewUserCouponDialogProps {
   route: Route;
 }
 
@@ -84,17 +89,21 @@ export function NewUserCouponDialog({ coupons, onClose, onConfirm, route }: Prop
 }
 
 /** Shows the dialog; completes when it has closed. The back key closes it without a callback. */
-NewUserCouponDialog.show = async function show(
+export async function showNewUserCouponDialog(
+  context: BuildContext | null | undefined,
+  props: NewUserCouponDialogProps,
+): Promise<void> {
+  await showDialog((route) => <NewUserCouponDialog {...props} route={route} />, context, {
+    barrierDismissible: false,
+    name: 'NewUserCouponDialog',
+  });
+}
+
+NewUserCouponDialog.show = function show(
   onClose: () => void,
   onConfirm: () => void,
   context: BuildContext | null | undefined,
   coupons: readonly ElemeCouponInfo[],
 ): Promise<void> {
-  await showDialog(
-    (route) => (
-      <NewUserCouponDialog coupons={coupons} onClose={onClose} onConfirm={onConfirm} route={route} />
-    ),
-    context,
-    { barrierDismissible: false, name: 'NewUserCouponDialog' },
-  );
+  return showNewUserCouponDialog(context, { coupons, onClose, onConfirm });
 };

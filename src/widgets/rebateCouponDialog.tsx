@@ -8,9 +8,13 @@ import { ElemeCouponWidget } from './elemeCouponWidget';
 // The background picture's own proportions: the box is as high as the picture at screen width.
 const BACKGROUND_ASPECT = 375 / 320;
 
-interface Props {
+export interface RebateCouponDialogProps {
   coupon: ElemeCouponInfo;
+  /** The "领取到账户" button. */
   onGain: () => void;
+}
+
+interface Props extends RebateCouponDialogProps {
   route: Route;
 }
 
@@ -51,13 +55,20 @@ export function RebateCouponDialog({ coupon, onGain, route }: Props) {
 }
 
 /** Shows the dialog; completes when it has closed. The back key closes it without a callback. */
-RebateCouponDialog.show = async function show(
+export async function showRebateCouponDialog(
+  context: BuildContext | null | undefined,
+  props: RebateCouponDialogProps,
+): Promise<void> {
+  await showDialog((route) => <RebateCouponDialog {...props} route={route} />, context, {
+    barrierDismissible: false,
+    name: 'RebateCouponDialog',
+  });
+}
+
+RebateCouponDialog.show = function show(
   onGain: () => void,
   context: BuildContext | null | undefined,
   coupon: ElemeCouponInfo,
 ): Promise<void> {
-  await showDialog((route) => <RebateCouponDialog coupon={coupon} onGain={onGain} route={route} />, context, {
-    barrierDismissible: false,
-    name: 'RebateCouponDialog',
-  });
+  return showRebateCouponDialog(context, { coupon, onGain });
 };

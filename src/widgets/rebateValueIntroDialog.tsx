@@ -59,11 +59,18 @@ export function RebateValueIntroDialog({ balance, route }: { balance: number | n
 }
 
 /** Shows the dialog with the balance as it is now; completes when it closes. */
+export async function showRebateValueIntroDialog(
+  context: BuildContext | null | undefined,
+  { balance }: { balance: number | null },
+): Promise<void> {
+  await showDialog((route) => <RebateValueIntroDialog balance={balance} route={route} />, context, {
+    name: 'RebateValueIntroDialog',
+  });
+}
+
 RebateValueIntroDialog.show = function show(
   context: BuildContext | null | undefined,
   balance: number | null,
-): Promise<unknown> {
-  return showDialog((route) => <RebateValueIntroDialog balance={balance} route={route} />, context, {
-    name: 'RebateValueIntroDialog',
-  });
+): Promise<void> {
+  return showRebateValueIntroDialog(context, { balance });
 };

@@ -5,10 +5,14 @@ import { CommonAsset2 } from '@/utils/images';
 
 const DEFAULT_HEIGHT = 530;
 
-interface Props {
+export interface RuleDialogProps {
   title: string;
   content: string;
+  /** The box's height; 530 unless given. */
   height?: number | undefined;
+}
+
+interface Props extends RuleDialogProps {
   route: Route;
 }
 
@@ -62,17 +66,18 @@ export function RuleDialog({ title, content, height, route }: Props) {
 }
 
 /** Shows the rules; completes when the dialog is closed. */
+export async function showRuleDialog(
+  context: BuildContext | null | undefined,
+  props: RuleDialogProps,
+): Promise<void> {
+  await showDialog((route) => <RuleDialog {...props} route={route} />, context, { name: 'RuleDialog' });
+}
+
 RuleDialog.show = function show(
   context: BuildContext | null | undefined,
   content: string,
   title: string,
   { height }: { height?: number } = {},
-): Promise<unknown> {
-  return showDialog(
-    (route) => <RuleDialog title={title} content={content} height={height} route={route} />,
-    context,
-    {
-      name: 'RuleDialog',
-    },
-  );
+): Promise<void> {
+  return showRuleDialog(context, { title, content, height });
 };

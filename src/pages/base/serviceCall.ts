@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 
 /** The code of the client's own failures: a failed request, or a reply the records cannot read. */
-export const CLIENT_FAILURE_CODE = -1;
+export const CLIENT_FAILURE = -1;
 
 /** What the client says of a failure that brings no message of its own. */
 export const NETWORK_ERROR_TEXT = '网络错误';
@@ -62,13 +62,13 @@ export async function serviceCall<T>(
     const value = await call();
     if (isCoded(value) && value.code !== 0) {
       log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
-      outcome = { ok: false, code: value.code ?? CLIENT_FAILURE_CODE, message: value.msg ?? failureText };
+      outcome = { ok: false, code: value.code ?? CLIENT_FAILURE, message: value.msg ?? failureText };
     } else {
       outcome = { ok: true, value };
     }
   } catch (error) {
     log.warn(`${what} failed:`, error);
-    outcome = { ok: false, code: CLIENT_FAILURE_CODE, message: failureText };
+    outcome = { ok: false, code: CLIENT_FAILURE, message: failureText };
   }
   if (overlay) HUB.hide();
   if (!outcome.ok && toast) Toast.show(outcome.message, context);

@@ -13,8 +13,12 @@ export interface AlertViewOptions {
   cancelAction?: () => void;
 }
 
-interface Props extends AlertViewOptions {
+export interface AlertViewProps extends AlertViewOptions {
+  /** Called after the dialog has closed through its confirm button. */
   confirmAction: () => void;
+}
+
+interface Props extends AlertViewProps {
   route: Route;
 }
 
@@ -89,19 +93,22 @@ export function AlertView({
   );
 }
 
-/** Presents an AlertView; completes when it has closed. */
-AlertView.show = async function show(
+/** Presents an AlertView; completes when it has closed. Only its buttons close it. */
+export async function showAlertView(
+  context: BuildContext | null | undefined,
+  props: AlertViewProps,
+): Promise<void> {
+  await showDialog((route) => <AlertView {...props} route={route} />, context, {
+    barrierDismissible: false,
+    onWillPop: () => false,
+    name: 'AlertView',
+  });
+}
+
+AlertView.show = function show(
   confirmAction: () => void,
   context?: BuildContext | null,
   options: AlertViewOptions = {},
 ): Promise<void> {
-  await showDialog(
-    (route) => <AlertView {...options} confirmAction={confirmAction} route={route} />,
-    context,
-    {
-      barrierDismissible: false,
-      onWillPop: () => false,
-      name: 'AlertView',
-    },
-  );
+  return showAlertView(context, { ...options, confirmAction });
 };

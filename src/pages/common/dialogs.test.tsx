@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertView } from '@/pages/common/alertView';
-import { InputDialog } from '@/pages/common/inputDialog';
+import { showInputDialog } from '@/pages/common/inputDialog';
 import { DialogUtils } from '@/utils/dialogUtils';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { appNavigator } from '@/platform/nav/navigator';
-import { appOverlay, showDialog } from '@/platform/overlay/overlay';
+import { appOverlay } from '@/platform/overlay/overlay';
 
 beforeEach(() => {
   render(<AppRoot home={<div>home</div>} />);
@@ -76,7 +76,11 @@ describe('InputDialog', () => {
   const open = (text?: string) => {
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = showDialog<string>(() => <InputDialog title="昵称" placeholder="请输入" text={text} />);
+      result = showInputDialog(null, {
+        title: '昵称',
+        placeholder: '请输入',
+        ...(text === undefined ? {} : { text }),
+      });
     });
     return result!;
   };

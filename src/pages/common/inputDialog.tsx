@@ -1,15 +1,21 @@
 import { useState, type CSSProperties } from 'react';
 import { Toast } from '@/library/toast';
-import { useRoute } from '@/platform/nav/navigator';
+import { useRoute, type BuildContext, type Route } from '@/platform/nav/navigator';
+import { showDialog } from '@/platform/overlay/overlay';
 
 const MAX_LENGTH = 1000;
 
-interface Props {
+export interface InputDialogProps {
   title: string;
   /** Shown while the field is empty. */
   placeholder: string;
   /** The field's initial content. */
   text?: string;
+}
+
+interface Props extends InputDialogProps {
+  /** The route it is shown on; the one from the navigator's context until every caller passes it. */
+  route?: Route<string>;
 }
 
 const cardStyle: CSSProperties = {
@@ -63,12 +69,10 @@ function buttonStyle(enabled: boolean, margin: string): CSSProperties {
   };
 }
 
-/**
- * Asks for one line of at most 1000 characters; present it with `showDialog` and await the text
- * (undefined after a cancel). Confirm stays off until the user changes the field.
- */
-export function InputDialog({ title, placeholder, text }: Props) {
-  const route = useRoute();
+/** Asks for one line of at most 1000 characters. Confirm stays off until the user changes the field. */
+export function InputDialog({ title, placeholder, text, route: shownOn }: Props) {
+  const ownRoute = useRoute();
+  const route = shownOn ?? ownRoute;
   const [value, setValue] = useState(text ?? '');
   // What the user typed: empty until the first change, then the field's whole content.
   const [typed, setTyped] = useState('');
@@ -145,4 +149,14 @@ export function InputDialog({ title, placeholder, text }: Props) {
       </div>
     </div>
   );
+}
+
+/** Shows the dialog and resolves with the text confirmed, or undefined after a cancel. */
+export function showInputDialog(
+  context: BuildContext | null | undefined,
+  props: InputDialogProps,
+): Promise<string | undefined> {
+  return showDialog<string>((route) => <InputDialog {...props} route={route} />, context, {
+    name: 'InputDialog',
+  });
 }

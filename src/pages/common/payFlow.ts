@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
-import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { PayChannelCache } from '@/model/payChannelCache';
 import { UserInfo } from '@/model/userInfo';
+import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { clock, type TimerId } from '@/platform/clock';
 import { isJsonObject } from '@/platform/json/jsonRead';
@@ -58,7 +58,6 @@ export interface PayFlowOptions {
   context: () => BuildContext | null;
 }
 
-const NETWORK_ERROR = '网络错误';
 const QUESTION_DELAY_MS = 3000;
 const WECHAT_PAY_KEYS = ['partnerId', 'prepayId', 'packages', 'nonceStr', 'timeStamp', 'paySign'];
 
@@ -203,8 +202,9 @@ export class PayFlow {
   }
 
   private async _obtainChannels(): Promise<void> {
-    const reply = await WebAPI().pay_getChannelConfig();
-    if (reply.code !== 0) return;
+    const outcome = await serviceCall('pay: channels', () => WebAPI().pay_getChannelConfig());
+    if (!outcome.ok) return;
+    const reply = outcome.value;
     if (this._o.cacheChannels) PayChannelCache.store(reply);
     if (this._closed) return;
     this.channels = reply.data;
@@ -219,47 +219,54 @@ export class PayFlow {
     if (this._paid || this._creating || this._closed) return;
     this._creating = true;
     const context = this._o.context();
-    HUB.show(context);
     try {
       if (this._orders.length > 0) {
-        const earlier = await this._queryAll();
+        // Behind the overlay, which the order's own call takes over without a gap.
+        const checked = await serviceCall('pay: earlier orders', () => this._queryAll(), {
+          overlay: true,
+          context,
+        });
+        if (!checked.ok) return;
+        const earlier = checked.value;
         if (earlier.confirmed !== null) {
-          HUB.hide();
           this._succeed(earlier.confirmed);
           return;
         }
-        if (earlier.unknown || this._paid) {
-          HUB.hide();
-          if (!this._paid && !this._closed) Toast.show(NETWORK_ERROR, context);
+        if (earlier.unknown !== null || this._paid) {
+          if (!this._paid && !this._closed) Toast.show(earlier.unknown, context);
           return;
         }
       }
-      await this._createOrder();
+      await this._createOrder(context);
     } finally {
       this._creating = false;
     }
   }
 
-  private async _createOrder(): Promise<void> {
+  private async _createOrder(shownOn: BuildContext | null): Promise<void> {
     const o = typeof this._o.order === 'function' ? this._o.order() : this._o.order;
     const deduction = this.deduction;
-    const reply = await WebAPI().pay_createPayOrder(
-      o.addressId,
-      o.boxId,
-      o.ldTimes,
-      this.lotteryPayType,
-      o.mailRewardIds,
-      o.orderPayType,
-      this.selectedChannel?.payType ?? 0,
-      o.resellId === undefined ? {} : { resellId: o.resellId },
+    const outcome = await serviceCall(
+      'pay: order',
+      () =>
+        WebAPI().pay_createPayOrder(
+          o.addressId,
+          o.boxId,
+          o.ldTimes,
+          this.lotteryPayType,
+          o.mailRewardIds,
+          o.orderPayType,
+          this.selectedChannel?.payType ?? 0,
+          o.resellId === undefined ? {} : { resellId: o.resellId },
+        ),
+      { overlay: true, context: shownOn },
     );
-    HUB.hide();
     const context = this._o.context();
-    if (reply.code !== 0) {
-      if (!this._closed) Toast.show(reply.msg || NETWORK_ERROR, context);
+    if (!outcome.ok) {
+      if (!this._closed) Toast.show(outcome.message, context);
       return;
     }
-    const data = reply.data;
+    const data = outcome.value.data;
     const orderId = data?.businessOrderIdStr ?? '';
     if (data === null || orderId === '') {
       // Without its id the order can be neither opened nor checked; it is never taken for a trial.
@@ -328,15 +335,20 @@ export class PayFlow {
     this._o.onCheckFailed?.();
   }
 
-  /** Queries all orders at once; `unknown` when a reply was a transport failure. */
-  private async _queryAll(): Promise<{ confirmed: string | null; unknown: boolean }> {
+  /**
+   * Queries all orders at once; `unknown` is the message of a query that came to nothing (the
+   * client's own failure), when one did.
+   */
+  private async _queryAll(): Promise<{ confirmed: string | null; unknown: string | null }> {
     let confirmed: string | null = null;
-    let unknown = false;
+    let unknown: string | null = null;
     await Promise.all(
       [...this._orders].map(async (order) => {
-        const reply = await WebAPI().order_queryOrder(this._o.businessType, order.id);
-        if (reply.code === 0) confirmed ??= order.id;
-        else if (reply.code === -1) unknown = true;
+        const outcome = await serviceCall('pay: order check', () =>
+          WebAPI().order_queryOrder(this._o.businessType, order.id),
+        );
+        if (outcome.ok) confirmed ??= order.id;
+        else if (outcome.code === CLIENT_FAILURE) unknown ??= outcome.message;
       }),
     );
     return { confirmed, unknown };

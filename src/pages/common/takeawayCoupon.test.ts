@@ -138,8 +138,9 @@ describe('the coupon claim', () => {
     kit.script(GAIN, { body: ok(data) });
     kit.launcher.openable = () => true;
     await gainIconCoupon(null, jump(2, [{ isCurrent: true, couponType: 4 }]));
+    // The page comes through the shell's opener, which loads it first.
+    await vi.waitFor(() => expect(pagesShown().map((p) => p.constructor)).toEqual([ElemeCouponPage]));
     const pages = pagesShown();
-    expect(pages.map((p) => p.constructor)).toEqual([ElemeCouponPage]);
     expect((pages[0] as ElemeCouponPage).url).toBe(url);
     expect(kit.launcher.opened).toEqual([]);
   });

@@ -75,21 +75,21 @@ export async function gainButtonCoupon(context: BuildContext | null, type: numbe
 /**
  * Claims a takeaway coupon and takes the user to it: an Eleme coupon opens the Eleme page, any
  * other the coupon's link, with the web address handed to the system when the link cannot open.
- * Failures end quietly: the screens show nothing for them.
+ * A refusal shows its message (the user would otherwise tap again and again); a failed request and
+ * a reply without data end quietly.
  */
 async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
   const outcome = await serviceCall('coupon claim', () => WebAPI().gainCoupon(claim.type, claim.couponType), {
     overlay: true,
+    failureText: '',
     context,
   });
-  if (!outcome.ok) return;
-  const reply = outcome.value;
-  const data = reply.data;
-  if (!isJsonObject(data)) {
-    // A refusal says why; the user would otherwise tap again and again.
-    if (reply.code !== 0 && reply.msg !== '') Toast.show(reply.msg, context);
+  if (!outcome.ok) {
+    if (outcome.message !== '') Toast.show(outcome.message, context);
     return;
   }
+  const data = outcome.value.data;
+  if (!isJsonObject(data)) return;
   const url = textOf(data, 'url');
   if (claim.type === PLATFORM_ELEME) {
     void featureLinks().elemeCoupon(context, url);

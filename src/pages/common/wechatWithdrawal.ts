@@ -1,7 +1,7 @@
 // The payout and WeChat binding steps shared by the cash-back and the friends' withdrawal pages.
 import { Toast } from '@/library/toast';
 import type { BaseResponse } from '@/model/baseResponse';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
@@ -17,10 +17,6 @@ export interface WithdrawalHost {
   readonly mounted: boolean;
   closePage(): void;
 }
-
-type Reply = Pick<BaseResponse, 'code' | 'msg'>;
-
-const NETWORK_FAILURE: Reply = { code: -1, msg: '网络错误' };
 
 export class WechatWithdrawal {
   private _stopLog: (() => void) | null = null;
@@ -49,10 +45,10 @@ export class WechatWithdrawal {
    */
   async withdraw(send: () => Promise<BaseResponse>, paidText: () => string): Promise<void> {
     const context = this._host.context;
+    // A request that fails without a reply reads as the client's failure and its message.
     const outcome = await serviceCall('withdraw', send, { overlay: true, context });
-    const reply: Reply = outcome.ok ? outcome.value : NETWORK_FAILURE;
     if (!this._host.mounted) return;
-    if (reply.code === WECHAT_NOT_BOUND) {
+    if (!outcome.ok && outcome.code === WECHAT_NOT_BOUND) {
       void AlertView.show(() => void this.wechatAuth(), context, {
         title: '提示',
         content: '需要绑定微信以提现到对应的微信钱包',
@@ -62,7 +58,7 @@ export class WechatWithdrawal {
       });
       return;
     }
-    Toast.show(reply.code === 0 ? paidText() : reply.msg, context);
+    Toast.show(outcome.ok ? paidText() : outcome.message, context);
     this._host.closePage();
   }
 
@@ -83,7 +79,11 @@ export class WechatWithdrawal {
 
   private async _bind(code: string): Promise<void> {
     this._stopAuth = null;
-    const reply = await serviceCall('wechat: binding', () => WebAPI().bindWechat(code));
-    if (reply.ok && this._host.mounted) Toast.show(reply.value.msg, this._host.context);
+    // The reply's message shows whatever its code; a request that failed shows nothing.
+    const outcome = await serviceCall('wechat: binding', () => WebAPI().bindWechat(code), {
+      failureText: '',
+    });
+    if (!this._host.mounted || (!outcome.ok && outcome.code === CLIENT_FAILURE)) return;
+    Toast.show(outcome.ok ? outcome.value.msg : outcome.message, this._host.context);
   }
 }

@@ -4,7 +4,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { launch } from '@/pages/common/rebateConvert';
 import type { JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
 import type { TaobaoAuthResult } from '@/platform/plugins/affiliate/definitions';
@@ -47,9 +47,6 @@ export function taobaoAuthSucceeded(result: TaobaoAuthResult | null | undefined)
   const { accessToken, code } = data as { accessToken?: unknown; code?: unknown };
   return nonEmptyText(accessToken) || nonEmptyText(code);
 }
-
-/** The code of a call that failed in the client (no reply could be read), not a refusal. */
-const CLIENT_FAILURE = -1;
 
 /** The Eleme red-packet steps and the Taobao binding that earns cash-back on Eleme orders. */
 export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {

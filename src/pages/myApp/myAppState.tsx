@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import { StateHost, ViewState } from '@/pages/base/basePage';
-import { AlertView } from '@/pages/common/alertView';
+import { showAlertView } from '@/pages/common/alertView';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
@@ -19,7 +19,7 @@ import { Domain } from '@/support/api/domain';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { PrivacyContent } from './privacyContent';
+import { showPrivacyConsent } from './privacyContent';
 import { initAlibc, sdkChannel, setUpLoginAndAnalytics } from './sdkSetup';
 import { initDioHeader } from './shellHeaders';
 import { ShellLinks } from './shellLinks';
@@ -204,29 +204,19 @@ export class MyAppState extends ViewState<null> {
     }
     this._agreementTapRecognizer = () => this._openWebPage(Domain().userAgreement, '服务协议');
     this._privacyTapRecognizer = () => this._openWebPage(Domain().privacyPolicy, '隐私政策');
-    await AlertView.show(
-      () => {
+    await showPrivacyConsent(this.context, {
+      onAgreement: () => this._agreementTapRecognizer?.(),
+      onPrivacy: () => this._privacyTapRecognizer?.(),
+      onAgree: () => {
         SkiffUtil.preferences.write(SettingKeys.hadAgreePrivacy, true);
         this.requestAfterPrivacy().catch(log.failure('requestAfterPrivacy'));
       },
-      this.context,
-      {
-        title: '服务协议和隐私政策',
-        customContent: (
-          <PrivacyContent
-            onAgreement={() => this._agreementTapRecognizer?.()}
-            onPrivacy={() => this._privacyTapRecognizer?.()}
-          />
-        ),
-        cancelTitle: '暂不使用',
-        confirmTitle: '同意',
-        cancelAction: () => {
-          // Nothing reaches the analytics SDK without consent.
-          analytics.dropHeld();
-          lifecycle.exitApp();
-        },
+      onRefuse: () => {
+        // Nothing reaches the analytics SDK without consent.
+        analytics.dropHeld();
+        lifecycle.exitApp();
       },
-    );
+    });
   }
 
   private _openWebPage(url: string, title: string): void {
@@ -245,6 +235,7 @@ export class MyAppState extends ViewState<null> {
     initAlibc().catch(log.failure('initAlibc'));
   }
 
+  // The system's own name, kept as spelt.
   initDioHeader(): Promise<void> {
     return initDioHeader();
   }
@@ -276,8 +267,9 @@ export class MyAppState extends ViewState<null> {
     if (!UserInfo.isLogin) return;
     HUB.hide();
     UserInfo.logout();
-    AlertView.show(() => RouterUtils.gotoLogin(this.context), this.context, {
+    showAlertView(this.context, {
       content: INVALID_TOKEN_TEXT,
+      confirmAction: () => RouterUtils.gotoLogin(this.context),
     }).catch(log.failure('invalid session alert'));
   }
 

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { showAlertView } from '@/pages/common/alertView';
+import type { BuildContext } from '@/platform/nav/navigator';
 
 const baseStyle: CSSProperties = { fontSize: 13, color: '#8C8C8C', textAlign: 'justify', lineHeight: 1.6 };
 const linkStyle: CSSProperties = { fontSize: 13, color: '#FD7013', cursor: 'pointer' };
@@ -34,4 +36,26 @@ export function PrivacyContent({ onAgreement, onPrivacy }: Props) {
       了解详细信息。如您同意以上条款，请点击“同意”开始接受我们的服务。
     </div>
   );
+}
+
+export interface PrivacyConsentProps extends Props {
+  /** "同意"; called after the dialog has closed. */
+  onAgree: () => void;
+  /** "暂不使用"; called after the dialog has closed. */
+  onRefuse: () => void;
+}
+
+/** The consent alert: only its two buttons close it; completes when it has closed. */
+export function showPrivacyConsent(
+  context: BuildContext | null | undefined,
+  { onAgreement, onPrivacy, onAgree, onRefuse }: PrivacyConsentProps,
+): Promise<void> {
+  return showAlertView(context, {
+    title: '服务协议和隐私政策',
+    customContent: <PrivacyContent onAgreement={onAgreement} onPrivacy={onPrivacy} />,
+    cancelTitle: '暂不使用',
+    confirmTitle: '同意',
+    confirmAction: onAgree,
+    cancelAction: onRefuse,
+  });
 }

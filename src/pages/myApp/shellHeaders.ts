@@ -8,6 +8,7 @@ import { SkiffUtil } from '@/utils/skiffUtil';
 /**
  * One pass over the client's default headers: the app's and the device's identity always, the
  * device identifiers only after the privacy consent. Runs at start and again 10 s after consent.
+ * The system's own name, kept as spelt.
  */
 export async function initDioHeader(): Promise<void> {
   requestLog.setEcho(false);

@@ -4,10 +4,20 @@ import { UserInfo } from '@/model/userInfo';
 import { Toast } from '@/library/toast';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import type { BuildContext } from '@/platform/nav/navigator';
+import { CLIENT_FAILURE, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 
 const NEW_USER_CLAIMED_TEXT = '领取成功！已为您放入“我的卡券”。';
 const REBATE_CLAIMED_TEXT = '领取成功，额外返利已到账';
+
+/**
+ * A coupon claim: its outcome, or null when the request failed, which shows nothing. A refusal
+ * carries the service's message as it is, even an empty one.
+ */
+async function claimed<T>(what: string, call: () => Promise<T>): Promise<CallOutcome<T> | null> {
+  const outcome = await serviceCall(what, call, { failureText: '' });
+  return !outcome.ok && outcome.code === CLIENT_FAILURE ? null : outcome;
+}
 
 /**
  * The start-up coupon offers for a logged-in user: the new-user coupons first; the cash-back
@@ -26,9 +36,9 @@ export class StartupOffers {
 
   async requestNewUserCouponDialog(): Promise<void> {
     if (!UserInfo.isLogin) return;
-    const reply = await WebAPI().getNewUserCouponDialog();
-    const data = reply.data;
-    if (reply.code !== 0 || data === null || data === undefined) {
+    const outcome = await serviceCall('new-user offer', () => WebAPI().getNewUserCouponDialog());
+    const data = outcome.ok ? outcome.value.data : null;
+    if (data === null || data === undefined) {
       this._startRebateOffer();
       return;
     }
@@ -46,18 +56,18 @@ export class StartupOffers {
 
   private _showNewUserCoupons(coupons: ElemeCouponInfo[]): void {
     const claim = async () => {
-      const reply = await WebAPI().gainNewUserCoupon();
-      Toast.show(reply.code !== 0 ? reply.msg : NEW_USER_CLAIMED_TEXT, this._context());
+      const outcome = await claimed('gainNewUserCoupon', () => WebAPI().gainNewUserCoupon());
+      if (outcome === null) return;
+      Toast.show(outcome.ok ? NEW_USER_CLAIMED_TEXT : outcome.message, this._context());
       this._startRebateOffer();
     };
     import('@/widgets/newUserCouponDialog')
       .then((m) =>
-        m.NewUserCouponDialog.show(
-          () => this._startRebateOffer(),
-          () => void claim().catch(log.failure('gainNewUserCoupon')),
-          this._context(),
+        m.showNewUserCouponDialog(this._context(), {
           coupons,
-        ),
+          onClose: () => this._startRebateOffer(),
+          onConfirm: () => void claim(),
+        }),
       )
       .catch(log.failure('new-user coupon dialog'));
   }
@@ -68,24 +78,20 @@ export class StartupOffers {
 
   async requestRebateCouponDialog(): Promise<void> {
     if (!UserInfo.isLogin) return;
-    const reply = await WebAPI().getRebateCouponDialog();
-    const data = reply.data;
-    if (reply.code !== 0 || data === null || data === undefined) return;
+    const outcome = await serviceCall('cash-back offer', () => WebAPI().getRebateCouponDialog());
+    const data = outcome.ok ? outcome.value.data : null;
+    if (data === null || data === undefined) return;
     if (!isJsonObject(data)) throw new TypeError('cash-back coupon: data is not an object');
     const coupon = ElemeCouponInfo.fromMap(data);
     if (coupon.couponId === null) return;
     const claim = async () => {
-      const r = await WebAPI().gainRebateCoupon(coupon.couponId ?? '');
-      Toast.show(r.code !== 0 ? r.msg : REBATE_CLAIMED_TEXT, this._context());
+      const outcome = await claimed('gainRebateCoupon', () =>
+        WebAPI().gainRebateCoupon(coupon.couponId ?? ''),
+      );
+      if (outcome !== null) Toast.show(outcome.ok ? REBATE_CLAIMED_TEXT : outcome.message, this._context());
     };
     import('@/widgets/rebateCouponDialog')
-      .then((m) =>
-        m.RebateCouponDialog.show(
-          () => void claim().catch(log.failure('gainRebateCoupon')),
-          this._context(),
-          coupon,
-        ),
-      )
+      .then((m) => m.showRebateCouponDialog(this._context(), { coupon, onGain: () => void claim() }))
       .catch(log.failure('cash-back coupon dialog'));
   }
 }
