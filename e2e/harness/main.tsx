@@ -7,8 +7,7 @@ import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { Toast } from '@/library/toast';
 import { AlertView } from '@/pages/common/alertView';
-import { InputDialog } from '@/pages/common/inputDialog';
-import { showDialog } from '@/platform/overlay/overlay';
+import { showInputDialog } from '@/pages/common/inputDialog';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { useBuildContext } from '@/platform/nav/navigator';
 import { RefreshList } from '@/platform/refresh/refreshList';
@@ -107,10 +106,9 @@ function Home() {
         </button>
         <button
           onClick={() =>
-            void showDialog<string>(
-              () => <InputDialog title="修改昵称" placeholder="请输入昵称" />,
-              context,
-            ).then((text) => Toast.show(`结果:${text ?? '无'}`))
+            void showInputDialog(context, { title: '修改昵称', placeholder: '请输入昵称' }).then((text) =>
+              Toast.show(`结果:${text ?? '无'}`),
+            )
           }
         >
           输入

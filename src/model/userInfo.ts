@@ -46,6 +46,7 @@ export class UserInfo {
     prefs().write(SettingKeys.nickName, value);
   }
 
+  // The system's own name, kept as spelt.
   static get headImge(): string | null {
     return prefs().read(SettingKeys.headImg);
   }

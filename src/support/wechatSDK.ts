@@ -5,6 +5,7 @@ import type { BuildContext } from '@/platform/nav/navigator';
 import type { WechatPlugin, WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { Wechat } from '@/platform/plugins/wechat/index';
 import { Toast } from '@/library/toast';
+import { callOutcome } from '@/support/api/callOutcome';
 import { WebAPI } from '@/support/api/webApi';
 import { resolveAssetForDensity } from '@/utils/images';
 
@@ -123,12 +124,12 @@ class WechatSdkImpl {
       Toast.show('请先安装微信', context);
       return;
     }
-    const reply = await WebAPI().getInviteUrl(codeType);
-    if (reply.code !== 0) {
-      Toast.show(reply.msg, context);
+    const reply = await callOutcome('invite link', () => WebAPI().getInviteUrl(codeType));
+    if (!reply.ok) {
+      Toast.show(reply.message, context);
       return;
     }
-    const data = reply.data ?? '';
+    const data = reply.value.data ?? '';
     if (typeof data !== 'string') throw new TypeError('invite link: data is not a text');
     await WechatSDK().shareWebpage(context, data);
   }

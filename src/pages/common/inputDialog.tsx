@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Toast } from '@/library/toast';
-import { useRoute, type BuildContext, type Route } from '@/platform/nav/navigator';
+import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
 
 const MAX_LENGTH = 1000;
@@ -14,8 +14,8 @@ export interface InputDialogProps {
 }
 
 interface Props extends InputDialogProps {
-  /** The route it is shown on; the one from the navigator's context until every caller passes it. */
-  route?: Route<string>;
+  /** The route it is shown on: its buttons close this dialog. */
+  route: Route<string>;
 }
 
 const cardStyle: CSSProperties = {
@@ -70,9 +70,7 @@ function buttonStyle(enabled: boolean, margin: string): CSSProperties {
 }
 
 /** Asks for one line of at most 1000 characters. Confirm stays off until the user changes the field. */
-export function InputDialog({ title, placeholder, text, route: shownOn }: Props) {
-  const ownRoute = useRoute();
-  const route = shownOn ?? ownRoute;
+export function InputDialog({ title, placeholder, text, route }: Props) {
   const [value, setValue] = useState(text ?? '');
   // What the user typed: empty until the first change, then the field's whole content.
   const [typed, setTyped] = useState('');
@@ -84,7 +82,7 @@ export function InputDialog({ title, placeholder, text, route: shownOn }: Props)
       Toast.show('最长可输入1000个字', route);
       return;
     }
-    route?.close(typed);
+    route.close(typed);
   };
 
   return (
@@ -143,7 +141,7 @@ export function InputDialog({ title, placeholder, text, route: shownOn }: Props)
         >
           确定
         </button>
-        <button type="button" style={buttonStyle(true, '0 7px 0 17px')} onClick={() => route?.close()}>
+        <button type="button" style={buttonStyle(true, '0 7px 0 17px')} onClick={() => route.close()}>
           取消
         </button>
       </div>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { HUB } from '@/library/hub';
 import type { RebateInviteInfo } from '@/model/rebateInviteInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
@@ -28,10 +27,11 @@ export class InvitePageState extends BasePageState<InvitePage> {
   }
 
   async _getInviteInfo(): Promise<void> {
-    // A shorter limit than the helper's overlay: the page is usable without the counts.
-    HUB.show(this.context, { timeout: 5 });
-    const outcome = await serviceCall('invite: summary', () => WebAPI().getRebateInviteInfo());
-    HUB.hide();
+    // A shorter limit than the overlay's own: the page is usable without the counts.
+    const outcome = await serviceCall('invite: summary', () => WebAPI().getRebateInviteInfo(), {
+      overlay: { timeout: 5 },
+      context: this.context,
+    });
     if (!outcome.ok || !this.mounted) return;
     const info = outcome.value;
     this.setState(() => (this.inviteInfo = info));

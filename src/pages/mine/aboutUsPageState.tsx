@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { BasePageState } from '@/pages/base/basePage';
-import { InputDialog } from '@/pages/common/inputDialog';
+import { showInputDialog } from '@/pages/common/inputDialog';
 import { log } from '@/platform/log';
-import { showDialog } from '@/platform/overlay/overlay';
 import { urlLauncher } from '@/platform/plugins/urlLauncher/index';
 import type { AboutUsPage } from './aboutUsPage';
 import { AboutUsView } from './aboutUsView';
@@ -17,7 +16,7 @@ export class AboutUsPageState extends BasePageState<AboutUsPage> {
 
   /** The dialog's text is not used: the long press only opens it. */
   async onLogoLongPress(): Promise<void> {
-    await showDialog<string>(() => <InputDialog title="朵蓝" placeholder="" />, this.context);
+    await showInputDialog(this.context, { title: '朵蓝', placeholder: '' });
   }
 
   openAppStore(): void {
