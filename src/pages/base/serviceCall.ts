@@ -17,7 +17,7 @@ export interface ServiceCallOptions {
    * `{ timeout }` gives the overlay a shorter limit of its own, in seconds.
    */
   overlay?: boolean | { timeout: number };
-  /** The message of a failure with no reply to read; "网络错误" unless the page names its own. */
+  /** The message of a failure with no reply to read; `NETWORK_ERROR_TEXT` unless the page names its own. */
   failureText?: string;
   /** A failure shows its message as a toast; without it a failure shows nothing. */
   toast?: boolean;
