@@ -7,6 +7,7 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { placeFigures } from './assetFigures.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src/images');
@@ -30,7 +31,7 @@ function write(path: string, bytes: Uint8Array): void {
 
 function renderImages(): void {
   for (const svgPath of svgFiles(sourceDir)) {
-    const svg = readFileSync(svgPath, 'utf8');
+    const svg = placeFigures(readFileSync(svgPath, 'utf8'), relative(root, svgPath));
     if (svgPath.endsWith('.jpg.svg')) {
       // The encoder drops alpha, so any see-through part is painted over white first.
       const image = new Resvg(svg, { background: '#fff' }).render();

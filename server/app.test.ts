@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { projectRoot } from './config.ts';
+import { asObject, asObjects, asText, fixture } from './fixtures.ts';
 
 const KEY = '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff';
 const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
@@ -509,6 +510,46 @@ describe('app, pictures and pages', () => {
     expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
     const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
     expect([bytes.readUInt16BE(frame + 5), bytes.readUInt16BE(frame + 7)]).toEqual([800, 800]);
+  });
+
+  it.each([1, 2])(
+    'marketplace %i has ten hot cells for its two rows of five, each with its own picture and goods',
+    async (mall) => {
+      const cells = (await getJson(`/rebate/hotType/optList?queryMallType=${mall}`)).json.data as Array<{
+        hotTypeId: string;
+        hotTypeName: string;
+        iconUrl: string;
+      }>;
+      expect(cells).toHaveLength(10);
+      expect(new Set(cells.map((c) => c.hotTypeId)).size).toBe(10);
+      const words = new Set<string>();
+      for (const cell of cells) {
+        const icon = await server.inject({ method: 'GET', url: new URL(cell.iconUrl).pathname });
+        expect(icon.statusCode).toBe(200);
+        words.add(/<text[^>]*>([^<]+)<\/text>/.exec(icon.body)?.[1] ?? '');
+        const list = await getJson(
+          `/rebate/hotType/list?hotTypeId=${cell.hotTypeId}&pageNum=1&pageSize=20&queryMallType=${mall}`,
+        );
+        expect(list.json.data.datas.length, cell.hotTypeName).toBeGreaterThan(0);
+      }
+      expect([...words].filter(Boolean)).toHaveLength(10);
+    },
+  );
+
+  it('draws payment channels as wallets and couriers as parcels, each in its own colour, without letters', async () => {
+    const boxes = fixture('boxes');
+    const pictures = [
+      ...asObjects(boxes.payChannels).map((c) => asText(c.icon)),
+      ...asObjects(boxes.couriers).map((c) => asText(asObject(c).logo)),
+    ];
+    const colours = new Set<string>();
+    for (const url of pictures) {
+      const res = await server.inject({ method: 'GET', url });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.body, url).not.toContain('<text');
+      colours.add(/<rect width="120" height="120" rx="28" fill="([^"]+)"/.exec(res.body)?.[1] ?? url);
+    }
+    expect(colours.size).toBe(pictures.length);
   });
 
   it('keeps a path that climbs out of the app inside it', async () => {

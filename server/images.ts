@@ -16,19 +16,34 @@ const glyphs: Record<string, string> = {
   'eleme-fruit': '果',
   'eleme-night': '夜',
   'eleme-flower': '花',
-  alipay: '支',
-  wechat: '微',
-  demo: '演',
-  sf: '顺',
-  zto: '中',
   'jd-hot-1': '爆',
   'jd-hot-2': '秒',
   'jd-hot-3': '邮',
   'jd-hot-4': '超',
+  'jd-hot-5': '新',
+  'jd-hot-6': '电',
+  'jd-hot-7': '鲜',
+  'jd-hot-8': '妆',
+  'jd-hot-9': '居',
+  'jd-hot-10': '动',
   'pdd-hot-1': '补',
   'pdd-hot-2': '抢',
   'pdd-hot-3': '果',
   'pdd-hot-4': '清',
+  'pdd-hot-5': '惠',
+  'pdd-hot-6': '鲜',
+  'pdd-hot-7': '零',
+  'pdd-hot-8': '衣',
+  'pdd-hot-9': '家',
+  'pdd-hot-10': '婴',
+};
+// Payment channels and couriers get a plain mark in a colour of their own, never a partner's logo.
+const markColours: Record<string, string> = {
+  alipay: '#1677FF',
+  wechat: '#07A85A',
+  demo: '#FF7E00',
+  sf: '#3D3D3D',
+  zto: '#2E5BD8',
 };
 const bannerTitles: Record<string, [string, string]> = {
   'jd-1': ['年货节', '爆款好物 满199减100'],
@@ -124,6 +139,38 @@ function badge(seed: string): string {
   );
 }
 
+/** A tile in the mark's colour, darker towards the foot, behind a white mark drawn on 120 x 120. */
+function markTile(seed: string, mark: (colour: string) => string): string {
+  const colour = own(markColours, seed) ?? palette(seed).main;
+  return svg(
+    120,
+    120,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity=".82"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
+      `<rect width="120" height="120" rx="28" fill="${colour}"/><rect width="120" height="120" rx="28" fill="url(#t)"/>` +
+      `<rect width="120" height="120" rx="28" fill="#fff" opacity=".12"/>${mark(colour)}`,
+  );
+}
+
+// A wallet: its body, the flap over it and the clasp, in the channel's colour.
+const wallet = (seed: string) =>
+  markTile(
+    seed,
+    (c) =>
+      `<path d="M30 46l46-16a6 6 0 0 1 8 5.6V44" fill="none" stroke="#fff" stroke-width="7" stroke-linejoin="round" stroke-linecap="round"/>` +
+      `<rect x="24" y="42" width="72" height="50" rx="10" fill="#fff"/>` +
+      `<path d="M74 58h22v18H74a9 9 0 0 1 0-18z" fill="${c}" opacity=".9"/><circle cx="76" cy="67" r="4" fill="#fff"/>`,
+  );
+
+// A parcel in three-quarter view with its tape, for the couriers.
+const parcel = (seed: string) =>
+  markTile(
+    seed,
+    (c) =>
+      `<path d="M60 24l34 14v42L60 96 26 80V38z" fill="#fff"/>` +
+      `<path d="M26 38l34 15 34-15M60 53v43" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round" opacity=".55"/>` +
+      `<path d="M43 31l34 14.5v12l-8 3.5v-12L35 34.5z" fill="${c}" opacity=".85"/>`,
+  );
+
 const painters: Record<string, (seed: string) => string> = {
   goods: product,
   prize: product,
@@ -131,8 +178,8 @@ const painters: Record<string, (seed: string) => string> = {
   banner,
   avatar,
   icon: badge,
-  pay: badge,
-  logo: badge,
+  pay: wallet,
+  logo: parcel,
 };
 
 /** The SVG text of one picture, or null for an unknown kind or a seed outside [A-Za-z0-9_-]. */

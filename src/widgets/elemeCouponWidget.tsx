@@ -1,11 +1,10 @@
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import { AssetImage, assetPath } from '@/utils/images';
 import { plainNumberText } from '@/utils/stringUtils';
+import { TICKET_HEIGHT, TICKET_STUB_SHARE, TICKET_WIDTH } from './couponTicketShape';
 
-// The ticket picture's own proportions, so its box is known before the picture arrives.
-const TICKET_ASPECT = 343 / 90;
-// Where the picture's dashed stub line stands, as a share of its width.
-const STUB_SHARE = 0.35;
+// The picture's own proportions, so its box is known before the picture arrives.
+const TICKET_ASPECT = TICKET_WIDTH / TICKET_HEIGHT;
 
 interface Props {
   coupon: ElemeCouponInfo;
@@ -54,8 +53,8 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
           top: 2,
           bottom: 2,
           right: 60 * s,
-          // Never over the amount: the texts stay right of the ticket's stub.
-          left: STUB_SHARE * width,
+          // Never over the amount or the perforation: the texts keep a gap right of the stub.
+          left: TICKET_STUB_SHARE * width + 8 * s,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -74,7 +74,7 @@ export function AllWithdrawView({ state }: { state: AllWithdrawPageState }) {
       <AssetImage
         path={assetPath('home', 'bg_withdraw_all_record')}
         fit="fill"
-        style={{ width: '100%', height: 'auto', aspectRatio: 375 / 220 }}
+        style={{ width: '100%', height: 'auto', aspectRatio: 375 / 400 }}
       />
       <Tapped
         onTap={() => state.closePage()}

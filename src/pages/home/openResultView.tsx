@@ -217,11 +217,13 @@ function RealBuyButton({ state }: Props) {
 function ImageButton({
   image,
   label,
+  labelColor,
   testId,
   onTap,
 }: {
   image: string;
   label: string;
+  labelColor: string;
   testId: string;
   onTap: () => void;
 }) {
@@ -245,7 +247,13 @@ function ImageButton({
             <HomeAsset2 name={image} width={150} height={52} />
           </div>
           <span
-            style={{ position: 'relative', color: '#fff', fontSize: 17, fontWeight: 600, paddingBottom: 4 }}
+            style={{
+              position: 'relative',
+              color: labelColor,
+              fontSize: 17,
+              fontWeight: 600,
+              paddingBottom: 4,
+            }}
           >
             {label}
           </span>
@@ -269,6 +277,7 @@ function BottomBtns({ state }: Props) {
       <ImageButton
         image="btn_open_again"
         label="再开一次"
+        labelColor="#fff"
         testId="open-again"
         onTap={() => state._openAgain()}
       />
@@ -276,6 +285,8 @@ function BottomBtns({ state }: Props) {
       <ImageButton
         image="btn_check_cabinet"
         label="查看盒柜"
+        // White does not read on the yellow button.
+        labelColor="#5C2A00"
         testId="check-cabinet"
         onTap={() => state._checkCabinet()}
       />

@@ -9,6 +9,19 @@ const NATIVE_IMAGES: Record<string, string> = {
   uncheck_image: 'assets/images/login/login_uncheck_image.png',
 };
 
+/**
+ * The variant for this screen's density: the pictures come at 1x with 2.0x/ and 3.0x/ beside them,
+ * picked at the same ratios as the app's own images (this layer cannot import theirs).
+ */
+export function nativeImagePath(name: string, devicePixelRatio: number): string {
+  const path = NATIVE_IMAGES[name];
+  if (path === undefined) return '';
+  const density = devicePixelRatio >= 2.5 ? 3 : devicePixelRatio >= 1.5 ? 2 : 1;
+  if (density === 1) return path;
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash)}/${density}.0x${path.slice(slash)}`;
+}
+
 /** The number the stand-in pretends the SIM card has, masked as carriers show it. */
 export const STAND_IN_MASKED_NUMBER = '138****0000';
 const STAND_IN_SLOGAN = '中国移动提供认证服务';
@@ -37,7 +50,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 function image(name: string, size: number): HTMLImageElement {
   const img = el('img', `display:block;width:${size}px;height:${size}px;object-fit:contain`);
-  img.src = NATIVE_IMAGES[name] ?? '';
+  img.src = nativeImagePath(name, window.devicePixelRatio || 1);
   img.alt = '';
   return img;
 }
