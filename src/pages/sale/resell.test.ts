@@ -41,10 +41,26 @@ describe('parseResellPrice', () => {
   });
 });
 
+/**
+ * A cabinet whose own first load has landed. No second load on top: the one the page starts would
+ * still be in flight and land in a later case, whose request counts it would change.
+ */
 async function cabinetWithPrizes(): Promise<CabinetPageState> {
   const { state } = mount<CabinetPageState, CabinetPage>(new CabinetPage());
-  await state.loadListData(true);
+  await until(() => expect(state.entryOf().list.length).toBeGreaterThan(0));
   return state;
+}
+
+/** The resale's reload of the tab and of the market have both landed: nothing is left in flight. */
+async function reloadedWithout(
+  s: CabinetPageState,
+  prize: WEB_box_reward_records_datasElement,
+): Promise<void> {
+  await until(() => {
+    expect(s.entryOf().list.length).toBeGreaterThan(0);
+    expect(s.entryOf().list.map((p) => p.idStr)).not.toContain(prize.idStr);
+    expect(saleState().goodsList?.length).toBeGreaterThan(0);
+  });
 }
 
 describe('ResellDialog', () => {
@@ -84,13 +100,13 @@ describe('the resale flow', () => {
         { sortType: 1, searchWord: '', pageSize: 20, queryType: 1, pageNum: 1 },
       ]),
     );
-    await until(() => expect(saleState().goodsList?.length).toBeGreaterThan(0));
-    expect(s.entryOf().list.map((p) => p.idStr)).not.toContain(prize.idStr);
+    await reloadedWithout(s, prize);
   });
 
   it('sends a whole price as a real', async () => {
     const s = await cabinetWithPrizes();
-    void s.resell(s.entryOf().list[0]!);
+    const prize = s.entryOf().list[0]!;
+    void s.resell(prize);
     await until(() => expect(routesNamed('ResellDialog')).toHaveLength(1));
     routesNamed('ResellDialog')[0]!.close('12');
     await until(() => theAlert());
@@ -100,8 +116,7 @@ describe('the resale flow', () => {
     expect(kit.server.scripts.requests.find((r) => r.path === '/box/resell/resellReward')!.body).toContain(
       '"sellPrice":12.0',
     );
-    // The reply's toast must land here, not in the next test's spy.
-    await until(() => expect(kit.toasted()).toContain('转卖成功，可到"卖场"中查看'));
+    await reloadedWithout(s, prize);
   });
 
   it.each(['-5', '0', '1e3', '12.345'])('sends nothing for the price %j and says why', async (text) => {

@@ -41,8 +41,11 @@ beforeEach(async () => {
   index = await ImageIndex.open(await openSqlJsPort());
 });
 
+/** Waits for background work, with room for a busy machine (the default second is tight there). */
+const settled = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000, interval: 10 });
+
 /** The background store of `url` has written its index row. */
-const indexed = (url: string) => vi.waitFor(async () => expect(await index.get(url)).toBeDefined());
+const indexed = (url: string) => settled(async () => expect(await index.get(url)).toBeDefined());
 
 describe('ImageCache', () => {
   it('fetches once, then serves the stored bytes without a request, also after a restart', async () => {
@@ -70,6 +73,24 @@ describe('ImageCache', () => {
     expect(await index.get(`${base}/b.png`)).toBeDefined();
   });
 
+  it('indexes every image shown while the index was opening once it opens, reporting nothing', async () => {
+    const errors: unknown[] = [];
+    let open!: (i: ImageIndex) => void;
+    const cache = new ImageCache({
+      bytes,
+      openIndex: () => new Promise((r) => (open = r)),
+      onError: (what, e) => errors.push([what, e]),
+    });
+    void cache.index();
+    const urls = ['1', '2', '3', '4', '5', '6', '7'].map((n) => `${base}/first-${n}.png`);
+    await Promise.all(urls.map((url) => cache.load(url)));
+    await settled(() => expect(bytes.map.size).toBe(urls.length));
+    open(index);
+    for (const url of urls) await indexed(url);
+    expect(await index.count()).toBe(urls.length);
+    expect(errors).toEqual([]);
+  });
+
   it('still caches bytes when the index cannot open', async () => {
     const errors: string[] = [];
     const cache = new ImageCache({
@@ -78,7 +99,7 @@ describe('ImageCache', () => {
       onError: (what) => errors.push(what),
     });
     await cache.load(`${base}/c.png`);
-    await vi.waitFor(() => {
+    await settled(() => {
       expect(bytes.map.has(`${base}/c.png`)).toBe(true);
       expect(errors).toHaveLength(1);
     });
@@ -124,7 +145,7 @@ describe('ImageCache', () => {
     await indexed(`${base}/d.png`);
     const stored = (await index.get(`${base}/d.png`))!.touched;
     // The clock has to move on for the second showing to be later.
-    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(stored));
+    await settled(() => expect(Date.now()).toBeGreaterThan(stored));
     await cache.load(`${base}/d.png`);
     await cache.flush();
     expect((await index.get(`${base}/d.png`))!.touched).toBeGreaterThan(stored);

@@ -30,6 +30,21 @@ describe('ImageIndex', () => {
     expect(await index.get('https://img.example/a.png')).toBeUndefined();
   });
 
+  it('takes writes that overlap one after another, each one landing', async () => {
+    const urls = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((n) => `https://img.example/${n}.png`);
+    await put(urls[0]!, 1);
+    await Promise.all([
+      ...urls.slice(1).map((url, i) => put(url, i + 2)),
+      index.touch([urls[0]!], 100),
+      index.remove(urls[1]!),
+      index.evict(200, { maxAgeMs: 1000, maxCount: 10 }),
+    ]);
+    expect((await index.get(urls[0]!))?.touched).toBe(100);
+    expect(await index.get(urls[1]!)).toBeUndefined();
+    for (const url of urls.slice(2)) expect(await index.get(url)).toBeDefined();
+    expect(await index.count()).toBe(urls.length - 1);
+  });
+
   it('keeps addresses with quotes and odd characters as data', async () => {
     const url = "https://img.example/x.png?q=1'); DROP TABLE images; --";
     await put(url, 1);

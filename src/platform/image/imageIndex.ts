@@ -36,8 +36,14 @@ function toEntry(row: SqlRow): ImageIndexEntry {
   };
 }
 
-/** The image cache's index: which addresses are stored, how big, and when last shown. */
+/**
+ * The image cache's index: which addresses are stored, how big, and when last shown. Its writes
+ * run one at a time: the web store keeps one transaction per connection, and images stored while
+ * it opened all write as soon as it is open.
+ */
 export class ImageIndex {
+  private _writing: Promise<unknown> = Promise.resolve();
+
   private constructor(private readonly _db: SqlPort) {}
 
   static async open(db: SqlPort): Promise<ImageIndex> {
@@ -58,7 +64,7 @@ export class ImageIndex {
   }
 
   async put(entry: ImageIndexEntry): Promise<void> {
-    await this._db.run([
+    await this._write([
       {
         sql:
           'INSERT INTO images (url, size, type, stored, touched) VALUES (?, ?, ?, ?, ?) ' +
@@ -72,7 +78,7 @@ export class ImageIndex {
   /** Marks images as shown at `at`, in one transaction. */
   async touch(urls: string[], at: number): Promise<void> {
     if (urls.length === 0) return;
-    await this._db.run(
+    await this._write(
       urls.map((url) => ({
         sql: 'UPDATE images SET touched = MAX(touched, ?) WHERE url = ?',
         params: [at, url],
@@ -81,22 +87,36 @@ export class ImageIndex {
   }
 
   async remove(url: string): Promise<void> {
-    await this._db.run([{ sql: 'DELETE FROM images WHERE url = ?', params: [url] }]);
+    await this._write([{ sql: 'DELETE FROM images WHERE url = ?', params: [url] }]);
   }
 
   /** Drops entries too old or beyond the count; returns their addresses so the bytes can go too. */
   async evict(now: number, policy: EvictionPolicy): Promise<string[]> {
     const cutoff = now - policy.maxAgeMs;
     const keep = Math.max(0, Math.floor(policy.maxCount));
-    const rows = await this._db.query(
-      'SELECT url FROM images WHERE touched < ? UNION ' +
-        'SELECT url FROM (SELECT url FROM images ORDER BY touched DESC, url LIMIT -1 OFFSET ?)',
-      [cutoff, keep],
-    );
-    const urls = rows.map((r) => String(r.url));
-    if (urls.length > 0) {
-      await this._db.run(urls.map((url) => ({ sql: 'DELETE FROM images WHERE url = ?', params: [url] })));
-    }
-    return urls;
+    // Chosen and deleted in one turn, so an image stored meanwhile is not deleted unseen.
+    return this._exclusive(async () => {
+      const rows = await this._db.query(
+        'SELECT url FROM images WHERE touched < ? UNION ' +
+          'SELECT url FROM (SELECT url FROM images ORDER BY touched DESC, url LIMIT -1 OFFSET ?)',
+        [cutoff, keep],
+      );
+      const urls = rows.map((r) => String(r.url));
+      if (urls.length > 0) {
+        await this._db.run(urls.map((url) => ({ sql: 'DELETE FROM images WHERE url = ?', params: [url] })));
+      }
+      return urls;
+    });
+  }
+
+  private _write(statements: SqlStatement[]): Promise<void> {
+    return this._exclusive(() => this._db.run(statements));
+  }
+
+  /** Runs `work` after every write before it has ended; a failed one does not stop the queue. */
+  private _exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const done = this._writing.then(work);
+    this._writing = done.catch(() => undefined);
+    return done;
   }
 }
