@@ -1,6 +1,6 @@
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import { AssetImage, assetPath } from '@/utils/images';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 
 // The ticket picture's own proportions, so its box is known before the picture arrives.
 const TICKET_ASPECT = 343 / 90;
@@ -76,7 +76,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {coupon.info ?? ''}
+          {serviceText(coupon.info)}
         </span>
         {coupon.intro ? (
           <span
@@ -89,7 +89,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
               whiteSpace: 'nowrap',
             }}
           >
-            {coupon.intro}
+            {serviceText(coupon.intro)}
           </span>
         ) : null}
       </div>
