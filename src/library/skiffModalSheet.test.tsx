@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorImpl, Route } from '@/platform/nav/navigator';
 import { NavigatorView } from '@/platform/nav/navigatorView';
 import { SheetState, SkiffModalSheet } from './skiffModalSheet';
@@ -125,6 +125,75 @@ describe('SkiffModalSheet.show', () => {
     });
     act(() => nav.pop('paid'));
     await expect(result).resolves.toBe('paid');
+  });
+});
+
+describe('SkiffModalSheet touched while it slides in', () => {
+  // jsdom lays nothing out: the page is given the height a phone would measure.
+  const PAGE_HEIGHT = 600;
+  let offsetHeight: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get: () => PAGE_HEIGHT,
+    });
+  });
+  afterEach(() => {
+    if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+  });
+
+  const offsetOf = (sheet: HTMLElement) =>
+    Number(/translate3d\(0, (-?[\d.]+)px, 0\)/.exec(sheet.style.transform)?.[1]);
+
+  it.each([
+    // finger positions 16 ms apart, the first one lands; its state under the finger; the end
+    ['an upward release leaves it part-way', [500, 520, 600, 560, 520, 500], 'shown', 'part-way'],
+    ['a downward release closes it', [500, 520, 580, 600], 'shown', 'closed'],
+    ['a tap changes nothing', [500], 'opening', 'fully shown'],
+  ])('%s', async (_name, ys, during, end) => {
+    const nav = new NavigatorImpl();
+    nav.pushRoute(new Route(<p>页面</p>));
+    render(<NavigatorView navigator={nav} />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = SkiffModalSheet.show(0x32000000, <p>支付</p>, nav.top);
+    });
+    const sheet = screen.getByText('支付').closest('[data-sheet]') as HTMLElement;
+    const page = sheet.closest('[data-sheet-page]') as HTMLElement;
+    const D = 0.7 * window.innerHeight;
+    expect(sheet.dataset.sheetState).toBe('opening');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const halfway = offsetOf(sheet);
+    expect(halfway).toBeGreaterThan(0.3 * D);
+    expect(halfway).toBeLessThan(0.7 * D);
+
+    const [first, ...moves] = ys;
+    fireEvent.pointerDown(page, { pointerId: 1, clientY: first });
+    for (const y of moves) {
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      fireEvent.pointerMove(page, { pointerId: 1, clientY: y });
+    }
+    expect(sheet.dataset.sheetState).toBe(during);
+    const left = offsetOf(sheet);
+    fireEvent.pointerUp(page, { pointerId: 1, clientY: ys.at(-1) });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+
+    if (end === 'closed') {
+      expect(nav.routes).toHaveLength(1);
+      await expect(result).resolves.toBeUndefined();
+      return;
+    }
+    expect(nav.routes).toHaveLength(2);
+    expect(sheet.dataset.sheetState).toBe('shown');
+    if (end === 'part-way') {
+      // Stopped where the finger left it, neither slid in nor out since.
+      expect(offsetOf(sheet)).toBe(left);
+      expect(left).toBeGreaterThan(0.1 * D);
+      expect(left).toBeLessThan(0.9 * D);
+    } else {
+      expect(offsetOf(sheet)).toBe(0);
+    }
   });
 });
 

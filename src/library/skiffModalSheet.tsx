@@ -13,9 +13,13 @@ const DRAG_SLOP = 8;
 const MIN_FLING_VELOCITY = 50;
 const VELOCITY_WINDOW_MS = 100;
 
+/** Where the sheet is in its life, as the page shows it in `data-sheet-state`. */
+export type SheetPhase = 'opening' | 'shown' | 'closing';
+
 /** The sheet's slide and its release rules; 1.0 on the controller is fully shown. */
 export class SheetState {
   readonly controller = new AnimationController({ duration: SLIDE_MS, value: 0 });
+  private _opened = false;
 
   constructor(
     private readonly _childHeight: () => number,
@@ -35,7 +39,16 @@ export class SheetState {
     return this.controller.isAnimating && this.controller.status === 'reverse';
   }
 
+  /** Sliding in or out while the controller runs; shown whenever it rests, part-way or not. */
+  get phase(): SheetPhase {
+    const c = this.controller;
+    if (c.isAnimating) return c.status === 'reverse' ? 'closing' : 'opening';
+    if (c.status === 'dismissed') return this._opened ? 'closing' : 'opening';
+    return 'shown';
+  }
+
   open(): void {
+    this._opened = true;
     void this.controller.forward();
   }
 
@@ -132,6 +145,7 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
   const D = 0.7 * screenHeight;
   const latestD = useRef(D);
   const paintRef = useRef<(() => void) | null>(null);
+  const markRef = useRef<(() => void) | null>(null);
 
   // A render (the keyboard showing, a new screen height) must not put back the hidden position
   // from the style below: the slide is repainted with the current D right after it.
@@ -146,20 +160,29 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
       () => height.current || column.current?.offsetHeight || 0,
       () => route?.close(),
     );
+    const mark = () => {
+      if (sheet.current) sheet.current.dataset.sheetState = s.phase;
+    };
     const paint = () => {
       if (page.current)
         page.current.style.backgroundColor = barrierCss(latestColor.current, s.controller.value);
       if (sheet.current) sheet.current.style.transform = `translate3d(0, ${latestD.current * s.slide}px, 0)`;
+      // A drag stops a running slide without a change of status: the value tells.
+      mark();
     };
     paintRef.current = paint;
+    markRef.current = mark;
     const off = s.controller.addListener(paint);
+    const offStatus = s.controller.addStatusListener(mark);
     const offBack = route?.addWillPop(() => s.onBackPressed());
     paint();
     setState(s);
     s.open();
     return () => {
       paintRef.current = null;
+      markRef.current = null;
       off();
+      offStatus();
       offBack?.();
       s.dispose();
     };
@@ -189,6 +212,8 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
     d.samples.push([now, e.clientY]);
     while (d.samples.length > 2 && now - d.samples[0]![0] > VELOCITY_WINDOW_MS) d.samples.shift();
     state.handleDragUpdate(e.clientY - d.lastY);
+    // A move that leaves the value as it was still stops the opening, and changes nothing to repaint.
+    markRef.current?.();
     d.lastY = e.clientY;
   };
   const up = (e: PointerEvent) => {

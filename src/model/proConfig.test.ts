@@ -4,6 +4,7 @@ import { parseJson, stringifyJson, type JsonObject } from '@/platform/json/json'
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { WEB_pay_getChannelConfig_response } from '@/model/api/payRecords';
 import { SkiffUtil } from '@/utils/skiffUtil';
+import { SkiffColors } from '@/utils/theme';
 import { ProConfig, resetProConfigForTests } from './proConfig';
 import { resetSwitchConfigForTests, SwitchConfig } from './switchConfig';
 import { PayChannelCache } from './payChannelCache';
@@ -59,6 +60,23 @@ describe('ProConfig', () => {
   ])('keeps the built-in tiers for %s', (_name, text) => {
     storeWith({ proConfigs: text });
     expect(ProConfig().nameForProType(20)).toBe('欧皇');
+  });
+
+  it.each([
+    ['red', '#9E9E9E'],
+    ['#12345G', '#9E9E9E'],
+    ['F7922E', '#9E9E9E'],
+    ['', '#9E9E9E'],
+    ['#F7922E', '#F7922E'],
+    ['#80F7922E', '#80F7922E'],
+    ['123456', '123456'],
+  ])('a stored colour %j is drawn as %j, never as an error', (bgColor, drawn) => {
+    storeWith({
+      proConfigs: stringifyJson({ code: 0, data: [{ bgColor, name: 'X', probabilityTypeId: 30 }] }),
+    });
+    expect(ProConfig().nameForProType(30)).toBe('X');
+    expect(ProConfig().colorForProType(30)).toBe(drawn);
+    expect(() => SkiffColors.hexColor(ProConfig().colorForProType(30))).not.toThrow();
   });
 
   it('reads the store only once, at first use', () => {

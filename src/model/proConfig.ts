@@ -1,5 +1,7 @@
 import { WEB_box_proConfigs_dataElement, WEB_box_proConfigs_response } from '@/model/api/boxRecords';
+import { log } from '@/platform/log';
 import { SettingKeys } from '@/platform/store/storeKeys';
+import { SkiffColors } from '@/utils/theme';
 import { readStoredJson } from './storedJson';
 
 const DEFAULT_COLOR = '#9E9E9E';
@@ -19,6 +21,21 @@ function builtInTiers(): readonly WEB_box_proConfigs_dataElement[] {
         bgColor: bgColor as string,
       }),
   );
+}
+
+/**
+ * The pages draw a tier's colour with `SkiffColors.hexColor`, which throws on a text it cannot
+ * read: such a stored colour counts as none here, so no prize card fails to draw.
+ */
+function withDrawableColour(tier: WEB_box_proConfigs_dataElement): WEB_box_proConfigs_dataElement {
+  if (tier.bgColor === null) return tier;
+  try {
+    SkiffColors.hexColor(tier.bgColor);
+    return tier;
+  } catch {
+    log.warn(`stored tier ${String(tier.probabilityTypeId)}: colour ${tier.bgColor} unreadable, ignored`);
+    return new WEB_box_proConfigs_dataElement({ ...tier, bgColor: null });
+  }
 }
 
 /** The prize tiers with their names and colours: built in, or replaced by a stored "proConfigs" reply. */
@@ -52,7 +69,7 @@ class ProConfigImpl {
   private _setUp(): void {
     const stored = readStoredJson(SettingKeys.proConfigs, (map) => WEB_box_proConfigs_response.fromJson(map));
     if (stored?.code !== 0) return;
-    if (stored.data && stored.data.length > 0) this._tiers = stored.data;
+    if (stored.data && stored.data.length > 0) this._tiers = stored.data.map(withDrawableColour);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecimalDouble, StringUtils } from './stringUtils';
+import { DecimalDouble, serviceText, StringUtils } from './stringUtils';
 
 describe('StringUtils.isChinaPhoneLegal', () => {
   it.each([
@@ -31,5 +31,25 @@ describe('DecimalDouble.toDecimalString', () => {
     [undefined, ''],
   ])('%s -> %j', (value, text) => {
     expect(DecimalDouble.toDecimalString(value)).toBe(text);
+  });
+});
+
+describe('serviceText', () => {
+  it.each([
+    ['\u202Etxt.exe 逆序', 'txt.exe 逆序'],
+    ['a\u202Ab\u202Bc\u202Cd\u202De', 'abcde'],
+    ['\u2066左\u2067右\u2068中\u2069', '左右中'],
+    ['运单\u202E号\u202C：SF100', '运单号：SF100'],
+    // Marks and joiners shape text without reordering it: kept.
+    ['\u200E\u200F\u200D👨\u200D👩', '\u200E\u200F\u200D👨\u200D👩'],
+    ['العربية 中文 abc', 'العربية 中文 abc'],
+    ['', ''],
+  ])('%j is drawn as %j', (text, drawn) => {
+    expect(serviceText(text)).toBe(drawn);
+  });
+
+  it('draws an absent text as the empty text or the given stand-in', () => {
+    expect(serviceText(null)).toBe('');
+    expect(serviceText(undefined, '用户')).toBe('用户');
   });
 });

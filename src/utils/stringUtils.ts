@@ -26,3 +26,14 @@ export function plainNumberText(value: number): string {
   const s = String(value);
   return Number.isInteger(value) && !s.includes('e') ? `${s}.0` : s;
 }
+
+// Embeddings, overrides and isolates (LRE, RLE, PDF, LRO, RLO; LRI, RLI, FSI, PDI).
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A text from the service as the app draws it: without the direction controls that would make it
+ * read in an order other than the one it was written in ("\u202Etxt.exe" would show as "exe.txt").
+ */
+export function serviceText(text: string | null | undefined, absent = ''): string {
+  return text === null || text === undefined ? absent : text.replace(BIDI_CONTROLS, '');
+}

@@ -1,6 +1,6 @@
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import { AssetImage, assetPath } from '@/utils/images';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { TICKET_HEIGHT, TICKET_STUB_SHARE, TICKET_WIDTH } from './couponTicketShape';
 
 // The picture's own proportions, so its box is known before the picture arrives.
@@ -75,7 +75,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {coupon.info ?? ''}
+          {serviceText(coupon.info)}
         </span>
         {coupon.intro ? (
           <span
@@ -88,7 +88,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
               whiteSpace: 'nowrap',
             }}
           >
-            {coupon.intro}
+            {serviceText(coupon.intro)}
           </span>
         ) : null}
       </div>

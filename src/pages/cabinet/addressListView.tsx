@@ -11,6 +11,7 @@ import type { AddressListPageState } from './addressListPageState';
 import { joinedAddress, type DeliveryAddress } from './deliveryAddress';
 import { InnerTap } from './innerTap';
 import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from '@/pages/common/prizeParts';
+import { serviceText } from '@/utils/stringUtils';
 
 /** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
 export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -42,9 +43,9 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
       onTap={() => state.choose(address)}
       child={
         <div data-testid="address-card" style={{ ...cardStyle, padding: '12px 15px 8px' }}>
-          <div style={lineStyle}>收件人：{address.name ?? ''}</div>
-          <div style={lineStyle}>手机号：{address.phone ?? ''}</div>
-          <div style={lineStyle}>收件地址：{joinedAddress(address)}</div>
+          <div style={lineStyle}>收件人：{serviceText(address.name)}</div>
+          <div style={lineStyle}>手机号：{serviceText(address.phone)}</div>
+          <div style={lineStyle}>收件地址：{serviceText(joinedAddress(address))}</div>
           <div style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0 8px' }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <InnerTap onTap={() => void state.makeDefault(address)} label="设为默认地址">

@@ -9,7 +9,7 @@ import { EmptyView } from '@/pages/common/emptyView';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { CabinetAsset, LoginAsset } from '@/utils/images';
-import { DecimalDouble } from '@/utils/stringUtils';
+import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import type { CabinetPageState } from './cabinetPageState';
 import { STATUS_TABS, TIER_TABS, type Prize } from '@/pages/common/cabinetRules';
 import { InnerTap } from './innerTap';
@@ -200,7 +200,7 @@ function StatusEnd({ state, prize }: { state: CabinetPageState; prize: Prize }) 
         whiteSpace: 'nowrap',
       }}
     >
-      {prize.recoveryIntro ?? ''}
+      {serviceText(prize.recoveryIntro)}
     </span>
   );
 }

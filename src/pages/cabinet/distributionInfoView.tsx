@@ -6,6 +6,7 @@ import type { WEB_logistics_query_data } from '@/model/api/addressRecords';
 import { CabinetAsset } from '@/utils/images';
 import type { DistributionInfoPageState } from './distributionInfoPageState';
 import { CentredSpinner, PAGE_GREY, PrizeGoodItem, cardStyle } from '@/pages/common/prizeParts';
+import { serviceText } from '@/utils/stringUtils';
 
 function NoTracking({ text = '暂无物流信息\n请耐心等待' }: { text?: string }) {
   return (
@@ -41,7 +42,7 @@ function Tracking({ state, info }: { state: DistributionInfoPageState; info: WEB
           fit="contain"
           style={{ borderRadius: 4 }}
         />
-        <span style={{ fontSize: 15, color: '#333', fontWeight: 500 }}>{info.expName ?? ''}</span>
+        <span style={{ fontSize: 15, color: '#333', fontWeight: 500 }}>{serviceText(info.expName)}</span>
       </div>
       <Tapped
         onTap={() => void state.copyNumber()}
@@ -58,7 +59,7 @@ function Tracking({ state, info }: { state: DistributionInfoPageState; info: WEB
               color: '#666',
             }}
           >
-            <span>运单号：{info.number ?? ''}</span>
+            <span>运单号：{serviceText(info.number)}</span>
             <CopyIcon />
           </div>
         }
@@ -81,8 +82,8 @@ function Tracking({ state, info }: { state: DistributionInfoPageState; info: WEB
                 lineHeight: 1.6,
               }}
             >
-              <div style={{ color: i === 0 ? '#FF7E00' : '#333' }}>状态：{step.status ?? ''}</div>
-              <div style={{ color: '#999', fontSize: 12 }}>时间：{step.time ?? ''}</div>
+              <div style={{ color: i === 0 ? '#FF7E00' : '#333' }}>状态：{serviceText(step.status)}</div>
+              <div style={{ color: '#999', fontSize: 12 }}>时间：{serviceText(step.time)}</div>
             </div>
           ))}
         </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
 import { Tapped } from '@/library/tapped';
 import { CheckMark, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { spacedAddress, type DeliveryAddress } from './deliveryAddress';
 import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from '@/pages/common/prizeParts';
 import type { ShipPageState } from './shipPageState';
@@ -82,9 +82,9 @@ function AddressItem({ state, address }: { state: ShipPageState; address: Delive
         >
           <CheckMark on={on} size={15} />
           <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
-            <div>收件人：{address.name ?? ''}</div>
-            <div>手机号：{address.phone ?? ''}</div>
-            <div>收件地址：{spacedAddress(address)}</div>
+            <div>收件人：{serviceText(address.name)}</div>
+            <div>手机号：{serviceText(address.phone)}</div>
+            <div>收件地址：{serviceText(spacedAddress(address))}</div>
           </div>
         </div>
       }
@@ -218,9 +218,9 @@ export function ShipConfirmText({ count, address }: { count: number; address: De
         您选中的{count}件盲盒商品，将发货到以下地址，请确认收件人信息：{'\n\n'}
       </span>
       <span style={{ color: '#FF7E00' }}>
-        收件人：{address.name ?? ''}
-        {'\n'}手机号：{address.phone ?? ''}
-        {'\n'}收件地址：{spacedAddress(address)}
+        收件人：{serviceText(address.name)}
+        {'\n'}手机号：{serviceText(address.phone)}
+        {'\n'}收件地址：{serviceText(spacedAddress(address))}
       </span>
     </span>
   );

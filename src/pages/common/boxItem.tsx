@@ -1,6 +1,6 @@
 import { NetworkImage } from '@/platform/image/networkImage';
 import type { WEB_box_list_datasElement } from '@/model/api/boxRecords';
-import { DecimalDouble, plainNumberText } from '@/utils/stringUtils';
+import { DecimalDouble, plainNumberText, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import { YuanPrice } from './boxPrice';
 
@@ -96,7 +96,7 @@ export function BoxItem({ box }: { box: WEB_box_list_datasElement }) {
           overflow: 'hidden',
         }}
       >
-        {box.name ?? ''}
+        {serviceText(box.name)}
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'baseline', padding: '0 8px' }}>

@@ -1,6 +1,6 @@
 import { NetworkImage } from '@/platform/image/networkImage';
 import type { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
-import { DecimalDouble } from '@/utils/stringUtils';
+import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import { YuanPrice } from './boxPrice';
 import { TierTag } from './tierTag';
@@ -39,7 +39,7 @@ export function GoodItem({ prize }: { prize: WEB_box_detail_boxRewardsElement })
           overflow: 'hidden',
         }}
       >
-        {prize.name ?? ''}
+        {serviceText(prize.name)}
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ padding: '0 8px', display: 'flex', alignItems: 'baseline' }}>

@@ -5,6 +5,7 @@ import { NetworkImage } from '@/platform/image/networkImage';
 import { assetPath } from '@/utils/images';
 import { SkiffTheme } from '@/utils/theme';
 import { CouponPrice, DARK_TEXT, ellipsis, FinalPricePill, GREY_TEXT, RebateTag } from './goodsBadges';
+import { serviceText } from '@/utils/stringUtils';
 
 function CouponBadge({ text }: { text: string }) {
   return (
@@ -72,7 +73,7 @@ export const RebateItem = memo(function RebateItem({
           ...ellipsis,
         }}
       >
-        {goods.title ?? ''}
+        {serviceText(goods.title)}
       </div>
       <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         {goods.couponDesc != null && <CouponBadge text={goods.couponDesc} />}

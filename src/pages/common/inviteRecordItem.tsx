@@ -1,7 +1,7 @@
 import type { InviteRecord } from '@/model/inviteRecord';
 import { NetworkAvatar } from '@/pages/common/networkAvatar';
 import { CommonAsset2 } from '@/utils/images';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { SkiffTheme } from '@/utils/theme';
 
 /** One task mark: done or not, what it asks, what it pays. */
@@ -42,7 +42,7 @@ export function InviteRecordItem({ record }: { record: InviteRecord }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {record.nickName ?? ''}
+          {serviceText(record.nickName)}
         </div>
         <div
           style={{

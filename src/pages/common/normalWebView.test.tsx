@@ -18,6 +18,8 @@ it('without a title shows only the back button; with no page history the back cl
   const frame = document.querySelector('iframe')!;
   expect(frame.getAttribute('src')).toBe('https://h5.example.cn/rule');
   expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);
+  // A popup of the framed page stays in the sandbox.
+  expect(frame.getAttribute('sandbox')).not.toMatch(/allow-popups-to-escape-sandbox/);
   await act(async () => screen.getByRole('button', { name: '返回' }).click());
   await expect(closed).resolves.toBeUndefined();
   expect(appNavigator.routes).toHaveLength(1);

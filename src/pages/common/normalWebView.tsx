@@ -3,8 +3,11 @@ import { BasePage, BasePageState } from '@/pages/base/basePage';
 import { appBarButtonStyle, BackArrowIcon, CustomAppBar } from '@/library/customAppBar';
 import { FrameHistory } from '@/pages/common/frameHistory';
 
-/** Outside pages get scripts but an opaque origin: no reach into the app's storage, session or bridge. */
-export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/**
+ * Outside pages get scripts but an opaque origin: no reach into the app's storage, session or bridge.
+ * Their popups keep the same sandbox: one escaping it could open the app's own origin and read the token.
+ */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 function isWebAddress(url: string): boolean {
   try {

@@ -3,7 +3,7 @@ import '@/library/hub.css';
 import { ProConfig } from '@/model/proConfig';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { SkiffColors, SkiffTheme, shadowCss } from '@/utils/theme';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import type { Prize } from './cabinetRules';
 
 export const ORANGE = '#FF7E00';
@@ -132,7 +132,7 @@ export function PrizeName({ name, fontSize }: { name: string | null; fontSize: n
         minWidth: 0,
       }}
     >
-      {name ?? ''}
+      {serviceText(name)}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { FriendPromotionRecord } from '@/model/friendPromotionRecord';
 import { NetworkAvatar } from '@/pages/common/networkAvatar';
 import { SkiffTheme } from '@/utils/theme';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 
 const RED = '#FF3746';
 const label = { color: '#666', fontSize: 13 } as const;
@@ -26,7 +26,7 @@ export function PromotionItem({ record }: { record: FriendPromotionRecord }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {record.nickName ?? ''}
+          {serviceText(record.nickName)}
         </div>
         <div style={{ marginLeft: 'auto', paddingLeft: 8, flexShrink: 0, color: '#999999', fontSize: 13 }}>
           {record.createdTime}

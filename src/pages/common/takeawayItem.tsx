@@ -1,6 +1,6 @@
 import type { TakeawayInfo } from '@/model/takeawayInfo';
 import { argb, SkiffTheme } from '@/utils/theme';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 
 const BADGE_COLOURS: Record<number, number> = { 1: 0xffff8000, 2: 0xff38c188 };
 const GREY_BADGE = 0xffc2c2c2;
@@ -40,7 +40,7 @@ export function TakeawayItem({ order }: { order: TakeawayInfo }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {order.orderName ?? ''}
+          {serviceText(order.orderName)}
         </span>
         <span
           data-testid="takeaway-badge"
@@ -57,7 +57,7 @@ export function TakeawayItem({ order }: { order: TakeawayInfo }) {
             justifyContent: 'center',
           }}
         >
-          {order.orderStatusDesc ?? ''}
+          {serviceText(order.orderStatusDesc)}
         </span>
       </div>
       <div style={{ height: 0.5, background: '#EEE', margin: '12px 0' }} />

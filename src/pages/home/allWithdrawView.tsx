@@ -2,6 +2,7 @@ import { Tapped } from '@/library/tapped';
 import { AssetImage, assetPath, CommonAsset2 } from '@/utils/images';
 import { SkiffTheme } from '@/utils/theme';
 import type { AllWithdrawPageState } from './allWithdrawPageState';
+import { serviceText } from '@/utils/stringUtils';
 
 /** The amount column: the service's text without its "元" (the column adds its own). */
 export function withdrawAmountText(withdrawDesc: string | null): string {
@@ -52,7 +53,7 @@ function RecordListCard({ state }: { state: AllWithdrawPageState }) {
                 whiteSpace: 'nowrap',
               }}
             >
-              {r.nickName ?? '用户'}
+              {serviceText(r.nickName, '用户')}
             </span>
             <span style={{ flex: 1, textAlign: 'center' }}>
               <span style={{ color: RED, fontWeight: 600 }}>{withdrawAmountText(r.withdrawDesc)}</span>

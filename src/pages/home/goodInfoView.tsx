@@ -4,7 +4,7 @@ import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { CommonAsset2, assetPath } from '@/utils/images';
 import { sanitizeRichText } from '@/utils/richText';
-import { DecimalDouble } from '@/utils/stringUtils';
+import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import type { GoodInfoPageState } from './goodInfoPageState';
 
@@ -64,7 +64,7 @@ export function GoodInfoView({ state }: Props) {
             overflow: 'hidden',
           }}
         >
-          {name ?? ''}
+          {serviceText(name)}
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', padding: '0 20px' }}>
           <YuanPrice amount={DecimalDouble.toDecimalString(marketPrice)} signSize={11} size={18} />

@@ -3,7 +3,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
 import { gainIconCoupon } from '@/pages/common/takeawayCoupon';
 import { clock } from '@/platform/clock';
@@ -83,11 +83,11 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
       if (categories) this.categories = categories;
       if (meals.datas) {
         this.meals = meals.datas;
-        this.mealNames = meals.datas.map((m) => m.nickName ?? '用户');
+        this.mealNames = meals.datas.map((m) => serviceText(m.nickName, '用户'));
         this.mealAmounts = meals.datas.map((m) => (m.amount == null ? '' : `￥${plainNumberText(m.amount)}`));
       }
       this.withdrawTexts = (withdrawals.datas ?? []).map(
-        (r) => `恭喜${r.nickName ?? ''}提现${r.withdrawDesc ?? ''}`,
+        (r) => `恭喜${serviceText(r.nickName)}提现${serviceText(r.withdrawDesc)}`,
       );
     });
   }

@@ -2,12 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Tapped } from '@/library/tapped';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { CommonAsset2 } from '@/utils/images';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import type { MealPageState } from './mealPageState';
 
 /** A winner's name on the free-meal pages. */
 export function mealName(meal: MealInfo): string {
-  return meal.nickName ?? '用户';
+  return serviceText(meal.nickName, '用户');
 }
 
 /** A winner's refund: "￥" and the plain number; nothing for a winner without an amount. */

@@ -10,7 +10,7 @@ import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, CabinetAsset, assetPath } from '@/utils/images';
-import { DecimalDouble } from '@/utils/stringUtils';
+import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import type { RankPageState } from './rankPageState';
 
@@ -132,7 +132,7 @@ function GoodItem({ entry }: { entry: WEB_list_boxReward_datasElement }) {
             errorWidget={avatar}
           />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {entry.nickName ?? ''}
+            {serviceText(entry.nickName)}
           </span>
         </div>
         <div
@@ -146,7 +146,7 @@ function GoodItem({ entry }: { entry: WEB_list_boxReward_datasElement }) {
             paddingRight: 36,
           }}
         >
-          {entry.goodsName ?? ''}
+          {serviceText(entry.goodsName)}
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ color: '#999999', fontSize: 11, textDecoration: 'line-through' }}>

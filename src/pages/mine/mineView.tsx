@@ -8,6 +8,7 @@ import { argb } from '@/utils/theme';
 import { AssetImage, LoginAsset, MineAsset, MineAsset2 } from '@/utils/images';
 import { BalanceChip } from '@/widgets/balanceChip';
 import type { MinePageSate } from './minePageState';
+import { serviceText } from '@/utils/stringUtils';
 
 const ORANGE = '#FF8000';
 
@@ -154,7 +155,7 @@ function UserInfoView({ state }: { state: MinePageSate }) {
                 textOverflow: 'ellipsis',
               }}
             >
-              {UserInfo.nickName ?? '用户昵称'}
+              {serviceText(UserInfo.nickName, '用户昵称')}
             </span>
             <button
               type="button"

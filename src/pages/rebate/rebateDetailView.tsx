@@ -13,6 +13,7 @@ import {
 import { NetworkImage } from '@/platform/image/networkImage';
 import { AssetImage, assetPath, CommonAsset2 } from '@/utils/images';
 import type { RebateDetailPageState } from './rebateDetailPageState';
+import { serviceText } from '@/utils/stringUtils';
 
 /** The detail page: its content once loaded, the failure line, and the back and buy buttons over it. */
 export function RebateDetailView({ state }: { state: RebateDetailPageState }) {
@@ -166,7 +167,7 @@ function _goods_info(detail: RebateGoodsDetail): ReactNode {
           overflow: 'hidden',
         }}
       >
-        {detail.title ?? ''}
+        {serviceText(detail.title)}
       </div>
     </div>
   );

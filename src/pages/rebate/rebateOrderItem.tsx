@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import type { RebateOrderInfo } from '@/model/rebateOrderInfo';
 import { DARK_TEXT, ellipsis, GREY_TEXT, RED } from '@/pages/common/goodsBadges';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { SkiffTheme } from '@/utils/theme';
 
 /** The badge fill of an order status; other codes get none. */
@@ -56,7 +56,7 @@ export const RebateOrderItem = memo(function RebateOrderItem({ order }: { order:
     >
       <div style={spread}>
         <span style={{ color: DARK_TEXT, fontSize: 14, minWidth: 0, ...ellipsis }}>
-          {order.shopName ?? ''}
+          {serviceText(order.shopName)}
         </span>
         <span
           data-testid="order-status"
@@ -75,7 +75,7 @@ export const RebateOrderItem = memo(function RebateOrderItem({ order }: { order:
             ...(fill ? {} : { boxShadow: 'inset 0 0 0 0.5px #C8C8C8', color: GREY_TEXT }),
           }}
         >
-          {order.orderStatusDesc ?? ''}
+          {serviceText(order.orderStatusDesc)}
         </span>
       </div>
       <div style={hairline} />
@@ -88,7 +88,7 @@ export const RebateOrderItem = memo(function RebateOrderItem({ order }: { order:
           style={{ borderRadius: 4 }}
         />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ color: DARK_TEXT, fontSize: 15, ...ellipsis }}>{order.orderName ?? ''}</span>
+          <span style={{ color: DARK_TEXT, fontSize: 15, ...ellipsis }}>{serviceText(order.orderName)}</span>
           <span style={{ color: GREY_TEXT, fontSize: 13, ...ellipsis }}>订单ID：{order.orderId ?? ''}</span>
         </div>
       </div>

@@ -15,6 +15,7 @@ import { MALL_JD } from '@/pages/common/rebateConvert';
 import { openRebateDetail } from './openRebateDetail';
 import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT } from './rebateLayout';
 import type { RebatePageState } from './rebatePageState';
+import { serviceText } from '@/utils/stringUtils';
 
 const HOT_GRID_HEIGHT = 170;
 /**
@@ -191,7 +192,7 @@ function HotCategoryGrid({ state }: { state: RebatePageState }) {
             <>
               <NetworkImage url={cell.iconUrl ?? ''} width={32} height={32} />
               <span style={{ marginTop: 4, color: DARK_TEXT, fontSize: 14, maxWidth: '100%', ...ellipsis }}>
-                {cell.hotTypeName ?? ''}
+                {serviceText(cell.hotTypeName)}
               </span>
             </>
           }

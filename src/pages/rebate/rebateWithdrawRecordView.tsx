@@ -6,6 +6,7 @@ import type { RebateWithdrawRecord } from '@/model/rebateWithdrawRecord';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { SkiffTheme } from '@/utils/theme';
 import type { RebateWithdrawRecordState } from './rebateWithdrawRecordPageState';
+import { serviceText } from '@/utils/stringUtils';
 
 /** The status words come from the service; only their colour is ours. */
 export function withdrawStatusColor(status: string | null): string {
@@ -32,14 +33,14 @@ function RecordCard({ record }: { record: RebateWithdrawRecord }) {
       }}
     >
       <div style={{ ...ellipsis, flex: 1, color: '#DC0000', fontSize: 15, fontWeight: 600 }}>
-        {record.title ?? '返利提现'}
+        {serviceText(record.title, '返利提现')}
       </div>
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}
       >
         <div style={{ color: '#999', fontSize: 11 }}>{record.createdTime ?? ''}</div>
         <div style={{ color: withdrawStatusColor(record.withdrawStatus), fontSize: 13 }}>
-          {record.withdrawStatusDesc ?? ''}
+          {serviceText(record.withdrawStatusDesc)}
         </div>
       </div>
     </div>

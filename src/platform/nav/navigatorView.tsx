@@ -48,6 +48,8 @@ interface LayerProps {
   /** Removed but kept in view until the route above has arrived. */
   held: boolean;
   animate: boolean;
+  /** Still sliding or fading in or out; undefined once at rest. */
+  transition: 'entering' | 'exiting' | undefined;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -59,6 +61,7 @@ const RouteLayer = memo(function RouteLayer({
   exiting,
   held,
   animate,
+  transition,
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -115,6 +118,7 @@ const RouteLayer = memo(function RouteLayer({
       data-route-kind={route.kind}
       data-route-name={route.name}
       data-route-state={covered ? 'covered' : exiting ? 'exiting' : 'current'}
+      data-transition={transition}
     >
       {route.kind === 'dialog' ? (
         <>
@@ -189,6 +193,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
             exiting={exiting}
             held={exiting && navigator.isHeld(route)}
             animate={animate}
+            transition={exiting ? 'exiting' : route.phase === 'entering' ? 'entering' : undefined}
           />
         );
       })}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SkiffFooter } from '@/library/skiffFooter';
@@ -70,3 +70,35 @@ it('a handler that returns at once ends the indicator straight away; no more dat
   await act(async () => control.current!.callLoad());
   expect(onLoad).toHaveBeenCalledOnce();
 });
+
+it.each([
+  ['a short pull released', false],
+  ['a pull past the trigger released', true],
+])(
+  'after %s the list is marked settled only once the header is hidden, idle and done moving',
+  async (_name, far) => {
+    let settle!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    mount(onRefresh);
+    const list = screen.getByTestId('refresh-list');
+    const scroller = list.querySelector('[data-refresh-scroller]')!;
+    expect(list).toHaveAttribute('data-settled');
+    const touch = (type: 'touchStart' | 'touchMove', clientY: number) =>
+      fireEvent[type](scroller, { touches: [{ clientY }] });
+    touch('touchStart', 100);
+    for (let y = 110; y <= (far ? 400 : 140); y += 10) touch('touchMove', y);
+    expect(list).not.toHaveAttribute('data-settled');
+    act(() => void fireEvent.touchEnd(scroller, { touches: [] }));
+    expect(onRefresh).toHaveBeenCalledTimes(far ? 1 : 0);
+    if (far) {
+      await act(async () => settle());
+      await act(async () => void vi.advanceTimersByTime(1000));
+    }
+    // On its way back up: not yet.
+    await act(async () => void vi.advanceTimersByTime(200));
+    expect(list).not.toHaveAttribute('data-settled');
+    await act(async () => void vi.advanceTimersByTime(50));
+    expect(text('refresh-header')).toBe('下拉刷新');
+    expect(list).toHaveAttribute('data-settled');
+  },
+);

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { clock } from '@/platform/clock';
+import { clock, type TimerId } from '@/platform/clock';
 
 /** Where a header or footer stands. */
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'processing' | 'processed' | 'failed' | 'noMore';
@@ -66,9 +66,25 @@ export const RefreshScrollContext = createContext<HTMLElement | null>(null);
 
 type Side = 'header' | 'footer';
 
+interface RestState {
+  offset: number;
+  moving: TimerId | undefined;
+  headerMode: RefreshMode;
+  footerMode: RefreshMode;
+}
+
+const resting = (mode: RefreshMode) => mode === 'inactive' || mode === 'noMore';
+
+/** For whoever waits on the list (the flows): both indicators hidden, idle and not moving. */
+function markSettled(root: HTMLElement | null, s: RestState): void {
+  const settled = s.offset === 0 && s.moving === undefined && resting(s.headerMode) && resting(s.footerMode);
+  root?.toggleAttribute('data-settled', settled);
+}
+
 /**
  * The pull-to-refresh list: pull down to refresh, pull up at the end to load more. Moves are
- * transforms written straight to the elements, so a drag never re-renders the content.
+ * transforms written straight to the elements, so a drag never re-renders the content. The list
+ * carries `data-settled` while neither indicator is out, working or moving back.
  */
 export function RefreshList({
   onRefresh,
@@ -82,6 +98,7 @@ export function RefreshList({
   children,
   'data-testid': testId,
 }: Props) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
@@ -100,6 +117,8 @@ export function RefreshList({
     footerMode: 'inactive' as RefreshMode,
     noMore: false,
     mounted: true,
+    // A transition back to rest is under way until this timer fires.
+    moving: undefined as TimerId | undefined,
   });
   const handlers = useRef({ onRefresh, onLoad });
   handlers.current = { onRefresh, onLoad };
@@ -112,10 +131,25 @@ export function RefreshList({
       g.current.footerMode = mode;
       setFooterMode(mode);
     }
+    markSettled(rootRef.current, g.current);
   }, []);
 
   const paint = useCallback((offset: number, animated: boolean) => {
-    g.current.offset = offset;
+    const s = g.current;
+    // The move back runs as a CSS transition of SETTLE_MS; a hidden tab runs none, so a timer tells.
+    if (!animated || offset !== s.offset) {
+      clock.clearTimeout(s.moving);
+      s.moving = undefined;
+      if (animated) {
+        const timer = clock.setTimeout(() => {
+          if (s.moving !== timer) return;
+          s.moving = undefined;
+          markSettled(rootRef.current, s);
+        }, SETTLE_MS);
+        s.moving = timer;
+      }
+    }
+    s.offset = offset;
     const transition = animated ? `transform ${SETTLE_MS}ms cubic-bezier(0.0, 0.0, 0.58, 1.0)` : 'none';
     const down = Math.max(0, offset);
     const up = Math.max(0, -offset);
@@ -129,6 +163,7 @@ export function RefreshList({
       el.style.transition = transition;
       el.style.transform = transform;
     }
+    markSettled(rootRef.current, s);
   }, []);
 
   const run = useCallback(
@@ -188,9 +223,12 @@ export function RefreshList({
   useEffect(() => {
     const s = g.current;
     s.mounted = true;
+    markSettled(rootRef.current, s);
     if (refreshOnStart) run('header');
     return () => {
       s.mounted = false;
+      clock.clearTimeout(s.moving);
+      s.moving = undefined;
     };
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -280,6 +318,7 @@ export function RefreshList({
 
   return (
     <div
+      ref={rootRef}
       data-testid={testId ?? 'refresh-list'}
       style={{ position: 'relative', overflow: 'hidden', flex: 1, minHeight: 0, ...style }}
     >
