@@ -173,10 +173,10 @@ test('about shows the version; a long press on the logo opens the input dialog a
   const box = (await logo.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // A long press acts while the finger still rests: the dialog opens before the lift.
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('朵蓝');
+  await page.mouse.up();
   await dialog.locator('input').fill('随便写写');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);

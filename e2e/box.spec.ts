@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { logInBySms } from './support/login';
 import { test, expect, type StandIn } from './support/standIn';
+import { animationsDone, routesAtRest, sheetShown } from './support/settled';
 
 /** A phone that agreed to the privacy terms, with a session and a stored balance when given. */
 async function device(page: Page, standIn: StandIn, session?: { token: string; balance?: number }) {
@@ -46,14 +47,17 @@ test('a bundle bought with WeChat Pay: a check before paying fails, the paid one
 
   const sheet = page.getByTestId('pay-page');
   await expect(sheet).toBeVisible();
+  await sheetShown(page);
   await expect(sheet.getByTestId('pay-button')).toHaveText('去支付 ￥139');
   await expect(sheet.getByTestId('pay-balance')).toHaveCount(0);
   await page.evaluate(() => {
     (window as unknown as { __sdk: { wechat: { installed: boolean } } }).__sdk.wechat.installed = true;
   });
-  await sheet.getByRole('radio', { name: '微信支付' }).click();
-  await expect(sheet.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(400);
+  const wechat = sheet.getByRole('radio', { name: '微信支付' });
+  await wechat.click();
+  await expect(wechat).toHaveAttribute('aria-checked', 'true');
+  // The press feedback has faded back.
+  await expect(wechat.locator('..')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'reports/box/pay-sheet.png' });
   await sheet.getByTestId('pay-button').click();
   await expect(sheet.getByTestId('pay-check')).toBeVisible();
@@ -91,7 +95,8 @@ test('a bundle bought with WeChat Pay: a check before paying fails, the paid one
   await expect(result).toBeVisible();
   await expect(result.getByTestId('result-big')).toHaveAttribute('data-hero', 'good_4');
   await expect(result.getByTestId('result-small')).toHaveCount(2);
-  await page.waitForTimeout(900);
+  // The page's fade and the boxes' flights to their prizes are over.
+  await animationsDone(page);
   await page.screenshot({ path: 'reports/box/result.png' });
 
   // Open again: back on the box page with a new sheet of the same option.
@@ -161,7 +166,7 @@ test('the trial: one box to pick, a prize drawn on the phone, and back to the bo
   const result = page.getByTestId('open-result-page');
   await expect(result.getByTestId('result-big')).toBeVisible();
   await expect(result).toContainText('本页面仅做中奖体验效果展示，非实际中奖');
-  await page.waitForTimeout(900);
+  await animationsDone(page);
   await page.screenshot({ path: 'reports/box/trial.png' });
   await result.getByTestId('real-buy').click();
   await expect(page.getByTestId('open-box-page')).toHaveCount(0);
@@ -226,7 +231,7 @@ test('the ranking: the luckiest first, the latest by its tab', async ({ page, st
   const rank = page.getByTestId('rank-page');
   await expect(rank.getByTestId('rank-item').first()).toBeVisible();
   await expect(rank.getByRole('tab', { name: '欧气榜单' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/box/rank.png' });
   await rank.getByRole('tab', { name: '最新榜单' }).click();
   await expect

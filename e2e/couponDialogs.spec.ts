@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 async function device(page: Page, token: string): Promise<void> {
   await page.addInitScript((token) => {
@@ -24,7 +25,7 @@ test('a logged-in start offers the new-user coupons, then the extra cash-back co
   await expect(newUser.getByTestId('coupon-ticket')).toHaveCount(3);
   await expect(newUser.getByTestId('coupon-ticket').first()).toContainText('新人专享 美团外卖无门槛');
   await expect(newUser.getByTestId('coupon-amount').first()).toHaveText('10.0');
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/home/new-user-coupons.png' });
 
   await newUser.getByRole('button', { name: '领取到卡券' }).click();
@@ -33,7 +34,7 @@ test('a logged-in start offers the new-user coupons, then the extra cash-back co
   const rebate = page.getByTestId('rebate-coupon-dialog');
   await expect(rebate).toBeVisible();
   await expect(rebate).toContainText('外卖额外返利 3元');
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/home/rebate-coupon.png' });
 
   await rebate.getByRole('button', { name: '领取到账户' }).click();

@@ -1,5 +1,6 @@
 import { returningUser } from './support/returningUser';
 import { test, expect, type StandIn } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests(path)).map((r) => r.body);
 
@@ -30,7 +31,7 @@ test('friends from the home tab: totals, both tabs, the rules and a withdrawal',
   const rules = page.getByTestId('rule-dialog');
   await expect(rules).toContainText('好友说明');
   await expect(rules).toHaveCSS('height', '360px');
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/friends/rules.png' });
   await rules.getByRole('button', { name: '关闭' }).click();
   await expect(rules).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 /** A phone that agreed to the privacy terms before, with a session when `token` is given. */
 async function device(page: Page, token?: string): Promise<void> {
@@ -12,7 +13,7 @@ async function device(page: Page, token?: string): Promise<void> {
 /** Pictures arrived and the page has finished sliding in, for a screenshot. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await routesAtRest(page);
 }
 
 /** The home tab after its start-up refresh and the one 3 seconds later. */

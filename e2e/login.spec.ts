@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { logInBySms } from './support/login';
 import { test, expect, DEMO_PHONE } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 /** A phone that agreed to the privacy terms before, logged out. */
 async function device(page: Page): Promise<void> {
@@ -28,7 +29,7 @@ test('a gated action opens the login page; the SMS code logs in and the user tab
   await device(page);
   await openLoginFromBuy(page);
   const login = page.getByTestId('login-page');
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/login/login-page.png' });
 
   await login.getByTestId('login-button').click();
@@ -58,6 +59,9 @@ test('the code button counts down from 60 and offers "重发" at the end', async
   await login.getByTestId('code-button').click();
   await expect(page.getByTestId('toast')).toHaveText('请输入正确的手机号');
 
+  // From here on no time passes but what the flow lets pass, so the count runs from its start
+  // exactly, however long the page takes to show it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await login.getByTestId('phone-field').fill(DEMO_PHONE);
   await login.getByTestId('code-button').click();
   const chip = login.getByTestId('code-button');
@@ -84,7 +88,7 @@ test('one-tap login through the stand-in authorisation page', async ({ page, sta
   await expect(auth).toBeVisible();
   await expect(auth).toContainText('本机号码一键登录');
   await expect(auth).toContainText('未注册手机号首次登陆自动注册');
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/login/one-tap.png' });
 
   // "验证码登录" leaves the SMS form in view; the next opening offers one-tap again.

@@ -4,9 +4,11 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { harnessDefine, harnessOutDir } from './support/harnessBuild';
+import { routesAtRest } from './support/settled';
 
 const root = resolve(import.meta.dirname, '..');
-const outDir = join(root, 'reports', 'harness-e1');
+const outDir = harnessOutDir(root, 'harness-e1');
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,6 +25,7 @@ test.beforeAll(async () => {
     mode: 'development',
     logLevel: 'warn',
     plugins: [react()],
+    define: harnessDefine('development'),
     resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
@@ -73,7 +76,8 @@ test.describe('pull-to-refresh list', () => {
     await expect(header.getByTestId('refresh-text')).toHaveText('正在刷新...');
     await expect(header.getByTestId('refresh-text')).toHaveText('刷新成功');
     await expect(page.getByTestId('refreshes')).toHaveText('1');
-    await expect(header).toHaveAttribute('style', /translate3d\(0px, -60px, 0px\)/, { timeout: 5000 });
+    await expect(home(page)).toHaveAttribute('data-settled', '');
+    await expect(header).toHaveAttribute('style', /translate3d\(0px, -60px, 0px\)/);
   });
 
   test('a short pull springs back without refreshing', async ({ page }) => {
@@ -82,7 +86,7 @@ test.describe('pull-to-refresh list', () => {
     await expect(header.getByTestId('refresh-text')).toHaveText('下拉刷新');
     await release();
     // Back at rest, the pull has ended one way or the other.
-    await expect(header).toHaveAttribute('style', /translate3d\(0px, -60px, 0px\)/);
+    await expect(home(page)).toHaveAttribute('data-settled', '');
     await expect(page.getByTestId('refreshes')).toHaveText('0');
     await expect(header).toHaveAttribute('style', /translate3d\(0px, -60px, 0px\)/);
   });
@@ -214,7 +218,7 @@ test.describe('navigation', () => {
     await page.getByRole('button', { name: '弹窗' }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toBeVisible();
-    await page.waitForTimeout(400); // past the fade-in
+    await routesAtRest(page);
     await page.screenshot({ path: join(root, 'reports', 'nav-alert.png') });
     expect(await page.evaluate(() => window.__nav!.back())).toBe(true);
     await expect(alert).toBeVisible();
@@ -231,7 +235,7 @@ test.describe('navigation', () => {
     const field = page.getByRole('textbox', { name: '修改昵称' });
     await expect(field).toBeFocused();
     await field.fill('小栗');
-    await page.waitForTimeout(400);
+    await routesAtRest(page);
     await page.screenshot({ path: join(root, 'reports', 'nav-input.png') });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('toast')).toHaveText('结果:小栗');

@@ -1,5 +1,6 @@
 import { openMine, returningUser } from './support/returningUser';
 import { test, expect } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 const ORDERS = '/order/mallRecord';
 
@@ -45,7 +46,7 @@ test('reclaiming an order sends the number as typed, shows the answer and return
   const reclaim = page.getByTestId('rebate-find-back');
   await expect(reclaim.getByRole('heading')).toHaveText('返利找回');
   // The page slides in before the picture is taken.
-  await page.waitForTimeout(500);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/orders/reclaim.png' });
 
   // Nothing is sent for an empty field, nor by the keyboard's action key.

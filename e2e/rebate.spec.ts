@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 const LIST = '/rebate/category/list';
 
@@ -83,6 +84,9 @@ test('pull down reloads page 1; pull up at the end appends the next page', async
   const tab = await openTab(page, 'pdd');
   const before = (await listQueries(standIn)).length;
 
+  // A pull is taken only while the list rests: not while its header still works or moves back.
+  const list = tab.getByTestId('refresh-list').first();
+  await expect(list).toHaveAttribute('data-settled', '');
   await standIn.script(LIST, { body: goodsPage('刷新', 4) });
   await drag(page, 200, 250, 600);
   await expect(tab.getByTestId('goods-item').first()).toContainText('刷新号商品 0');
@@ -94,7 +98,11 @@ test('pull down reloads page 1; pull up at the end appends the next page', async
   await standIn.script(LIST, { body: goodsPage('更多', 2) });
   // Swipe up until the end of the list is on screen, then pull past it.
   for (let i = 0; i < 3; i++) await drag(page, 200, 700, 150);
-  await page.waitForTimeout(400);
+  const scroller = list.locator('[data-refresh-scroller]');
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+    .toBe(true);
+  await expect(list).toHaveAttribute('data-settled', '');
   await drag(page, 200, 650, 250);
   await expect(tab.getByTestId('goods-item')).toHaveCount(6);
   await expect(tab.getByTestId('goods-item').last()).toContainText('更多号商品 1');
@@ -110,7 +118,7 @@ test('a goods card opens its detail; the back button closes it', async ({ page }
   await expect(detail).toContainText('商品详情');
   await expect(detail.getByTestId('buy-button')).toContainText('自购省¥');
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/rebate/detail.png' });
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 /** A phone that already has these settings and, optionally, a session. */
 async function device(page: Page, settings: Record<string, boolean>, token?: string): Promise<void> {
@@ -15,8 +16,14 @@ async function device(page: Page, settings: Record<string, boolean>, token?: str
   );
 }
 
-async function open(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+/**
+ * Starts the app with the page's timers under the test's hand. `paused`: no time passes but what
+ * the test lets pass, so a delay is measured from the start exactly, however long the start took.
+ */
+async function open(page: Page, path = '/', { paused = false } = {}): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  if (paused) await page.clock.pauseAt(start + 1000);
   await page.goto(path);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
@@ -27,16 +34,16 @@ test('first start: the consent alert comes after 5 s, its links open above it, a
   page,
 }) => {
   await device(page, {});
-  await open(page);
+  await open(page, '/', { paused: true });
   const alert = page.getByTestId('alert-view');
   await expect(alert).toHaveCount(0);
-  await page.clock.fastForward(4000);
+  await page.clock.fastForward(4999);
   await expect(alert).toHaveCount(0);
-  await page.clock.fastForward(1000);
+  await page.clock.fastForward(1);
   await expect(alert).toBeVisible();
+  await page.clock.resume();
   await expect(alert).toContainText('服务协议和隐私政策');
-  // The dialog fades in on display frames.
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/shell/consent-alert.png' });
 
   await alert.getByText('《用户服务协议》').click();
@@ -49,7 +56,10 @@ test('first start: the consent alert comes after 5 s, its links open above it, a
 
   await alert.getByRole('button', { name: '同意' }).click();
   await expect(alert).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hadAgreePrivacy'))).toBe('true');
+  // The setting is kept at once and written to the store behind it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hadAgreePrivacy')))
+    .toBe('true');
 });
 
 test('refusing consent ends the app', async ({ page }) => {
@@ -166,7 +176,7 @@ test('a logged-in start runs the whole after-consent sequence with no uncaught e
   await page.clock.fastForward(3000);
   const offer = page.getByTestId('new-user-coupon-dialog');
   await expect(offer).toBeVisible();
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/shell/new-user-coupons.png' });
   await offer.getByRole('button', { name: '关闭' }).click();
   await expect(offer).toHaveCount(0);

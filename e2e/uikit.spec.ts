@@ -2,8 +2,10 @@ import { expect, test, type BrowserContext, type CDPSession, type Page } from '@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildUikitHarness, fileReply, harnessFile, repoRoot } from './harness-uikit/buildHarness';
+import { harnessOutDir } from './support/harnessBuild';
+import { countInput, handled, sheetShown } from './support/settled';
 
-const outDir = join(repoRoot, 'reports', 'harness-uikit');
+const outDir = harnessOutDir(repoRoot, 'harness-uikit');
 const shots = join(repoRoot, 'reports', 'uikit');
 const PHOTO = join(repoRoot, 'public', 'assets', 'images', 'common', 'app_icon.png');
 
@@ -39,6 +41,7 @@ async function open(page: Page, query = ''): Promise<void> {
   await page.addInitScript(() => {
     window.__E2E__ = true;
   });
+  await countInput(page);
   await page.goto(`/__harness_uikit/index.html${query}`);
   await expect(page.getByText('打开弹层')).toBeVisible();
 }
@@ -127,9 +130,12 @@ test.describe('bottom sheet', () => {
 
   const sheetTop = async (page: Page) => (await page.getByTestId('sheet-content').boundingBox())!.y;
 
+  const sheetState = (page: Page) => page.locator('[data-sheet]');
+
   async function openSheet(page: Page): Promise<void> {
     await page.getByText('打开弹层').tap();
-    await expect.poll(() => sheetTop(page)).toBeCloseTo(844 - 400, 0);
+    await sheetShown(page);
+    expect(await sheetTop(page)).toBeCloseTo(844 - 400, 0);
   }
 
   test('slides up over the dimmed page', async ({ page }) => {
@@ -150,8 +156,9 @@ test.describe('bottom sheet', () => {
     page,
   }) => {
     await openSheet(page);
-    await touchDrag(cdp, 200, [...line(500, 600, 8), ...line(600, 560, 3)]);
-    await page.waitForTimeout(400);
+    await handled(page, 'lift', () => touchDrag(cdp, 200, [...line(500, 600, 8), ...line(600, 560, 3)]));
+    // A release that closes starts the slide-out as it is handled: at rest, it stays.
+    await expect(sheetState(page)).toHaveAttribute('data-sheet-state', 'shown');
     const top = await sheetTop(page);
     expect(top).toBeGreaterThan(444 + 10);
     expect(top).toBeLessThan(444 + 80);
@@ -176,11 +183,18 @@ test.describe('bottom sheet', () => {
 
   test('a tap on the dimmed area does nothing', async ({ page }) => {
     await openSheet(page);
-    await page.touchscreen.tap(200, 150);
-    await page.waitForTimeout(300);
+    await handled(page, 'click', () => page.touchscreen.tap(200, 150));
+    await expect(sheetState(page)).toHaveAttribute('data-sheet-state', 'shown');
     expect(await sheetTop(page)).toBeCloseTo(444, 0);
   });
 });
+
+/** The pager has come to rest with one page square in its box. */
+async function bannerAtRest(page: Page): Promise<void> {
+  await expect(
+    page.locator('[data-banner-swiper] [data-page][style*="translate3d(0px, 0px, 0px)"]'),
+  ).toHaveCount(1);
+}
 
 test.describe('banner pager and city picker', () => {
   test.beforeEach(async ({ context }) => {
@@ -198,30 +212,35 @@ test.describe('banner pager and city picker', () => {
   test('the banner turns by a swipe, both ways, endlessly', async ({ page, context }) => {
     await open(page, '?autoplay=off');
     const cdp = await context.newCDPSession(page);
-    const swipe = (from: number, to: number) =>
-      touchDrag(
-        cdp,
-        0,
-        Array.from({ length: 7 }, (_, i): [number, number] => [from + ((to - from) * i) / 6, 90]),
+    // Each swipe ends with the pager at rest on its new page.
+    const swipe = async (from: number, to: number) => {
+      await handled(page, 'lift', () =>
+        touchDrag(
+          cdp,
+          0,
+          Array.from({ length: 7 }, (_, i): [number, number] => [from + ((to - from) * i) / 6, 90]),
+        ),
       );
+      await bannerAtRest(page);
+    };
     await swipe(330, 60);
     await expect(page.getByTestId('banner-index')).toHaveText('1');
-    await page.waitForTimeout(400);
     await swipe(60, 330);
-    await page.waitForTimeout(400);
     await swipe(60, 330);
     await expect(page.getByTestId('banner-index')).toHaveText('2');
     expect(await page.evaluate(() => window.__uikit.bannerReports)).toEqual([1, 0, 2]);
     await expect(page.getByText('横幅 2').first()).toBeInViewport();
     // A slow swipe is no tap on the banner, and leaves it undimmed.
-    await touchDrag(
-      cdp,
-      0,
-      Array.from({ length: 9 }, (_, i): [number, number] => [40 + i * 40, 90]),
-      { pauseMs: 40 },
+    await handled(page, 'lift', () =>
+      touchDrag(
+        cdp,
+        0,
+        Array.from({ length: 9 }, (_, i): [number, number] => [40 + i * 40, 90]),
+        { pauseMs: 40 },
+      ),
     );
+    await bannerAtRest(page);
     await expect(page.getByTestId('banner-index')).toHaveText('1');
-    await page.waitForTimeout(800);
     const shown = page.locator('[data-banner-swiper] [data-page] > div').filter({ hasText: '横幅 1' });
     await expect(shown.first()).toHaveCSS('opacity', '1');
     expect(await page.evaluate(() => window.__uikit.bannerTaps)).toBe(0);
@@ -232,7 +251,7 @@ test.describe('banner pager and city picker', () => {
   test('the picker picks a province, a city and a district and reports them', async ({ page }) => {
     await open(page);
     await page.getByText('选择地区').first().tap();
-    await expect(page.getByText('确定')).toBeVisible();
+    await sheetShown(page);
     await expect(page.getByRole('option', { name: '北京市' }).first()).toHaveAttribute(
       'aria-selected',
       'true',
@@ -255,12 +274,15 @@ test.describe('banner pager and city picker', () => {
     await open(page);
     const cdp = await context.newCDPSession(page);
     await page.getByText('选择地区').first().tap();
-    await expect(page.getByText('确定')).toBeVisible();
+    // A drag begun while the sheet still slides in would stop it part-way.
+    await sheetShown(page);
+    const confirm = page.getByText('确定');
+    const confirmTop = (await confirm.boundingBox())!.y;
     const column = page.getByRole('option', { name: '北京市' }).first().locator('..');
-    await touchDrag(cdp, 60, line(800, 560, 10));
-    await page.waitForTimeout(500);
-    expect(await column.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-    await expect(page.getByText('确定')).toBeInViewport();
+    await handled(page, 'lift', () => touchDrag(cdp, 60, line(800, 560, 10)));
+    await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(page.locator('[data-sheet]')).toHaveAttribute('data-sheet-state', 'shown');
+    expect((await confirm.boundingBox())!.y).toBe(confirmTop);
     await touchDrag(cdp, 200, line(470, 700, 10), { holdMs: 200 });
     await expect(page.getByText('确定')).toHaveCount(0);
     expect(await page.evaluate(() => window.__uikit.picked)).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { logInBySms } from './support/login';
 import { openMine, returningUser } from './support/returningUser';
 import { test, expect } from './support/standIn';
+import { routesAtRest } from './support/settled';
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -15,8 +16,7 @@ test('the user tab withdraws cash-back to WeChat and the record shows it', async
   await tab.getByRole('button', { name: '返利说明' }).click();
   const intro = page.getByTestId('rebate-value-dialog');
   await expect(intro.getByTestId('balance-chip')).toHaveText('  89.5');
-  // The dialog fades in on display frames.
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/wallet/value-dialog.png' });
   await intro.getByRole('button', { name: '关闭' }).click();
 
@@ -45,7 +45,7 @@ test('the user tab withdraws cash-back to WeChat and the record shows it', async
   await expect(first).toContainText('返利提现 5.0元');
   await expect(first).toContainText('审核中');
   await expect(toast(page)).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/wallet/withdraw-records.png' });
 });
 
@@ -114,7 +114,7 @@ test('logging out asks first; logging in again from the prompt shows the account
   await tab.getByRole('button', { name: '退出登录' }).click();
   await page.getByTestId('alert-view').getByRole('button', { name: '确定' }).click();
   await expect(tab.getByTestId('mine-login')).toBeVisible();
-  await page.waitForTimeout(400);
+  await routesAtRest(page);
   await page.screenshot({ path: 'reports/wallet/mine-logged-out.png' });
 
   await tab.getByRole('button', { name: '立即登录' }).click();

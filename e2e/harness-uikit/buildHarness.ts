@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { build } from 'vite';
+import { harnessDefine } from '../support/harnessBuild';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const HARNESS_BASE = '/__harness_uikit/';
@@ -26,6 +27,7 @@ export async function buildUikitHarness(outDir: string, mode: 'development' | 'p
     mode,
     logLevel: 'error',
     plugins: [react()],
+    define: harnessDefine(mode),
     resolve: { alias: { '@': join(repoRoot, 'src') } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });

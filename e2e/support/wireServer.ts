@@ -1,10 +1,11 @@
 // Loopback services for the wire flows: the client tests' recording server, which here also serves the
 // wire harness and grants CORS as a service on another origin would.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { fileReply } from '../harness-uikit/buildHarness';
 import { WIRE_HARNESS_BASE } from '../harness-wire/buildWireHarness';
 import { TestServer } from '../../src/testing/testServer';
+import { harnessOutDir } from './harnessBuild';
 
 const corsGrant = (req: IncomingMessage): Record<string, string> =>
   req.headers.origin ? { 'access-control-allow-origin': req.headers.origin, vary: 'origin' } : {};
@@ -40,4 +41,4 @@ export function wireServer(harnessDir?: string): TestServer {
   });
 }
 
-export const wireHarnessDir = (root: string) => join(root, 'reports', 'harness-wire');
+export const wireHarnessDir = (root: string) => harnessOutDir(root, 'harness-wire');
