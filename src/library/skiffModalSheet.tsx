@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AnimationController } from '@/platform/anim/animationController';
-import { navigatorOf, useRoute, type BuildContext } from '@/platform/nav/navigator';
+import { navigatorOf, type BuildContext, type Route } from '@/platform/nav/navigator';
 import { clock } from '@/platform/clock';
 
 export enum SkiffModalSheetDirection {
@@ -93,6 +93,11 @@ export interface SkiffModalSheetProps {
   child: ReactNode;
 }
 
+interface SheetViewProps extends SkiffModalSheetProps {
+  /** The route it is shown on: the slide-out pops this route and no other. */
+  route: Route;
+}
+
 function barrierCss(argb: number, shown: number): string {
   const a = Math.trunc(shown * ((argb >>> 24) & 0xff));
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a / 255})`;
@@ -132,8 +137,7 @@ interface DragTrack {
 }
 
 /** A view that slides up from the bottom over the page; dragged down or the back key closes it. */
-export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
-  const route = useRoute();
+export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) {
   const page = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
@@ -158,7 +162,7 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
   useLayoutEffect(() => {
     const s = new SheetState(
       () => height.current || column.current?.offsetHeight || 0,
-      () => route?.close(),
+      () => route.close(),
     );
     const mark = () => {
       if (sheet.current) sheet.current.dataset.sheetState = s.phase;
@@ -280,14 +284,23 @@ export function SkiffModalSheet({ barrierColor, child }: SkiffModalSheetProps) {
   );
 }
 
-/** Opens `child` as a sheet on a route of its own; resolves with the value that route is popped with. */
+/** Opens a sheet on a route of its own; resolves with the value that route is popped with. */
+export function showSkiffModalSheet<T = unknown>(
+  context: BuildContext | null | undefined,
+  props: Omit<SkiffModalSheetProps, 'direction'> & { direction?: SkiffModalSheetDirection },
+): Promise<T | undefined> {
+  const direction = props.direction ?? SkiffModalSheetDirection.BOTTOM;
+  return navigatorOf(context).push<T>(
+    (route) => <SkiffModalSheet {...props} direction={direction} route={route as Route} />,
+    { kind: 'transparent', name: 'sheet' },
+  );
+}
+
+/** The system's own call: `child` in a bottom sheet over `barrierColor`. */
 SkiffModalSheet.show = function show<T = unknown>(
   barrierColor: number,
   child: ReactNode,
   context?: BuildContext | null,
 ): Promise<T | undefined> {
-  return navigatorOf(context).push<T>(
-    <SkiffModalSheet direction={SkiffModalSheetDirection.BOTTOM} barrierColor={barrierColor} child={child} />,
-    { kind: 'transparent', name: 'sheet' },
-  );
+  return showSkiffModalSheet<T>(context, { barrierColor, child });
 };
