@@ -1,5 +1,6 @@
 import { WEB_box_proConfigs_dataElement, WEB_box_proConfigs_response } from '@/model/api/boxRecords';
 import { SettingKeys } from '@/platform/store/storeKeys';
+import { registerSeam } from '@/platform/testSeams';
 import { readStoredJson } from './storedJson';
 
 const DEFAULT_COLOR = '#9E9E9E';
@@ -61,7 +62,5 @@ export function ProConfig(): ProConfig {
   return (ProConfigImpl._proConfig ??= new ProConfigImpl());
 }
 
-/** Forgets the instance, so the next use reads the settings store again. */
-export function resetProConfigForTests(): void {
-  ProConfigImpl._proConfig = undefined;
-}
+// Forgotten, the next use reads the settings store again.
+if (!__RELEASE_BUILD__) registerSeam('proConfig', { reset: () => (ProConfigImpl._proConfig = undefined) });
