@@ -1,6 +1,6 @@
 import { WEB_box_proConfigs_dataElement, WEB_box_proConfigs_response } from '@/model/api/boxRecords';
 import { SettingKeys } from '@/platform/store/storeKeys';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { readStoredJson } from './storedJson';
 
 const DEFAULT_COLOR = '#9E9E9E';
@@ -63,4 +63,4 @@ export function ProConfig(): ProConfig {
 }
 
 // Forgotten, the next use reads the settings store again.
-if (!__RELEASE_BUILD__) registerSeam('proConfig', { reset: () => (ProConfigImpl._proConfig = undefined) });
+if (KEEPS_SEAMS) registerSeam('proConfig', { reset: () => (ProConfigImpl._proConfig = undefined) });

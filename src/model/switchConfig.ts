@@ -1,6 +1,6 @@
 import { WEB_app_switchConfig_data, WEB_app_switchConfig_response } from '@/model/api/accountRecords';
 import { SettingKeys } from '@/platform/store/storeKeys';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { readStoredJson } from './storedJson';
 
 const BUILT_IN = {
@@ -55,5 +55,4 @@ export function SwitchConfig(): SwitchConfig {
 }
 
 // Forgotten, the next use reads the settings store again.
-if (!__RELEASE_BUILD__)
-  registerSeam('switchConfig', { reset: () => (SwitchConfigImpl._switchConfig = undefined) });
+if (KEEPS_SEAMS) registerSeam('switchConfig', { reset: () => (SwitchConfigImpl._switchConfig = undefined) });

@@ -2,7 +2,7 @@ import { log } from '@/platform/log';
 import { protectedStorage } from '@/platform/store/protectedStorage';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { TokenStore } from '@/platform/store/tokenStore';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { WEB_user_login_data } from '@/model/api/accountRecords';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
@@ -31,7 +31,7 @@ export class UserInfo {
 
   static {
     // A fresh session over whatever storage the test put in place, as after a restart.
-    if (!__RELEASE_BUILD__)
+    if (KEEPS_SEAMS)
       registerSeam('userInfo', { reset: () => (UserInfo._tokens = new TokenStore(protectedStorage, prefs)) });
   }
 

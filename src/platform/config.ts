@@ -1,7 +1,7 @@
 // Build-time settings, read and checked once. A bad signing key stops the start with a clear message
 // instead of signing every request wrongly.
 import { configProblems, DEMO_SETTINGS, WECHAT_APP_ID, type RawConfig } from './configCheck';
-import { registerSeam } from './testSeams';
+import { KEEPS_SEAMS, registerSeam } from './testSeams';
 
 export interface AppConfig {
   /** The service's base address, ending in "/". */
@@ -70,7 +70,7 @@ const built = buildConfig((viteEnv ?? globalThis.process.env) as unknown as RawC
 export const appConfig: AppConfig = { ...built };
 
 // Node tests point the app elsewhere (a loopback server, another key) field by field.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('config', {
     reset: () => Object.assign(appConfig, built),
     replace: (patch: Partial<AppConfig>) => Object.assign(appConfig, patch),

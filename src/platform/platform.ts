@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { registerSeam } from './testSeams';
+import { KEEPS_SEAMS, registerSeam } from './testSeams';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -26,7 +26,7 @@ export function currentPlatform(): Platform {
 }
 
 // Tests pin a platform; the reset goes back to the configured one.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('platform', { reset: () => (override = null), replace: (p: Platform) => (override = p) });
 
 /**

@@ -1,5 +1,5 @@
 // What a module keeps for the whole run (a singleton, a replaceable port), and how a test puts it back.
-// Modules register under `if (!__RELEASE_BUILD__)`: a release folds the condition to false and drops the
+// Modules register under `if (KEEPS_SEAMS)`: a release folds the condition to false and drops the
 // registration, its reset code and this registry. Only src/testing/appWorld.ts reads it.
 
 export interface Seam {
@@ -8,6 +8,12 @@ export interface Seam {
   /** Puts a test's value in the slot until the next reset; a port's stand-in, or a part of a state. */
   replace?(value: never): void;
 }
+
+/**
+ * False in a release build only, as a literal the bundler folds. A page built without the build's
+ * define (a flow's harness) has no `__RELEASE_BUILD__` at all, and keeps its seams.
+ */
+export const KEEPS_SEAMS: boolean = typeof __RELEASE_BUILD__ === 'undefined' || !__RELEASE_BUILD__;
 
 const seams = new Map<string, Seam>();
 

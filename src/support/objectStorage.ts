@@ -1,6 +1,6 @@
 import type OSS from 'ali-oss';
 import { clock } from '@/platform/clock';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /** Temporary storage credentials; they live in memory only. */
 export interface StorageCredentials {
@@ -60,4 +60,4 @@ export const ObjectStorage = {
   },
 };
 
-if (!__RELEASE_BUILD__) registerSeam('objectStorage', { reset: () => (client = null) });
+if (KEEPS_SEAMS) registerSeam('objectStorage', { reset: () => (client = null) });

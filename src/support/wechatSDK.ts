@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import type { WechatPlugin, WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { Wechat } from '@/platform/plugins/wechat/index';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { Toast } from '@/library/toast';
 import { WebAPI } from '@/support/api/webApi';
 import { resolveAssetForDensity } from '@/utils/images';
@@ -45,7 +45,7 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
 let loadAsset: AssetLoader = fetchAsset;
 
 // Node tests read the asset files from disk instead.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('wechatAssets', {
     reset: () => (loadAsset = fetchAsset),
     replace: (loader: AssetLoader) => (loadAsset = loader),
@@ -71,8 +71,7 @@ class WechatSdkImpl {
 
   static {
     // A fresh bridge, listening anew.
-    if (!__RELEASE_BUILD__)
-      registerSeam('wechatSdk', { reset: () => (WechatSdkImpl._wechatSDK = undefined) });
+    if (KEEPS_SEAMS) registerSeam('wechatSdk', { reset: () => (WechatSdkImpl._wechatSDK = undefined) });
   }
 
   register(): void {

@@ -10,7 +10,7 @@ import { deviceInfoSource } from '@/platform/plugins/deviceInfo/index';
 import { isHostErrorReply, NativeChannel } from '@/platform/plugins/nativeChannel/index';
 import { preferencesBackend, type KeyValueBackend } from '@/platform/store/keyValueBackend';
 import { SettingsStore } from '@/platform/store/settingsStore';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`SkiffUtil.${name} read before SkiffUtil.getInstance() set it`);
@@ -42,7 +42,7 @@ export class SkiffUtil {
   private static _backend: KeyValueBackend = preferencesBackend;
 
   static {
-    if (!__RELEASE_BUILD__) {
+    if (KEEPS_SEAMS) {
       // Forgotten, a test starts the app again; or it sets fields directly, for code that only reads them.
       registerSeam('skiffUtil', {
         reset: () => {

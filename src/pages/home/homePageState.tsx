@@ -7,7 +7,7 @@ import { plainNumberText } from '@/utils/stringUtils';
 import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
 import { gainIconCoupon } from '@/pages/common/takeawayCoupon';
 import { clock } from '@/platform/clock';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { RouterUtils } from '@/utils/routerUtils';
 import { HomeNavigation } from './homeNavigation';
 import { HomeTabView } from './homeTabView';
@@ -138,4 +138,4 @@ export function homePage2Sate(): HomePage2Sate {
   return (home ??= new HomePage2Sate());
 }
 
-if (!__RELEASE_BUILD__) registerSeam('homeState', { reset: () => (home = null) });
+if (KEEPS_SEAMS) registerSeam('homeState', { reset: () => (home = null) });

@@ -6,7 +6,7 @@ import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -138,7 +138,7 @@ export function minePageSate(): MinePageSate {
 }
 
 // Forgotten with its session subscription.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('mineState', {
     reset: () => {
       unsubscribe();

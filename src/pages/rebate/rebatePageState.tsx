@@ -11,7 +11,7 @@ import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { PagedList } from '@/pages/common/pagedList';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { convertAndOpen, launch, MALL_JD } from '@/pages/common/rebateConvert';
@@ -195,7 +195,7 @@ export function jdRebatePageState(): RebatePageState {
   return (jd ??= new RebatePageState(MALL_JD));
 }
 
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('rebateStates', {
     reset: () => {
       pdd = null;

@@ -1,7 +1,7 @@
 import type { WEB_box_resell_mallRecords_datasElement } from '@/model/api/prizeRecords';
 import { BasePageState, type BasePage } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 
 /**
@@ -44,4 +44,4 @@ export function saleState(): SalePageState {
   return (instance ??= new SalePageState());
 }
 
-if (!__RELEASE_BUILD__) registerSeam('saleState', { reset: () => (instance = null) });
+if (KEEPS_SEAMS) registerSeam('saleState', { reset: () => (instance = null) });

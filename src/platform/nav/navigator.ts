@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /**
  * page: opaque, slides in from the right; fullscreenDialog: opaque, slides up, its app bar shows
@@ -303,7 +303,7 @@ export class NavigatorImpl {
 
 export const appNavigator = new NavigatorImpl();
 
-if (!__RELEASE_BUILD__) registerSeam('navigator', { reset: () => appNavigator.reset() });
+if (KEEPS_SEAMS) registerSeam('navigator', { reset: () => appNavigator.reset() });
 
 export const RouteContext = createContext<Route | null>(null);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigatorOf, type BuildContext, type Route, type RouteOptions } from '@/platform/nav/navigator';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 type Listener = () => void;
 
@@ -66,7 +66,7 @@ export class OverlayImpl {
 
 export const appOverlay = new OverlayImpl();
 
-if (!__RELEASE_BUILD__) registerSeam('overlay', { reset: () => appOverlay.clear() });
+if (KEEPS_SEAMS) registerSeam('overlay', { reset: () => appOverlay.clear() });
 
 /** The overlay above a context; the app has one. */
 export function overlayOf(_context?: BuildContext | null): OverlayImpl {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { clock } from '@/platform/clock';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { OverlayEntry, overlayOf, type OverlayImpl } from './overlay';
 
 // The toast and the loading overlay, so a test starts with neither showing.
 const made = new Set<TimedEntry>();
-if (!__RELEASE_BUILD__) registerSeam('timedEntries', { reset: () => made.forEach((e) => e.dismiss()) });
+if (KEEPS_SEAMS) registerSeam('timedEntries', { reset: () => made.forEach((e) => e.dismiss()) });
 
 /**
  * One app-wide overlay entry of a kind (the toast, the loading overlay): a new one replaces the
@@ -17,7 +17,7 @@ export class TimedEntry {
   private _entry: OverlayEntry | null = null;
 
   constructor() {
-    if (!__RELEASE_BUILD__) made.add(this);
+    if (KEEPS_SEAMS) made.add(this);
   }
 
   get isVisible(): boolean {

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /**
  * Keychain (iOS) / Keystore-backed (Android) storage for credentials. In a browser the
@@ -24,7 +24,7 @@ export function protectedStorage(): ProtectedStorage {
 }
 
 // The native plugin cannot run under tests: they put a double in its place.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('protectedStorage', {
     reset: () => (override = null),
     replace: (storage: ProtectedStorage) => (override = storage),

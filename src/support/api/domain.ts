@@ -1,5 +1,5 @@
 import { appConfig } from '@/platform/config';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /** The service's base address and the web pages the app shows; fixed once built. */
 export class DomainImpl {
@@ -7,7 +7,7 @@ export class DomainImpl {
 
   static {
     // Tests that change the configuration build the next one anew.
-    if (!__RELEASE_BUILD__) registerSeam('domain', { reset: () => (DomainImpl._domain = null) });
+    if (KEEPS_SEAMS) registerSeam('domain', { reset: () => (DomainImpl._domain = null) });
   }
 
   api = '';

@@ -3,7 +3,7 @@
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/platform/json/json';
 import { isJsonObject, lookUp } from '@/platform/json/jsonRead';
 import { log, requestLog } from '@/platform/log';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { CryptUtils } from '@/utils/cryptUtils';
 import type { ApiRecordBase } from '@/model/api/apiRecord';
 import { Domain } from './domain';
@@ -110,7 +110,7 @@ export class ApiTransport {
 
   static {
     // Tests that change the configuration get a new client and headers on next use.
-    if (!__RELEASE_BUILD__)
+    if (KEEPS_SEAMS)
       registerSeam('transport', {
         reset: () => {
           ApiTransport._client = null;

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { AnalyticsPlugin, AnalyticsSetupOptions } from './definitions';
 import { analyticsWeb } from './web';
 
@@ -26,7 +26,7 @@ class AnalyticsImpl {
 
   static {
     // Back to the state at start; a test may put a recording SDK in the plugin's place.
-    if (!__RELEASE_BUILD__)
+    if (KEEPS_SEAMS)
       registerSeam('analytics', {
         reset: () => {
           analytics._ready = false;

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 export interface ClipboardPort {
   /** Puts `text` on the system clipboard; resolves once it is there. */
@@ -41,5 +41,5 @@ export const clipboard: ClipboardPort = {
 };
 
 // Tests put a recording clipboard here; the reset goes back to the platform's.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('clipboard', { reset: () => (port = null), replace: (p: ClipboardPort) => (port = p) });

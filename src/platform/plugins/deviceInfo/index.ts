@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { ExceptionCode } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { version as buildVersion } from '../../../../package.json';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { EMPTY_PACKAGE_INFO, type DeviceInfoSource, type PackageInfo } from './definitions';
 
 const capacitorDeviceInfo: DeviceInfoSource = {
@@ -34,7 +34,7 @@ export function deviceInfoSource(): DeviceInfoSource {
 }
 
 // Tests answer as a given phone would.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('deviceInfo', {
     reset: () => (override = null),
     replace: (source: DeviceInfoSource) => (override = source),

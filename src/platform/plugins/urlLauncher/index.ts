@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { log } from '@/platform/log';
-import { registerSeam } from '@/platform/testSeams';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { UrlLauncherPort } from './definitions';
 import { urlLauncherWeb } from './web';
 
@@ -61,7 +61,7 @@ export const urlLauncher: UrlLauncherPort = {
 };
 
 // Tests put another launcher behind the guard; the reset goes back to the platform's.
-if (!__RELEASE_BUILD__)
+if (KEEPS_SEAMS)
   registerSeam('urlLauncher', { reset: () => (port = null), replace: (p: UrlLauncherPort) => (port = p) });
 
 export { urlLauncherWeb };
