@@ -1,8 +1,8 @@
 // The client's own cost per request: encoding and signing a body, decoding and reading a large reply.
 import { JsonReal, parseJson, stringifyJson, type JsonObject } from '@/platform/json/json';
-import { overrideConfigForTests } from '@/platform/config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { TestServer } from '@/testing/testServer';
-import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { WebAPI } from '@/support/api/webApi';
 import { CryptUtils } from '@/utils/cryptUtils';
 import type { BenchFigure } from './main';
 import { microsPerAsyncOp, microsPerOp, us } from './measure';
@@ -60,8 +60,8 @@ export async function run(): Promise<BenchFigure[]> {
   const server = new TestServer();
   await server.start();
   try {
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: server.base, debug: false });
+    resetAppWorld();
+    appWorld.configure({ apiBase: server.base, debug: false });
     const kb = Math.round(replyBytes.length / 1024);
     const roundTrip = await microsPerAsyncOp(() => WebAPI().post('/box/list', typicalBody));
     return [

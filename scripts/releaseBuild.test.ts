@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, it } from 'vitest';
+import { SEAM_NAMES } from '@/testing/appWorld';
 
 const run = promisify(execFile);
 const root = join(import.meta.dirname, '..');
@@ -60,7 +61,7 @@ it('stops a release build that lacks an SDK or WeChat setting or is given a demo
   }
 }, 60_000);
 
-it('builds a release given its own settings, without the stand-in key, the test hook or SDK debug modes', async () => {
+it('builds a release given its own settings, without the stand-in key, the test hook, test seams or SDK debug modes', async () => {
   const outDir = await mkdtemp(join(tmpdir(), 'release-'));
   const key = releaseSettings.VITE_SIGN_KEY;
   const standInKey = /VITE_SIGN_KEY=([0-9a-f]{64})/.exec(
@@ -90,6 +91,8 @@ it('builds a release given its own settings, without the stand-in key, the test 
     expect(code).toMatch(/setDebugMode\(\{enable:!1\}\)/);
     expect(code).toMatch(/channel:\w+\},\{debug:!1\}\)/);
     expect(code).not.toContain('__E2E__');
+    // No test seam is registered: neither a seam's name with its reset code nor the registry ships.
+    expect(code).not.toMatch(new RegExp(`[\`'"](${SEAM_NAMES.join('|')})[\`'"],\\{`));
     expect(await readdir(assets)).not.toContainEqual(expect.stringMatching(/testHook/));
   } finally {
     await rm(outDir, { recursive: true, force: true });

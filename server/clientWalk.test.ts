@@ -1,9 +1,9 @@
 // Walks every endpoint with the app's own client against the stand-in, so the two cannot drift apart:
 // each reply must be read by the app's record readers without an error, and succeed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { SearchFilter } from '@/model/searchFilter';
-import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { WebAPI } from '@/support/api/webApi';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { startStandIn, type RunningStandIn } from './startStandIn.ts';
 
 const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -144,13 +144,12 @@ const steps: Step[] = [
 
 beforeAll(async () => {
   standIn = await startStandIn({ signKey: KEY });
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: standIn.apiBase, signKey: KEY });
+  resetAppWorld();
+  appWorld.configure({ apiBase: standIn.apiBase, signKey: KEY });
 });
 
 afterAll(async () => {
-  resetWebApiForTests();
-  resetConfigForTests();
+  resetAppWorld();
   await standIn.close();
 });
 

@@ -1,7 +1,7 @@
 // The app's own client in the page, for the browser's request path; never part of the app's build.
 import type { JsonObject } from '@/platform/json/json';
-import { overrideConfigForTests } from '@/platform/config';
-import { registerTokenSource, resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { registerTokenSource, WebAPI } from '@/support/api/webApi';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { endpointWalk } from '@/testing/endpointWalk';
 import type { ExpectedRequest } from '@/testing/wireCheck';
 
@@ -22,8 +22,8 @@ declare global {
 
 window.__wire = {
   configure(apiBase, signKey, token, headers) {
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase, signKey });
+    resetAppWorld();
+    appWorld.configure({ apiBase, signKey });
     registerTokenSource(() => token);
     Object.assign(WebAPI().headers, headers);
   },

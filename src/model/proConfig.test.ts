@@ -3,24 +3,20 @@ import { SettingKeys } from '@/platform/store/storeKeys';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json/json';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { WEB_pay_getChannelConfig_response } from '@/model/api/payRecords';
-import { SkiffUtil } from '@/utils/skiffUtil';
 import { SkiffColors } from '@/utils/theme';
-import { ProConfig, resetProConfigForTests } from './proConfig';
-import { resetSwitchConfigForTests, SwitchConfig } from './switchConfig';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { ProConfig } from './proConfig';
+import { SwitchConfig } from './switchConfig';
 import { PayChannelCache } from './payChannelCache';
 
 function storeWith(entries: Record<string, string>): SettingsStore {
   const store = SettingsStore.inMemory();
   for (const [key, text] of Object.entries(entries)) store.write({ name: key, kind: 'text' }, text);
-  SkiffUtil.setUpForTests({ preferences: store });
+  appWorld.started({ preferences: store });
   return store;
 }
 
-afterEach(() => {
-  resetProConfigForTests();
-  resetSwitchConfigForTests();
-  SkiffUtil.resetForTests();
-});
+afterEach(() => resetAppWorld());
 
 describe('ProConfig', () => {
   it('names and colours the built-in tiers, and falls back for unknown ones', () => {

@@ -2,6 +2,7 @@ import { WEB_box_proConfigs_dataElement, WEB_box_proConfigs_response } from '@/m
 import { log } from '@/platform/log';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { SkiffColors } from '@/utils/theme';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { readStoredJson } from './storedJson';
 
 const DEFAULT_COLOR = '#9E9E9E';
@@ -78,7 +79,5 @@ export function ProConfig(): ProConfig {
   return (ProConfigImpl._proConfig ??= new ProConfigImpl());
 }
 
-/** Forgets the instance, so the next use reads the settings store again. */
-export function resetProConfigForTests(): void {
-  ProConfigImpl._proConfig = undefined;
-}
+// Forgotten, the next use reads the settings store again.
+if (KEEPS_SEAMS) registerSeam('proConfig', { reset: () => (ProConfigImpl._proConfig = undefined) });

@@ -1,5 +1,6 @@
 import { WEB_app_switchConfig_data, WEB_app_switchConfig_response } from '@/model/api/accountRecords';
 import { SettingKeys } from '@/platform/store/storeKeys';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { readStoredJson } from './storedJson';
 
 const BUILT_IN = {
@@ -53,7 +54,5 @@ export function SwitchConfig(): SwitchConfig {
   return (SwitchConfigImpl._switchConfig ??= new SwitchConfigImpl());
 }
 
-/** Forgets the instance, so the next use reads the settings store again. */
-export function resetSwitchConfigForTests(): void {
-  SwitchConfigImpl._switchConfig = undefined;
-}
+// Forgotten, the next use reads the settings store again.
+if (KEEPS_SEAMS) registerSeam('switchConfig', { reset: () => (SwitchConfigImpl._switchConfig = undefined) });

@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { parseJson, type JsonObject } from '@/platform/json/json';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
 import { MemoryBackend } from '@/platform/store/keyValueBackend';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { TestServer } from '@/testing/testServer';
-import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { UserInfo } from './userInfo';
 
@@ -17,12 +16,11 @@ let disk: MemoryBackend;
 
 /** A start of the app over this device's storage: settings loaded, token loaded, a new client. */
 async function start(): Promise<void> {
-  SkiffUtil.setUpForTests({ preferences: await SettingsStore.open(disk) });
-  setProtectedStorageForTests(vault);
-  UserInfo.resetForTests();
+  resetAppWorld();
+  appWorld.started({ preferences: await SettingsStore.open(disk) });
+  appWorld.replace('protectedStorage', vault);
+  appWorld.configure({ apiBase: server.base });
   await UserInfo.loadToken();
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base });
 }
 
 function loginData(json: string): WEB_user_login_data {
@@ -50,9 +48,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopListening();
   await UserInfo.settled();
-  setProtectedStorageForTests(null);
-  resetConfigForTests();
-  resetWebApiForTests();
+  resetAppWorld();
 });
 
 describe('UserInfo', () => {

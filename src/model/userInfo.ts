@@ -2,6 +2,7 @@ import { log } from '@/platform/log';
 import { protectedStorage } from '@/platform/store/protectedStorage';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { TokenStore } from '@/platform/store/tokenStore';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { WEB_user_login_data } from '@/model/api/accountRecords';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
@@ -27,6 +28,12 @@ function headers(): Record<string, string> {
  */
 export class UserInfo {
   private static _tokens = new TokenStore(protectedStorage, prefs);
+
+  static {
+    // A fresh session over whatever storage the test put in place, as after a restart.
+    if (KEEPS_SEAMS)
+      registerSeam('userInfo', { reset: () => (UserInfo._tokens = new TokenStore(protectedStorage, prefs)) });
+  }
 
   static get isLogin(): boolean {
     return UserInfo._tokens.token !== null;
@@ -150,10 +157,5 @@ export class UserInfo {
   static async settled(): Promise<void> {
     await UserInfo._tokens.settled();
     await prefs().flush();
-  }
-
-  /** A fresh session over the given storage, as after a restart. */
-  static resetForTests(): void {
-    UserInfo._tokens = new TokenStore(protectedStorage, prefs);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, buildConfig, overrideConfigForTests, resetConfigForTests } from './config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { appConfig, buildConfig } from './config';
 
 const good = {
   VITE_API_BASE: 'https://api.example.cn/mvapi/',
@@ -47,9 +48,9 @@ describe('buildConfig', () => {
 
   it('lets tests override and restore the live configuration', () => {
     const before = appConfig.apiBase;
-    overrideConfigForTests({ apiBase: 'http://127.0.0.1:1/mvapi/' });
+    appWorld.configure({ apiBase: 'http://127.0.0.1:1/mvapi/' });
     expect(appConfig.apiBase).toBe('http://127.0.0.1:1/mvapi/');
-    resetConfigForTests();
+    resetAppWorld();
     expect(appConfig.apiBase).toBe(before);
   });
 });

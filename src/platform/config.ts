@@ -1,6 +1,7 @@
 // Build-time settings, read and checked once. A bad signing key stops the start with a clear message
 // instead of signing every request wrongly.
 import { configProblems, DEMO_SETTINGS, WECHAT_APP_ID, type RawConfig } from './configCheck';
+import { KEEPS_SEAMS, registerSeam } from './testSeams';
 
 export interface AppConfig {
   /** The service's base address, ending in "/". */
@@ -68,11 +69,9 @@ const built = buildConfig((viteEnv ?? globalThis.process.env) as unknown as RawC
 /** The app's configuration; read its fields at call time so test overrides take effect. */
 export const appConfig: AppConfig = { ...built };
 
-/** Node tests point the app elsewhere (a loopback server, another key); undo with resetConfigForTests. */
-export function overrideConfigForTests(patch: Partial<AppConfig>): void {
-  Object.assign(appConfig, patch);
-}
-
-export function resetConfigForTests(): void {
-  Object.assign(appConfig, built);
-}
+// Node tests point the app elsewhere (a loopback server, another key) field by field.
+if (KEEPS_SEAMS)
+  registerSeam('config', {
+    reset: () => Object.assign(appConfig, built),
+    replace: (patch: Partial<AppConfig>) => Object.assign(appConfig, patch),
+  });

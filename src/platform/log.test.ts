@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from './config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { log, maskPhoneNumbers, redactText, redactValue, requestLog, wrapLines } from './log';
 
 afterEach(() => {
-  resetConfigForTests();
+  resetAppWorld();
   requestLog.clear();
   requestLog.setEcho(true);
 });
@@ -53,7 +53,7 @@ describe('phone numbers', () => {
 
   it('are masked in every kind of debug line', () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    overrideConfigForTests({ debug: true });
+    appWorld.configure({ debug: true });
     log.debug('login', { account: '13812345678' }, 'as 13812345678', new Error('no 13812345678'));
     log.request('POST', '{"phone":"13812345678"}');
     requestLog.record('reply', { data: { bindPhone: '13812345678' } });
@@ -66,7 +66,7 @@ describe('phone numbers', () => {
 describe('debug output', () => {
   it('writes nothing unless debugging', () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    overrideConfigForTests({ debug: false });
+    appWorld.configure({ debug: false });
     log.debug('x', { token: 't' });
     log.request('y');
     requestLog.record('z');
@@ -76,7 +76,7 @@ describe('debug output', () => {
 
   it('prints masked lines when debugging, the request logger in lines of 90', () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    overrideConfigForTests({ debug: true });
+    appWorld.configure({ debug: true });
     log.debug('headers', { idn: 'tok', ua: 'u' });
     expect(printed).toHaveBeenLastCalledWith('headers {"idn":"***","ua":"u"}');
     printed.mockClear();
@@ -86,7 +86,7 @@ describe('debug output', () => {
 
   it('keeps a bounded in-memory request log whose echo can be switched off', () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    overrideConfigForTests({ debug: true });
+    appWorld.configure({ debug: true });
     requestLog.setEcho(false);
     for (let i = 0; i < 250; i++) requestLog.record('GET', i, { sgn: 'x' });
     expect(printed).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ describe('debug output', () => {
     (debug) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const line = vi.spyOn(console, 'log').mockImplementation(() => {});
-      overrideConfigForTests({ debug });
+      appWorld.configure({ debug });
       log.warn('home: refresh failed:', new Error('bad token=abc'));
       log.debug('d');
       expect(warn).toHaveBeenCalledWith('home: refresh failed: Error: bad token=***');

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentPlatform, setPlatformForTests } from './platform';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { currentPlatform } from './platform';
 
 describe('currentPlatform', () => {
   afterEach(() => {
-    setPlatformForTests(null);
+    resetAppWorld();
     vi.unstubAllEnvs();
   });
 
@@ -20,7 +21,7 @@ describe('currentPlatform', () => {
   it('ignores an unknown build setting and lets a test override win', () => {
     vi.stubEnv('VITE_PLATFORM', 'windows');
     expect(currentPlatform()).toBe('web');
-    setPlatformForTests('ios');
+    appWorld.replace('platform', 'ios');
     expect(currentPlatform()).toBe('ios');
   });
 });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { KEEPS_SEAMS, registerSeam } from './testSeams';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -24,10 +25,9 @@ export function currentPlatform(): Platform {
   return isPlatform(real) ? real : 'web';
 }
 
-/** Tests pin a platform; null goes back to the configured one. */
-export function setPlatformForTests(platform: Platform | null): void {
-  override = platform;
-}
+// Tests pin a platform; the reset goes back to the configured one.
+if (KEEPS_SEAMS)
+  registerSeam('platform', { reset: () => (override = null), replace: (p: Platform) => (override = p) });
 
 /**
  * The status bar before the first screen: dark text on iOS, a transparent bar on Android.

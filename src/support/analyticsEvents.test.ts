@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { AnalyticsEvents } from './analyticsEvents';
 
 let sdk: AnalyticsWeb;
 beforeEach(() => {
   sdk = new AnalyticsWeb();
-  analytics.resetForTests(sdk);
+  appWorld.replace('analytics', sdk);
 });
-afterEach(() => analytics.resetForTests());
+afterEach(() => resetAppWorld());
 
 const setUp = () => analytics.setup({ appKey: 'k', channel: 'c' }, { debug: false });
 const events = () => sdk.calls.filter((c) => c.method.startsWith('on') && !c.method.startsWith('onPage'));

@@ -1,5 +1,6 @@
 import type OSS from 'ali-oss';
 import { clock } from '@/platform/clock';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /** Temporary storage credentials; they live in memory only. */
 export interface StorageCredentials {
@@ -57,8 +58,6 @@ export const ObjectStorage = {
       refreshSTSTokenInterval: Math.max(first.expiration - clock.now() - REFRESH_MARGIN_MS, REFRESH_FLOOR_MS),
     });
   },
-
-  resetForTests(): void {
-    client = null;
-  },
 };
+
+if (KEEPS_SEAMS) registerSeam('objectStorage', { reset: () => (client = null) });

@@ -3,41 +3,32 @@ import type { AddressInfo } from 'node:net';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ToastView } from '@/library/toast';
-import { appConfig, overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appConfig } from '@/platform/config';
 import { appOverlay } from '@/platform/overlay/overlay';
 import type { WechatCall } from '@/platform/plugins/wechat/definitions';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { WebAPI } from '@/support/api/webApi';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { buildServer } from '../../server/app';
-import { setAssetLoaderForTests, WechatSDK, WechatSdkImpl } from './wechatSDK';
+import { WechatSDK } from './wechatSDK';
 
 const KEY = '7a6f7262692d7765636861742d746573742d6b65792d3030303030303030303031';
 const server = buildServer({ signKey: KEY });
 
-beforeAll(async () => {
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
-  overrideConfigForTests({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
-  setAssetLoaderForTests(async (path) => new Uint8Array(await readFile(`public/${path}`)));
-});
-
-afterAll(async () => {
-  setAssetLoaderForTests(null);
-  resetConfigForTests();
-  await server.close();
-});
+beforeAll(() => server.listen({ host: '127.0.0.1', port: 0 }));
+afterAll(() => server.close());
 
 beforeEach(() => {
   wechatWeb.reset();
-  WechatSdkImpl.resetForTests();
-  resetWebApiForTests();
+  resetAppWorld();
+  const { port } = server.server.address() as AddressInfo;
+  appWorld.configure({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
+  appWorld.replace('wechatAssets', async (path) => new Uint8Array(await readFile(`public/${path}`)));
   server.scripts.clear();
   server.world.reset();
-  appOverlay.clear();
-  ToastView.dismiss();
 });
 
-afterEach(() => resetWebApiForTests());
+afterEach(() => resetAppWorld());
 
 const callsOf = (method: string): WechatCall[] => wechatWeb.calls.filter((c) => c.method === method);
 const flush = () => new Promise((r) => setImmediate(r));

@@ -4,6 +4,7 @@ import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
 import type { WechatPlugin, WechatResponse } from '@/platform/plugins/wechat/definitions';
 import { Wechat } from '@/platform/plugins/wechat/index';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { Toast } from '@/library/toast';
 import { callOutcome } from '@/support/api/callOutcome';
 import { WebAPI } from '@/support/api/webApi';
@@ -34,7 +35,7 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-type AssetLoader = (path: string) => Promise<Uint8Array>;
+export type AssetLoader = (path: string) => Promise<Uint8Array>;
 
 async function fetchAsset(path: string): Promise<Uint8Array> {
   const reply = await fetch(path);
@@ -44,10 +45,12 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
 
 let loadAsset: AssetLoader = fetchAsset;
 
-/** Node tests read the asset files from disk instead. */
-export function setAssetLoaderForTests(loader: AssetLoader | null): void {
-  loadAsset = loader ?? fetchAsset;
-}
+// Node tests read the asset files from disk instead.
+if (KEEPS_SEAMS)
+  registerSeam('wechatAssets', {
+    reset: () => (loadAsset = fetchAsset),
+    replace: (loader: AssetLoader) => (loadAsset = loader),
+  });
 
 async function loadThumbnail(): Promise<string> {
   const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
@@ -67,9 +70,9 @@ class WechatSdkImpl {
     return new WechatSdkImpl(sdk);
   }
 
-  /** Tests: a fresh bridge. */
-  static resetForTests(): void {
-    WechatSdkImpl._wechatSDK = undefined;
+  static {
+    // A fresh bridge, listening anew.
+    if (KEEPS_SEAMS) registerSeam('wechatSdk', { reset: () => (WechatSdkImpl._wechatSDK = undefined) });
   }
 
   register(): void {

@@ -6,7 +6,7 @@ import { settle as settleOrder } from '../../server/routes/pay';
 import type { User } from '../../server/world';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
-import { resetSwitchConfigForTests } from '@/model/switchConfig';
+import { appWorld } from '@/testing/appWorld';
 import { MarketKit } from '@/testing/rebateTesting';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
@@ -14,7 +14,6 @@ import { analytics } from '@/platform/plugins/analytics/index';
 import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
 import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { WechatSdkImpl } from '@/support/wechatSDK';
 import { WEB_box_detail_data } from '@/model/api/boxRecords';
 import { WebAPI } from '@/support/api/webApi';
 
@@ -28,13 +27,11 @@ export class BoxKit extends MarketKit {
   async resetBox({ balance }: { balance: number | null }): Promise<void> {
     this.server.world.reset();
     await this.reset({ loggedIn: false });
-    resetSwitchConfigForTests();
     lifecycleWeb.reset();
     alipayWeb.reset();
     wechatWeb.reset();
-    WechatSdkImpl.resetForTests();
     this.sdk = new AnalyticsWeb();
-    analytics.resetForTests(this.sdk);
+    appWorld.replace('analytics', this.sdk);
     await analytics.setup({ appKey: 'k', channel: 'c' }, { debug: false });
     this.toasts = [];
     vi.spyOn(Toast, 'show').mockImplementation((m) => void this.toasts.push(m ?? ''));

@@ -2,25 +2,17 @@
 // account, page states mounted on a route of their own, and the dialogs they put on the navigator.
 import type { ReactElement } from 'react';
 import { vi, type MockInstance } from 'vitest';
-import { buildServer, type StandIn } from '../../server/app';
-import { HUBView } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage, BasePageState } from '@/pages/base/basePage';
 import type { AlertViewOptions } from '@/pages/common/alertView';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, Route } from '@/platform/nav/navigator';
-import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
-import { MemoryBackend } from '@/platform/store/keyValueBackend';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
-import { SettingsStore } from '@/platform/store/settingsStore';
-import { resetWebApiForTests } from '@/support/api/webApi';
-import { SkiffUtil } from '@/utils/skiffUtil';
+import { resetAppWorld } from '@/testing/appWorld';
+import { StandInKit } from '@/testing/standInKit';
 
 // A flow of several round trips to the loopback service needs room when every file runs at once.
 vi.setConfig({ testTimeout: 20_000 });
 
-const SIGN_KEY = '00'.repeat(32);
 export const DEMO_PHONE = '13812345678';
 
 export const ok = (data: unknown) => ({ code: 0, msg: 'ok', success: true, data });
@@ -30,46 +22,21 @@ interface AlertProps extends AlertViewOptions {
   confirmAction: () => void;
 }
 
-export class CabinetKit {
-  server!: StandIn;
+export class CabinetKit extends StandInKit {
   toasts!: MockInstance<typeof Toast.show>;
-
-  async start(): Promise<void> {
-    this.server = buildServer({ signKey: SIGN_KEY });
-    await this.server.listen({ host: '127.0.0.1', port: 0 });
-  }
-
-  stop(): Promise<void> {
-    return this.server.close();
-  }
-
-  get port(): number {
-    const address = this.server.server.address();
-    return typeof address === 'object' && address ? address.port : 0;
-  }
 
   /** A fresh service and device; logged in as the demo account unless told otherwise. */
   async reset({ loggedIn = true }: { loggedIn?: boolean } = {}): Promise<void> {
-    this.server.scripts.clear();
     this.server.world.reset();
-    appNavigator.reset();
+    await this.resetApp();
     appNavigator.pushRoute(new Route(null, { name: 'root' }));
-    HUBView.dismiss();
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: `http://127.0.0.1:${this.port}/mvapi/`, signKey: SIGN_KEY });
-    setProtectedStorageForTests(new FakeProtectedStorage());
-    SkiffUtil.setUpForTests({ preferences: await SettingsStore.open(new MemoryBackend()) });
-    UserInfo.resetForTests();
-    await UserInfo.loadToken();
     if (loggedIn) UserInfo.token = this.server.world.login(DEMO_PHONE).token;
     this.toasts = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   }
 
   cleanUp(): void {
     vi.restoreAllMocks();
-    setProtectedStorageForTests(null);
-    resetConfigForTests();
-    appNavigator.reset();
+    resetAppWorld();
   }
 
   /** The demo account's own state on the service. */
@@ -87,18 +54,6 @@ export class CabinetKit {
     return this.server.scripts.requests
       .filter((r) => r.path === path)
       .map((r) => (r.body === '' ? {} : (JSON.parse(r.body) as Record<string, unknown>)));
-  }
-
-  /** The next `times` requests of `path` get this reply, after `delayMs`. */
-  script(path: string, reply: { body?: unknown; status?: number; delayMs?: number; times?: number }): void {
-    this.server.scripts.add({
-      path,
-      status: reply.status ?? 200,
-      contentType: 'application/json; charset=utf-8',
-      body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}),
-      times: reply.times ?? 1,
-      delayMs: reply.delayMs ?? 0,
-    });
   }
 }
 

@@ -5,6 +5,7 @@ import type { User } from '../../server/world';
 import { ToastView } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage, BasePageState } from '@/pages/base/basePage';
+import { appWorld } from '@/testing/appWorld';
 import { MarketKit } from '@/testing/rebateTesting';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
@@ -13,7 +14,6 @@ import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { WebAPI } from '@/support/api/webApi';
-import { WechatSdkImpl } from '@/support/wechatSDK';
 
 export class AccountKit extends MarketKit {
   analytics = new AnalyticsWeb();
@@ -21,12 +21,10 @@ export class AccountKit extends MarketKit {
   override async reset({ loggedIn }: { loggedIn: boolean }): Promise<void> {
     await super.reset({ loggedIn });
     this.server.world.reset();
-    ToastView.dismiss();
     wechatWeb.reset();
     oneTapLoginWeb.reset();
-    WechatSdkImpl.resetForTests();
     this.analytics = new AnalyticsWeb();
-    analytics.resetForTests(this.analytics);
+    appWorld.replace('analytics', this.analytics);
     await analytics.setup({ appKey: 'k', channel: 'c' }, { debug: false });
     this.analytics.calls.length = 0;
   }
@@ -41,7 +39,6 @@ export class AccountKit extends MarketKit {
 
   override cleanUp(): void {
     super.cleanUp();
-    analytics.resetForTests();
     wechatWeb.reset();
     oneTapLoginWeb.reset();
   }

@@ -1,19 +1,11 @@
 // Shared set-up of the marketplace page tests: the stand-in service on loopback, a session, a
 // recording URL launcher (the one native part), and a look at what the navigator shows.
 import type { ReactElement } from 'react';
-import { buildServer, type StandIn } from '../../server/app';
-import { HUBView } from '@/library/hub';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
-import { setUrlLauncherForTests } from '@/platform/plugins/urlLauncher/index';
-import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
-import { MemoryBackend } from '@/platform/store/keyValueBackend';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
-import { SettingsStore } from '@/platform/store/settingsStore';
-import { resetWebApiForTests } from '@/support/api/webApi';
-import { SkiffUtil } from '@/utils/skiffUtil';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { StandInKit } from '@/testing/standInKit';
 
 export interface Launcher {
   /** Addresses the phone reports it can open. */
@@ -21,38 +13,15 @@ export interface Launcher {
   opened: string[];
 }
 
-export class MarketKit {
-  server!: StandIn;
+export class MarketKit extends StandInKit {
   readonly launcher: Launcher = { openable: () => false, opened: [] };
 
-  async start(): Promise<void> {
-    this.server = buildServer({ signKey: '00'.repeat(32) });
-    await this.server.listen({ host: '127.0.0.1', port: 0 });
-  }
-
-  stop(): Promise<void> {
-    return this.server.close();
-  }
-
-  get port(): number {
-    const address = this.server.server.address();
-    return typeof address === 'object' && address ? address.port : 0;
-  }
-
   async reset({ loggedIn }: { loggedIn: boolean }): Promise<void> {
-    this.server.scripts.clear();
-    appNavigator.reset();
-    HUBView.dismiss();
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: `http://127.0.0.1:${this.port}/mvapi/`, signKey: '00'.repeat(32) });
-    setProtectedStorageForTests(new FakeProtectedStorage());
-    SkiffUtil.setUpForTests({ preferences: await SettingsStore.open(new MemoryBackend()) });
-    UserInfo.resetForTests();
-    await UserInfo.loadToken();
+    await this.resetApp();
     if (loggedIn) UserInfo.token = 'token-of-a-user';
     this.launcher.openable = () => false;
     this.launcher.opened = [];
-    setUrlLauncherForTests({
+    appWorld.replace('urlLauncher', {
       canOpen: (url) => Promise.resolve(this.launcher.openable(url)),
       open: (url) => {
         this.launcher.opened.push(url);
@@ -62,10 +31,7 @@ export class MarketKit {
   }
 
   cleanUp(): void {
-    setUrlLauncherForTests(null);
-    setProtectedStorageForTests(null);
-    resetConfigForTests();
-    appNavigator.reset();
+    resetAppWorld();
   }
 
   /** API requests seen, as "path?query". */
@@ -73,18 +39,6 @@ export class MarketKit {
     return this.server.scripts.requests
       .filter((r) => path === undefined || r.path === path)
       .map((r) => (r.query === '' ? r.path : `${r.path}?${r.query}`));
-  }
-
-  /** The next `times` requests of `path` get this reply, after `delayMs`. */
-  script(path: string, reply: { body?: unknown; status?: number; delayMs?: number; times?: number }): void {
-    this.server.scripts.add({
-      path,
-      status: reply.status ?? 200,
-      contentType: 'application/json; charset=utf-8',
-      body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}),
-      times: reply.times ?? 1,
-      delayMs: reply.delayMs ?? 0,
-    });
   }
 }
 

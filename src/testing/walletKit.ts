@@ -1,32 +1,17 @@
 // Set-up of the wallet and friends page tests: the stand-in service on loopback with a logged-in
 // user, the WeChat stand-in, and a look at the navigator, the toast and the loading overlay.
 import type { ReactElement } from 'react';
-import { buildServer, type StandIn } from '../../server/app';
 import type { User } from '../../server/world';
 import { HUBView } from '@/library/hub';
 import { ToastView } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage, BasePageState } from '@/pages/base/basePage';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
-import { MemoryBackend } from '@/platform/store/keyValueBackend';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
-import { SettingsStore } from '@/platform/store/settingsStore';
-import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
-import { WechatSdkImpl } from '@/support/wechatSDK';
-import { SkiffUtil } from '@/utils/skiffUtil';
-
-const KEY = '00'.repeat(32);
-
-export interface Reply {
-  body?: unknown;
-  status?: number;
-  delayMs?: number;
-  times?: number;
-}
+import { WebAPI } from '@/support/api/webApi';
+import { resetAppWorld } from '@/testing/appWorld';
+import { StandInKit } from '@/testing/standInKit';
 
 export const ok = (data: unknown, msg = 'ok') => ({ code: 0, msg, success: true, data });
 export const refused = (code: number, msg: string) => ({ code, msg, success: false, data: null });
@@ -40,39 +25,13 @@ interface AlertProps {
   cancelAction?: () => void;
 }
 
-export class WalletKit {
-  server!: StandIn;
+export class WalletKit extends StandInKit {
   user!: User;
 
-  async start(): Promise<void> {
-    this.server = buildServer({ signKey: KEY });
-    await this.server.listen({ host: '127.0.0.1', port: 0 });
-  }
-
-  stop(): Promise<void> {
-    return this.server.close();
-  }
-
-  private get port(): number {
-    const address = this.server.server.address();
-    return typeof address === 'object' && address ? address.port : 0;
-  }
-
   async reset({ loggedIn = true }: { loggedIn?: boolean } = {}): Promise<void> {
-    this.server.scripts.clear();
     this.server.world.reset();
-    appNavigator.reset();
-    appOverlay.clear();
-    HUBView.dismiss();
-    ToastView.dismiss();
     wechatWeb.reset();
-    WechatSdkImpl.resetForTests();
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: `http://127.0.0.1:${this.port}/mvapi/`, signKey: KEY });
-    setProtectedStorageForTests(new FakeProtectedStorage());
-    SkiffUtil.setUpForTests({ preferences: await SettingsStore.open(new MemoryBackend()) });
-    UserInfo.resetForTests();
-    await UserInfo.loadToken();
+    await this.resetApp();
     if (loggedIn) {
       const session = this.server.world.login('13812345678');
       this.user = session.user;
@@ -84,23 +43,8 @@ export class WalletKit {
   }
 
   cleanUp(): void {
-    setProtectedStorageForTests(null);
-    resetConfigForTests();
-    resetWebApiForTests();
-    appNavigator.reset();
+    resetAppWorld();
     wechatWeb.reset();
-  }
-
-  /** The next `times` requests of `path` get this reply, after `delayMs`. */
-  script(path: string, reply: Reply): void {
-    this.server.scripts.add({
-      path,
-      status: reply.status ?? 200,
-      contentType: 'application/json; charset=utf-8',
-      body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}),
-      times: reply.times ?? 1,
-      delayMs: reply.delayMs ?? 0,
-    });
   }
 
   /** Resolves once a request sent now has been served: everything the app sent before it was seen. */

@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { CryptUtils } from './cryptUtils';
 
-afterEach(() => resetConfigForTests());
+afterEach(() => resetAppWorld());
 
 const bytes = (s: string) => new TextEncoder().encode(s);
 
@@ -14,20 +14,20 @@ describe('CryptUtils.encrypt', () => {
     ['no bytes', ''],
   ])('matches an independent HMAC-SHA256 for %s', (_name, text) => {
     const key = '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff';
-    overrideConfigForTests({ signKey: key });
+    appWorld.configure({ signKey: key });
     const expected = createHmac('sha256', Buffer.from(key, 'hex')).update(text, 'utf8').digest('hex');
     expect(CryptUtils.encrypt(bytes(text))).toBe(expected);
   });
 
   it('picks up a changed key', () => {
-    overrideConfigForTests({ signKey: 'aa'.repeat(32) });
+    appWorld.configure({ signKey: 'aa'.repeat(32) });
     const a = CryptUtils.encrypt(bytes('{}'));
-    overrideConfigForTests({ signKey: 'bb'.repeat(32) });
+    appWorld.configure({ signKey: 'bb'.repeat(32) });
     expect(CryptUtils.encrypt(bytes('{}'))).not.toBe(a);
   });
 
   it('uses the one-byte key 0 for a blank key text', () => {
-    overrideConfigForTests({ signKey: '  ' });
+    appWorld.configure({ signKey: '  ' });
     const expected = createHmac('sha256', Buffer.from([0]))
       .update('{}')
       .digest('hex');
@@ -36,7 +36,7 @@ describe('CryptUtils.encrypt', () => {
 
   it('reports each non-hex character of the key on the debug output', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    overrideConfigForTests({ signKey: 'zA' + 'aa'.repeat(31), debug: true });
+    appWorld.configure({ signKey: 'zA' + 'aa'.repeat(31), debug: true });
     CryptUtils.encrypt(bytes('{}'));
     expect(log.mock.calls).toEqual([
       ['Invalid String,it must be format of hex!'],

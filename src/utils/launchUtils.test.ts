@@ -1,30 +1,26 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { appNavigator, Route } from '@/platform/nav/navigator';
-import { isLaunchableUrl, setUrlLauncherForTests, urlLauncher } from '@/platform/plugins/urlLauncher/index';
+import { isLaunchableUrl, urlLauncher } from '@/platform/plugins/urlLauncher/index';
 import { UrlLauncherWeb } from '@/platform/plugins/urlLauncher/web';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { LaunchUtils, parseUriReference } from '@/utils/launchUtils';
 import { RouterUtils } from '@/utils/routerUtils';
 
 let launcher: UrlLauncherWeb;
 let lines: string[];
 beforeEach(() => {
-  appNavigator.reset();
+  resetAppWorld();
   appNavigator.pushRoute(new Route('root'));
   launcher = new UrlLauncherWeb();
   launcher.openAnswer = () => true;
-  setUrlLauncherForTests(launcher);
-  overrideConfigForTests({ debug: true });
+  appWorld.replace('urlLauncher', launcher);
+  appWorld.configure({ debug: true });
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
-afterEach(() => {
-  setUrlLauncherForTests(null);
-  resetConfigForTests();
-  appNavigator.reset();
-});
+afterEach(() => resetAppWorld());
 
 const JD = 'openApp.jdMobile://virtual?params={"category":"jump","des":"productDetail","skuId":"100"}';
 
@@ -120,7 +116,7 @@ describe('the launcher allowlist', () => {
   });
 
   it('logs nothing in a release build', async () => {
-    overrideConfigForTests({ debug: false });
+    appWorld.configure({ debug: false });
     await expect(urlLauncher.open('intent://x#Intent;end')).resolves.toBe(false);
     expect(lines).toEqual([]);
   });

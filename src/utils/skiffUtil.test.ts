@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingKeys } from '@/platform/store/storeKeys';
-import { setPlatformForTests, type Platform } from '@/platform/platform';
+import type { Platform } from '@/platform/platform';
 import type { DeviceInfoSource } from '@/platform/plugins/deviceInfo/definitions';
-import { setDeviceInfoSourceForTests } from '@/platform/plugins/deviceInfo/index';
 import { nativeChannelWeb } from '@/platform/plugins/nativeChannel/web';
 import { MemoryBackend } from '@/platform/store/keyValueBackend';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { SkiffUtil } from './skiffUtil';
 
 function phone(reads: string[]): DeviceInfoSource {
@@ -31,21 +31,19 @@ describe('SkiffUtil', () => {
   beforeEach(() => {
     reads = [];
     disk = new MemoryBackend({ hadAgreePrivacy: 'true' });
-    SkiffUtil.resetForTests(disk);
-    setDeviceInfoSourceForTests(phone(reads));
+    resetAppWorld();
+    appWorld.replace('settingsBackend', disk);
+    appWorld.replace('deviceInfo', phone(reads));
     nativeChannelWeb.reset();
   });
-  afterEach(() => {
-    setPlatformForTests(null);
-    setDeviceInfoSourceForTests(null);
-  });
+  afterEach(() => resetAppWorld());
 
   it.each<[Platform, string[], string | null]>([
     ['android', ['package', 'android'], 'a1b2c3'],
     ['ios', ['package', 'ios'], null],
     ['web', ['package'], 'abcdefg'],
   ])('on %s reads %j at start and gives the device id %s', async (platform, expected, id) => {
-    setPlatformForTests(platform);
+    appWorld.replace('platform', platform);
     await expect(SkiffUtil.getInstance()).resolves.toBe(true);
     expect(reads).toEqual(expected);
     expect(SkiffUtil.preferences.read(SettingKeys.hadAgreePrivacy)).toBe(true);
@@ -56,7 +54,7 @@ describe('SkiffUtil', () => {
   });
 
   it('starts once however often it is asked', async () => {
-    setPlatformForTests('web');
+    appWorld.replace('platform', 'web');
     await Promise.all([SkiffUtil.getInstance(), SkiffUtil.getInstance()]);
     await SkiffUtil.getInstance();
     expect(reads).toEqual(['package']);
@@ -69,9 +67,9 @@ describe('SkiffUtil', () => {
 
   it('starts with a memory store and empty information when the platform cannot give them', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setPlatformForTests('android');
+    appWorld.replace('platform', 'android');
     vi.spyOn(disk, 'keys').mockRejectedValue(new Error('store broken'));
-    setDeviceInfoSourceForTests({
+    appWorld.replace('deviceInfo', {
       ...phone(reads),
       packageInfo: () => Promise.reject(new Error('no package')),
       androidDeviceInfo: () => Promise.reject(new Error('no device')),
@@ -90,7 +88,7 @@ describe('SkiffUtil', () => {
 
   describe('channel identifiers', () => {
     it.each<Platform>(['ios', 'web'])('are the defaults on %s without asking the host', async (platform) => {
-      setPlatformForTests(platform);
+      appWorld.replace('platform', platform);
       nativeChannelWeb.replyWith('getChannelId', { value: 99 });
       expect(await SkiffUtil.getChannelID()).toBe(14);
       expect(await SkiffUtil.getPromoteChannel()).toBe('');
@@ -98,7 +96,7 @@ describe('SkiffUtil', () => {
     });
 
     it("are the host's replies on android", async () => {
-      setPlatformForTests('android');
+      appWorld.replace('platform', 'android');
       nativeChannelWeb.replyWith('getChannelId', { value: 7 });
       nativeChannelWeb.replyWith('getPromoteChannel', { value: 'spring-2026' });
       expect(await SkiffUtil.getChannelID()).toBe(7);
@@ -111,13 +109,13 @@ describe('SkiffUtil', () => {
       ['on an error reply', 'android', () => nativeChannelWeb.failWith('getChannelId', 'no market'), null],
       ['on a reply', 'android', () => nativeChannelWeb.replyWith('getChannelId', { value: 7 }), 7],
     ])('read the host channel id once for every caller: %s', async (_case, platform, script, expected) => {
-      setPlatformForTests(platform);
+      appWorld.replace('platform', platform);
       script();
       expect(await SkiffUtil.hostChannelId()).toBe(expected);
     });
 
     it('fall back to the defaults on an error reply of the host', async () => {
-      setPlatformForTests('android');
+      appWorld.replace('platform', 'android');
       nativeChannelWeb.failWith('getChannelId', 'no market', 'E_CHANNEL');
       nativeChannelWeb.failWith('getPromoteChannel', 'no code');
       expect(await SkiffUtil.getChannelID()).toBe(14);
@@ -135,13 +133,13 @@ describe('SkiffUtil', () => {
       ['a text', () => nativeChannelWeb.replyWith('getChannelId', { value: '7' })],
       ['an absent reply', () => nativeChannelWeb.replyWith('getChannelId', undefined)],
     ])('fail the channel id on %s', async (_case, script) => {
-      setPlatformForTests('android');
+      appWorld.replace('platform', 'android');
       script();
       await expect(SkiffUtil.getChannelID()).rejects.toThrow();
     });
 
     it('fail the promotion code on a reply that is not a text', async () => {
-      setPlatformForTests('android');
+      appWorld.replace('platform', 'android');
       nativeChannelWeb.replyWith('getPromoteChannel', { value: 3 });
       await expect(SkiffUtil.getPromoteChannel()).rejects.toThrow(TypeError);
     });

@@ -10,6 +10,7 @@ import { deviceInfoSource } from '@/platform/plugins/deviceInfo/index';
 import { isHostErrorReply, NativeChannel } from '@/platform/plugins/nativeChannel/index';
 import { preferencesBackend, type KeyValueBackend } from '@/platform/store/keyValueBackend';
 import { SettingsStore } from '@/platform/store/settingsStore';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`SkiffUtil.${name} read before SkiffUtil.getInstance() set it`);
@@ -18,6 +19,14 @@ function required<T>(value: T | undefined, name: string): T {
 
 function startWarning(what: string, error: unknown): void {
   log.warn(`SkiffUtil: ${what}: ${String(error)}`);
+}
+
+/** What the start fills in. */
+export interface StartedFields {
+  preferences?: SettingsStore;
+  packageInfo?: PackageInfo;
+  androidDeviceInfo?: AndroidDeviceInfo;
+  iosDeviceInfo?: IosDeviceInfo;
 }
 
 /**
@@ -31,6 +40,33 @@ export class SkiffUtil {
   private static _iosDeviceInfo: IosDeviceInfo | undefined;
   private static _starting: Promise<boolean> | undefined;
   private static _backend: KeyValueBackend = preferencesBackend;
+
+  static {
+    if (KEEPS_SEAMS) {
+      // Forgotten, a test starts the app again; or it sets fields directly, for code that only reads them.
+      registerSeam('skiffUtil', {
+        reset: () => {
+          SkiffUtil._preferences = undefined;
+          SkiffUtil._packageInfo = undefined;
+          SkiffUtil._androidDeviceInfo = undefined;
+          SkiffUtil._iosDeviceInfo = undefined;
+          SkiffUtil._starting = undefined;
+        },
+        replace: (fields: StartedFields) => {
+          SkiffUtil._preferences = fields.preferences ?? SkiffUtil._preferences;
+          SkiffUtil._packageInfo = fields.packageInfo ?? SkiffUtil._packageInfo;
+          SkiffUtil._androidDeviceInfo = fields.androidDeviceInfo ?? SkiffUtil._androidDeviceInfo;
+          SkiffUtil._iosDeviceInfo = fields.iosDeviceInfo ?? SkiffUtil._iosDeviceInfo;
+          SkiffUtil._starting = Promise.resolve(true);
+        },
+      });
+      // The store a start opens.
+      registerSeam('settingsBackend', {
+        reset: () => (SkiffUtil._backend = preferencesBackend),
+        replace: (backend: KeyValueBackend) => (SkiffUtil._backend = backend),
+      });
+    }
+  }
 
   static get preferences(): SettingsStore {
     return required(SkiffUtil._preferences, 'preferences');
@@ -142,29 +178,5 @@ export class SkiffUtil {
     const value = (reply as { value?: unknown } | null | undefined)?.value;
     if (value === undefined) throw new TypeError('native channel: the reply holds no value');
     return value;
-  }
-
-  /** Forgets every field, so a test can start the app again (optionally over its own store backend). */
-  static resetForTests(backend: KeyValueBackend = preferencesBackend): void {
-    SkiffUtil._preferences = undefined;
-    SkiffUtil._packageInfo = undefined;
-    SkiffUtil._androidDeviceInfo = undefined;
-    SkiffUtil._iosDeviceInfo = undefined;
-    SkiffUtil._starting = undefined;
-    SkiffUtil._backend = backend;
-  }
-
-  /** Sets fields directly, for tests of code that only reads them. */
-  static setUpForTests(fields: {
-    preferences?: SettingsStore;
-    packageInfo?: PackageInfo;
-    androidDeviceInfo?: AndroidDeviceInfo;
-    iosDeviceInfo?: IosDeviceInfo;
-  }): void {
-    SkiffUtil._preferences = fields.preferences ?? SkiffUtil._preferences;
-    SkiffUtil._packageInfo = fields.packageInfo ?? SkiffUtil._packageInfo;
-    SkiffUtil._androidDeviceInfo = fields.androidDeviceInfo ?? SkiffUtil._androidDeviceInfo;
-    SkiffUtil._iosDeviceInfo = fields.iosDeviceInfo ?? SkiffUtil._iosDeviceInfo;
-    SkiffUtil._starting = Promise.resolve(true);
   }
 }

@@ -8,6 +8,7 @@ import { NavigatorImpl } from '@/platform/nav/navigator';
 import { analytics } from '@/platform/plugins/analytics/index';
 import { AnalyticsWeb } from '@/platform/plugins/analytics/web';
 import { OverlayImpl } from '@/platform/overlay/overlay';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 
 class CounterPage extends BasePage {
   readonly pageName = 'CounterPage';
@@ -39,12 +40,12 @@ let sdk: AnalyticsWeb;
 let nav: NavigatorImpl;
 beforeEach(() => {
   sdk = new AnalyticsWeb();
-  analytics.resetForTests(sdk);
+  appWorld.replace('analytics', sdk);
   nav = new NavigatorImpl();
 });
 afterEach(() => {
   cleanup();
-  analytics.resetForTests();
+  resetAppWorld();
 });
 
 const mount = () =>

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setClipboardForTests } from '@/platform/plugins/clipboard/index';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
+import { appWorld } from '@/testing/appWorld';
 import { CabinetKit, mount, ok, refused, until } from '@/testing/cabinetKit';
 import { DistributionInfoPage } from './distributionInfoPage';
 import type { DistributionInfoPageState } from './distributionInfoPageState';
@@ -13,12 +13,9 @@ afterAll(() => kit.stop());
 beforeEach(async () => {
   await kit.reset();
   copied.length = 0;
-  setClipboardForTests({ write: async (t) => void copied.push(t) });
+  appWorld.replace('clipboard', { write: async (t) => void copied.push(t) });
 });
-afterEach(() => {
-  setClipboardForTests(null);
-  kit.cleanUp();
-});
+afterEach(() => kit.cleanUp());
 
 const QUERY = '/logistics/query';
 

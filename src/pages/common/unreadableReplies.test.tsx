@@ -22,7 +22,7 @@ import type { MineTakeawayPageState } from '@/pages/coupon/mineTakeawayPageState
 import { AllWithdrawPage } from '@/pages/home/allWithdrawPage';
 import type { AllWithdrawPageState } from '@/pages/home/allWithdrawPageState';
 import { HomePage2 } from '@/pages/home/homePage';
-import { resetHomeStateForTests, type HomePage2Sate } from '@/pages/home/homePageState';
+import type { HomePage2Sate } from '@/pages/home/homePageState';
 import { MealListPage } from '@/pages/home/mealListPage';
 import type { MealListState } from '@/pages/home/mealListPageState';
 import { MealPage } from '@/pages/home/mealPage';
@@ -42,14 +42,15 @@ import type { RebateHotListPageState } from '@/pages/rebate/rebateHotListPageSta
 import { RebateOrderListPage } from '@/pages/rebate/rebateOrderListPage';
 import type { RebateOrderListState } from '@/pages/rebate/rebateOrderListPageState';
 import { RebatePage } from '@/pages/rebate/rebatePage';
-import { resetRebateStatesForTests, type RebatePageState } from '@/pages/rebate/rebatePageState';
+import type { RebatePageState } from '@/pages/rebate/rebatePageState';
 import { RebateSearchPage } from '@/pages/rebate/rebateSearchPage';
 import type { RebateSearchPageState } from '@/pages/rebate/rebateSearchPageState';
 import { RebateWithdrawPage } from '@/pages/rebate/rebateWithdrawPage';
 import type { RebateWithdrawPageState } from '@/pages/rebate/rebateWithdrawPageState';
 import { RebateWithdrawRecordPage } from '@/pages/rebate/rebateWithdrawRecordPage';
 import type { RebateWithdrawRecordState } from '@/pages/rebate/rebateWithdrawRecordPageState';
-import { resetSaleStateForTests, saleState } from '@/pages/sale/salePageState';
+import { saleState } from '@/pages/sale/salePageState';
+import { appWorld } from '@/testing/appWorld';
 import { CabinetKit, mount } from '@/testing/cabinetKit';
 
 const kit = new CabinetKit();
@@ -106,9 +107,7 @@ function spoilReplies(path: string, spoil: Spoil): void {
 
 beforeEach(async () => {
   await kit.reset();
-  resetHomeStateForTests();
-  resetRebateStatesForTests();
-  resetSaleStateForTests();
+  for (const state of ['homeState', 'rebateStates', 'saleState'] as const) appWorld.forget(state);
   escaped.length = 0;
   process.on('unhandledRejection', onEscape);
   process.on('uncaughtException', onEscape);

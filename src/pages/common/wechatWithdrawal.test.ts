@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAPI } from '@/support/api/webApi';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { alertProps, hubShowing, ok, refused, type Reply, toastText, WalletKit } from '@/testing/walletKit';
+import type { Reply } from '@/testing/standInKit';
+import { alertProps, hubShowing, ok, refused, toastText, WalletKit } from '@/testing/walletKit';
 import { WechatWithdrawal } from './wechatWithdrawal';
 
 const kit = new WalletKit();

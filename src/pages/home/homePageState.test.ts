@@ -1,12 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { TestServer, type ScriptedReply } from '@/testing/testServer';
-import { resetWebApiForTests } from '@/support/api/webApi';
-import { SkiffUtil } from '@/utils/skiffUtil';
 import { HUBView } from '@/library/hub';
 import { HomeCategory } from '@/model/homeCategory';
 import { clock } from '@/platform/clock';
@@ -25,11 +22,14 @@ const meals = ok(
 const withdrawals = ok('{"datas":[{"nickName":"阿明","withdrawDesc":"5.00元"}],"hasMore":false}');
 const friends = ok('{"orderNum":3,"profit":1.5}');
 
-async function login(token: string | null): Promise<void> {
+/** A start of the app on the test service, with this stored session (none: logged out). */
+async function start(token: string | null): Promise<void> {
+  resetAppWorld();
+  appWorld.started({ preferences: SettingsStore.inMemory() });
   const vault = new FakeProtectedStorage();
   if (token) vault.data.set('TokenKey', token);
-  setProtectedStorageForTests(vault);
-  UserInfo.resetForTests();
+  appWorld.replace('protectedStorage', vault);
+  appWorld.configure({ apiBase: server.base });
   await UserInfo.loadToken();
 }
 
@@ -37,17 +37,10 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
-  SkiffUtil.setUpForTests({ preferences: SettingsStore.inMemory() });
-  await login('t-1');
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base });
+  await start('t-1');
   state = new HomePage2Sate();
 });
-afterEach(() => {
-  setProtectedStorageForTests(null);
-  resetConfigForTests();
-  resetWebApiForTests();
-});
+afterEach(() => resetAppWorld());
 
 describe('HomePage2Sate.loadData', () => {
   it('asks the four lists one after the other and fills the sections', async () => {
@@ -70,9 +63,7 @@ describe('HomePage2Sate.loadData', () => {
   });
 
   it('asks no friend figures for a logged-out user and clears them', async () => {
-    await login(null);
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: server.base });
+    await start(null);
     server.script(icons, meals, withdrawals);
     state.loadData();
     await state.refreshSettled;

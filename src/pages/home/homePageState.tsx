@@ -7,6 +7,7 @@ import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
 import { gainIconCoupon } from '@/pages/common/takeawayCoupon';
 import { clock } from '@/platform/clock';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { RouterUtils } from '@/utils/routerUtils';
 import { HomeNavigation } from './homeNavigation';
 import { HomeTabView } from './homeTabView';
@@ -137,7 +138,4 @@ export function homePage2Sate(): HomePage2Sate {
   return (home ??= new HomePage2Sate());
 }
 
-/** Tests: forget the tab's state. */
-export function resetHomeStateForTests(): void {
-  home = null;
-}
+if (KEEPS_SEAMS) registerSeam('homeState', { reset: () => (home = null) });

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { PayChannelCache } from '@/model/payChannelCache';
-import { resetSwitchConfigForTests } from '@/model/switchConfig';
 import { readWechatPayCert } from '@/pages/common/payFlow';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
@@ -10,6 +9,7 @@ import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
+import { appWorld } from '@/testing/appWorld';
 import { BoxKit, boxOf, dialogProps, routeFor } from '@/testing/boxTesting';
 import { BuyType, PayPage } from './payPage';
 import { PayPageState } from './payPageState';
@@ -99,7 +99,7 @@ describe('amounts, deduction and the order request', () => {
 
   it('starts unticked when the payment agreement switch is on', async () => {
     SkiffUtil.preferences.write(SettingKeys.switchConfig, '{"code":0,"data":{"payAgreementSwitch":true}}');
-    resetSwitchConfigForTests();
+    appWorld.forget('switchConfig');
     const { s } = await openSheet('101');
     expect(s.agreed).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { setAssetLoaderForTests } from '@/support/wechatSDK';
+import { appWorld } from '@/testing/appWorld';
 import {
   alertProps,
   hubShowing,
@@ -18,15 +18,12 @@ import { FriendSystemPage } from './friendSystemPage';
 import type { FriendSystemPageState } from './friendSystemPageState';
 
 const kit = new WalletKit();
-beforeAll(async () => {
-  await kit.start();
-  setAssetLoaderForTests(async (path) => new Uint8Array(await readFile(`public/${path}`)));
+beforeAll(() => kit.start());
+afterAll(() => kit.stop());
+beforeEach(async () => {
+  await kit.reset();
+  appWorld.replace('wechatAssets', async (path) => new Uint8Array(await readFile(`public/${path}`)));
 });
-afterAll(async () => {
-  setAssetLoaderForTests(null);
-  await kit.stop();
-});
-beforeEach(() => kit.reset());
 afterEach(() => kit.cleanUp());
 
 const RECORDS = '/friend/getPromotionRecord';

@@ -10,18 +10,14 @@ import { appNavigator } from '@/platform/nav/navigator';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { alertProps, openPage, routeNamed, tapAlert, WalletKit } from '@/testing/walletKit';
 import { MinePage2 } from './minePage';
-import { resetMineStateForTests, type MinePageSate } from './minePageState';
+import type { MinePageSate } from './minePageState';
 
 const kit = new WalletKit();
 beforeAll(() => kit.start());
 afterAll(() => kit.stop());
-beforeEach(async () => {
-  await kit.reset();
-  resetMineStateForTests();
-});
+beforeEach(() => kit.reset());
 afterEach(async () => {
   await UserInfo.settled();
-  resetMineStateForTests();
   kit.cleanUp();
 });
 

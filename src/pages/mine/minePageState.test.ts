@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { TestServer, type ScriptedReply } from '@/testing/testServer';
-import { resetWebApiForTests } from '@/support/api/webApi';
-import { SkiffUtil } from '@/utils/skiffUtil';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { MinePage2 } from './minePage';
-import { MinePageSate, minePageSate, resetMineStateForTests } from './minePageState';
+import { MinePageSate, minePageSate } from './minePageState';
 
 const server = new TestServer();
 let state: MinePageSate;
@@ -29,14 +26,13 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
-  SkiffUtil.setUpForTests({ preferences: SettingsStore.inMemory() });
+  resetAppWorld();
+  appWorld.started({ preferences: SettingsStore.inMemory() });
   const vault = new FakeProtectedStorage();
   vault.data.set('TokenKey', 't-9');
-  setProtectedStorageForTests(vault);
-  UserInfo.resetForTests();
+  appWorld.replace('protectedStorage', vault);
+  appWorld.configure({ apiBase: server.base });
   await UserInfo.loadToken();
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base });
   state = new MinePageSate();
   state.balance = 7;
   redraws = 0;
@@ -45,10 +41,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await minePageSate().reloadSettled();
   await UserInfo.settled();
-  resetMineStateForTests();
-  setProtectedStorageForTests(null);
-  resetConfigForTests();
-  resetWebApiForTests();
+  resetAppWorld();
 });
 
 describe('MinePageSate.loadData', () => {

@@ -6,6 +6,7 @@ import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -136,8 +137,11 @@ export function minePageSate(): MinePageSate {
   return mine;
 }
 
-/** Tests: forget the tab's state and its session subscription. */
-export function resetMineStateForTests(): void {
-  unsubscribe();
-  mine = null;
-}
+// Forgotten with its session subscription.
+if (KEEPS_SEAMS)
+  registerSeam('mineState', {
+    reset: () => {
+      unsubscribe();
+      mine = null;
+    },
+  });

@@ -17,10 +17,7 @@ const kit = new AccountKit();
 beforeAll(() => kit.start());
 afterAll(() => kit.stop());
 beforeEach(() => kit.reset({ loggedIn: false }));
-afterEach(() => {
-  ObjectStorage.resetForTests();
-  kit.cleanUp();
-});
+afterEach(() => kit.cleanUp());
 
 const STS = '/oss/gainSts';
 const topPage = () =>

@@ -6,10 +6,10 @@ import { HUB, HUBView } from '@/library/hub';
 import { ToastView } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { LoginPage } from '@/pages/login/loginPage';
-import { appConfig, overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appConfig } from '@/platform/config';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
-import { setPlatformForTests, type Platform } from '@/platform/platform';
+import type { Platform } from '@/platform/platform';
 import { affiliateWeb } from '@/platform/plugins/affiliate/index';
 import { analytics, analyticsWeb } from '@/platform/plugins/analytics/index';
 import { deviceIdsWeb } from '@/platform/plugins/deviceIds/index';
@@ -17,11 +17,11 @@ import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { nativeChannelWeb } from '@/platform/plugins/nativeChannel/web';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { pushWeb } from '@/platform/plugins/push/index';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { FakeProtectedStorage } from '@/testing/fakeProtectedStorage';
-import { setProtectedStorageForTests } from '@/platform/store/protectedStorage';
 import { SettingsStore } from '@/platform/store/settingsStore';
 import { Domain } from '@/support/api/domain';
-import { resetWebApiForTests, WebAPI } from '@/support/api/webApi';
+import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { buildServer } from '../../../server/app';
 import { MyAppState, TOO_FREQUENT_TEXT } from './myAppState';
@@ -30,16 +30,8 @@ const KEY = '7a6f7262692d7368656c6c2d746573742d6b65792d3030303030303030303031';
 const server = buildServer({ signKey: KEY });
 let shell: MyAppState;
 
-beforeAll(async () => {
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = server.server.address() as AddressInfo;
-  overrideConfigForTests({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
-});
-
-afterAll(async () => {
-  resetConfigForTests();
-  await server.close();
-});
+beforeAll(() => server.listen({ host: '127.0.0.1', port: 0 }));
+afterAll(() => server.close());
 
 /** A device: its stored flags, its platform, and whoever is logged in. */
 async function device(
@@ -47,19 +39,19 @@ async function device(
   stored: Record<string, boolean> = {},
   { loggedIn = false } = {},
 ): Promise<void> {
-  setPlatformForTests(platform);
+  appWorld.replace('platform', platform);
   const preferences = SettingsStore.inMemory();
   for (const [k, v] of Object.entries(stored)) preferences.write({ name: k, kind: 'flag' }, v);
-  SkiffUtil.setUpForTests({
+  appWorld.started({
     preferences,
     packageInfo: { appName: '朵蓝', packageName: 'com.trnw.zorbi', version: '2.3.1', buildNumber: '41' },
     androidDeviceInfo: { androidId: 'android-id-1' },
     iosDeviceInfo: { identifierForVendor: 'vendor-id-1' },
   });
-  setProtectedStorageForTests(new FakeProtectedStorage());
-  UserInfo.resetForTests();
+  appWorld.replace('protectedStorage', new FakeProtectedStorage());
+  // A fresh session, and a client made anew with it, as at a start.
+  for (const seam of ['userInfo', 'transport', 'domain'] as const) appWorld.forget(seam);
   await UserInfo.loadToken();
-  resetWebApiForTests();
   if (loggedIn) {
     const { token } = server.world.login('13812345678');
     UserInfo.token = token;
@@ -171,11 +163,10 @@ beforeEach(() => {
   for (const standIn of [pushWeb, oneTapLoginWeb, affiliateWeb, deviceIdsWeb, lifecycleWeb, nativeChannelWeb])
     standIn.reset();
   analyticsWeb.calls.length = 0;
-  analytics.resetForTests(analyticsWeb);
-  appNavigator.reset();
-  appOverlay.clear();
-  HUB.hide();
-  ToastView.dismiss();
+  resetAppWorld();
+  const { port } = server.server.address() as AddressInfo;
+  appWorld.configure({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
+  appWorld.replace('analytics', analyticsWeb);
   shell = new MyAppState();
 });
 
@@ -184,9 +175,7 @@ afterEach(async () => {
   vi.useRealTimers();
   await drain();
   await UserInfo.settled();
-  setPlatformForTests(null);
-  setProtectedStorageForTests(null);
-  resetWebApiForTests();
+  resetAppWorld();
 });
 
 describe('first start: consent', () => {
@@ -675,7 +664,7 @@ describe('links and push taps', () => {
 
   it('on iOS prints the launch-notification error for a notification without an action', async () => {
     const debug = appConfig.debug;
-    overrideConfigForTests({ debug: true });
+    appWorld.configure({ debug: true });
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await device('ios', { hadAgreePrivacy: true });
     pushWeb.launchNotification = { title: '新消息' };
@@ -690,7 +679,7 @@ describe('links and push taps', () => {
       true,
     );
     lines.mockRestore();
-    overrideConfigForTests({ debug });
+    appWorld.configure({ debug });
   });
 });
 

@@ -11,6 +11,7 @@ import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { PagedList } from '@/pages/common/pagedList';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { convertAndOpen, launch, MALL_JD } from '@/pages/common/rebateConvert';
@@ -194,8 +195,10 @@ export function jdRebatePageState(): RebatePageState {
   return (jd ??= new RebatePageState(MALL_JD));
 }
 
-/** Tests: forget both tab states. */
-export function resetRebateStatesForTests(): void {
-  pdd = null;
-  jd = null;
-}
+if (KEEPS_SEAMS)
+  registerSeam('rebateStates', {
+    reset: () => {
+      pdd = null;
+      jd = null;
+    },
+  });

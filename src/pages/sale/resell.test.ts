@@ -6,15 +6,12 @@ import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { ResellDialog } from './resellDialog';
 import type { ResellDialogState } from './resellDialogState';
 import { parseResellPrice } from './resellPrice';
-import { resetSaleStateForTests, saleState } from './salePageState';
+import { saleState } from './salePageState';
 
 const kit = new CabinetKit();
 beforeAll(() => kit.start());
 afterAll(() => kit.stop());
-beforeEach(async () => {
-  await kit.reset();
-  resetSaleStateForTests();
-});
+beforeEach(() => kit.reset());
 afterEach(() => kit.cleanUp());
 
 describe('parseResellPrice', () => {

@@ -1,6 +1,7 @@
 import type { WEB_box_resell_mallRecords_datasElement } from '@/model/api/prizeRecords';
 import { BasePageState, type BasePage } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 
 /**
@@ -43,6 +44,4 @@ export function saleState(): SalePageState {
   return (instance ??= new SalePageState());
 }
 
-export function resetSaleStateForTests(): void {
-  instance = null;
-}
+if (KEEPS_SEAMS) registerSeam('saleState', { reset: () => (instance = null) });

@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /**
  * page: opaque, slides in from the right; fullscreenDialog: opaque, slides up, its app bar shows
@@ -301,6 +302,8 @@ export class NavigatorImpl {
 }
 
 export const appNavigator = new NavigatorImpl();
+
+if (KEEPS_SEAMS) registerSeam('navigator', { reset: () => appNavigator.reset() });
 
 export const RouteContext = createContext<Route | null>(null);
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigatorOf, type BuildContext, type Route, type RouteOptions } from '@/platform/nav/navigator';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 type Listener = () => void;
 
@@ -64,6 +65,8 @@ export class OverlayImpl {
 }
 
 export const appOverlay = new OverlayImpl();
+
+if (KEEPS_SEAMS) registerSeam('overlay', { reset: () => appOverlay.clear() });
 
 /** The overlay above a context; the app has one. */
 export function overlayOf(_context?: BuildContext | null): OverlayImpl {

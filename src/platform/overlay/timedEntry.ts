@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { clock } from '@/platform/clock';
 import type { BuildContext } from '@/platform/nav/navigator';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { OverlayEntry, overlayOf, type OverlayImpl } from './overlay';
+
+// The toast and the loading overlay, so a test starts with neither showing.
+const made = new Set<TimedEntry>();
+if (KEEPS_SEAMS) registerSeam('timedEntries', { reset: () => made.forEach((e) => e.dismiss()) });
 
 /**
  * One app-wide overlay entry of a kind (the toast, the loading overlay): a new one replaces the
@@ -10,6 +15,10 @@ import { OverlayEntry, overlayOf, type OverlayImpl } from './overlay';
 export class TimedEntry {
   overlayState: OverlayImpl | null = null;
   private _entry: OverlayEntry | null = null;
+
+  constructor() {
+    if (KEEPS_SEAMS) made.add(this);
+  }
 
   get isVisible(): boolean {
     return this._entry !== null;

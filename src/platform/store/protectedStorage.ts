@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /**
  * Keychain (iOS) / Keystore-backed (Android) storage for credentials. In a browser the
@@ -22,7 +23,9 @@ export function protectedStorage(): ProtectedStorage {
   return override ?? secureStorage;
 }
 
-/** The native plugin cannot run under tests: they put a double in its place. */
-export function setProtectedStorageForTests(storage: ProtectedStorage | null): void {
-  override = storage;
-}
+// The native plugin cannot run under tests: they put a double in its place.
+if (KEEPS_SEAMS)
+  registerSeam('protectedStorage', {
+    reset: () => (override = null),
+    replace: (storage: ProtectedStorage) => (override = storage),
+  });

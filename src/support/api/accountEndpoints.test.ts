@@ -1,11 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { RecordReadError } from '@/platform/json/jsonRead';
 import { BaseResponse } from '@/model/baseResponse';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { TestServer } from '@/testing/testServer';
-import { resetWebApiForTests, WebAPI } from './webApi';
+import { WebAPI } from './webApi';
 
 const KEY = 'aa'.repeat(32);
 const sign = (text: string) => createHmac('sha256', Buffer.from(KEY, 'hex')).update(text).digest('hex');
@@ -16,10 +16,10 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base, signKey: KEY });
+  resetAppWorld();
+  appWorld.configure({ apiBase: server.base, signKey: KEY });
 });
-afterEach(() => resetConfigForTests());
+afterEach(() => resetAppWorld());
 
 describe('account endpoints', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([

@@ -1,15 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
-import { Domain, DomainImpl } from './domain';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { Domain } from './domain';
 
-afterEach(() => {
-  resetConfigForTests();
-  DomainImpl.resetForTests();
-});
+afterEach(() => resetAppWorld());
 
 it('builds the addresses once from the configuration', () => {
-  DomainImpl.resetForTests();
-  overrideConfigForTests({ apiBase: 'https://api.example.cn/mvapi/', webHost: 'https://web.example.cn/h5/' });
+  resetAppWorld();
+  appWorld.configure({ apiBase: 'https://api.example.cn/mvapi/', webHost: 'https://web.example.cn/h5/' });
   const d = Domain();
   expect({ ...d }).toEqual({
     api: 'https://api.example.cn/mvapi/',
@@ -19,7 +16,7 @@ it('builds the addresses once from the configuration', () => {
     rule: 'https://web.example.cn/h5/rule.html',
     pushTag: '1',
   });
-  overrideConfigForTests({ webHost: 'https://other.example.cn/' });
+  appWorld.configure({ webHost: 'https://other.example.cn/' });
   expect(Domain()).toBe(d);
   expect(Domain().rule).toBe('https://web.example.cn/h5/rule.html');
 });

@@ -1,8 +1,14 @@
 import { appConfig } from '@/platform/config';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 /** The service's base address and the web pages the app shows; fixed once built. */
 export class DomainImpl {
   private static _domain: DomainImpl | null = null;
+
+  static {
+    // Tests that change the configuration build the next one anew.
+    if (KEEPS_SEAMS) registerSeam('domain', { reset: () => (DomainImpl._domain = null) });
+  }
 
   api = '';
   userAgreement = '';
@@ -27,11 +33,6 @@ export class DomainImpl {
     this.payAgreement = page('pay.html');
     this.rule = page('rule.html');
     this.pushTag = '1';
-  }
-
-  /** Tests that change the configuration build the next one anew. */
-  static resetForTests(): void {
-    DomainImpl._domain = null;
   }
 }
 

@@ -1,6 +1,5 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { RecordReadError } from '@/platform/json/jsonRead';
 import { BaseResponse } from '@/model/baseResponse';
 import { RebateBanner, RebateCategory, RebateGoodsDetail, RebateGoodsListData } from '@/model/rebateGoods';
@@ -26,9 +25,10 @@ import {
 } from '@/model/api/prizeRecords';
 import { WEB_pay_createPayOrder_data, WEB_pay_getChannelConfig_dataElement } from '@/model/api/payRecords';
 import { WEB_logistics_query_data, WEB_user_address_getList_data } from '@/model/api/addressRecords';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { TestServer } from '@/testing/testServer';
 import { ApiTransport } from './transport';
-import { resetWebApiForTests, WebAPI, type WebAPI as Api } from './webApi';
+import { WebAPI, type WebAPI as Api } from './webApi';
 
 const KEY = '0f'.repeat(32);
 const sign = (bytes: string) =>
@@ -41,10 +41,10 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base, signKey: KEY });
+  resetAppWorld();
+  appWorld.configure({ apiBase: server.base, signKey: KEY });
 });
-afterEach(() => resetConfigForTests());
+afterEach(() => resetAppWorld());
 
 type Call = (api: Api) => Promise<unknown>;
 
@@ -690,8 +690,8 @@ describe('a failed request, by reply kind', () => {
   });
 
   it('gives each kind its failure when nothing listens at the service address', async () => {
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: 'http://127.0.0.1:9/mvapi/', signKey: KEY });
+    resetAppWorld();
+    appWorld.configure({ apiBase: 'http://127.0.0.1:9/mvapi/', signKey: KEY });
     const api = WebAPI();
     expect((await api.box_open('1')).code).toBe(-1);
     await expect(api.getFriendToday()).rejects.toThrow(RecordReadError);

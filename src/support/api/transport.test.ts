@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
 import { JsonReal, type JsonObject } from '@/platform/json/json';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { TestServer } from '@/testing/testServer';
-import { registerTokenSource, resetWebApiForTests, WebAPI } from './webApi';
+import { registerTokenSource, WebAPI } from './webApi';
 
 const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f00112233445566778899aabbccddeeff0';
 const sign = (bytes: Buffer | string) =>
@@ -19,15 +19,15 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.reset();
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base, signKey: KEY });
+  resetAppWorld();
+  appWorld.configure({ apiBase: server.base, signKey: KEY });
   registerTokenSource(() => 'token-1');
   hookCalls = [];
   WebAPI().registerStatusHook((code) => void hookCalls.push(code));
 });
 
 afterEach(() => {
-  resetConfigForTests();
+  resetAppWorld();
   registerTokenSource(() => null);
 });
 
@@ -118,7 +118,7 @@ describe('requests', () => {
     await WebAPI().post('/user/login', '{"authCode":"654321","account":"13800000000"}');
     expect(log).not.toHaveBeenCalled();
 
-    overrideConfigForTests({ debug: true });
+    appWorld.configure({ debug: true });
     server.script({ body: '{"code":0,"data":{"token":"new-token","accessKeySecret":"oss-secret"}}' });
     await WebAPI().post('/user/login', '{"authCode":"654321","account":"13800000000"}');
     await WebAPI().post('/a', { a: 1 });
@@ -225,8 +225,8 @@ describe('replies', () => {
     await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
     const port = (probe.address() as { port: number }).port;
     await new Promise<void>((r) => probe.close(() => r()));
-    resetWebApiForTests();
-    overrideConfigForTests({ apiBase: `http://127.0.0.1:${port}/mvapi/` });
+    resetAppWorld();
+    appWorld.configure({ apiBase: `http://127.0.0.1:${port}/mvapi/`, signKey: KEY });
     expect(await WebAPI().get('/x')).toEqual(FAILURE);
     expect(await WebAPI().post('/x', { a: 1 })).toEqual(FAILURE);
   });

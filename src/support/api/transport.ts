@@ -3,6 +3,7 @@
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/platform/json/json';
 import { isJsonObject, lookUp } from '@/platform/json/jsonRead';
 import { log, requestLog } from '@/platform/log';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { CryptUtils } from '@/utils/cryptUtils';
 import type { ApiRecordBase } from '@/model/api/apiRecord';
 import { Domain } from './domain';
@@ -106,6 +107,17 @@ let tokenSource: TokenSource = () => null;
 /** The generic `get` and `post` under every endpoint method, and the one shared header map. */
 export class ApiTransport {
   private static _client: SharedClient | null = null;
+
+  static {
+    // Tests that change the configuration get a new client and headers on next use.
+    if (KEEPS_SEAMS)
+      registerSeam('transport', {
+        reset: () => {
+          ApiTransport._client = null;
+          statusHook = () => {};
+        },
+      });
+  }
 
   private static _shared(): SharedClient {
     if (!ApiTransport._client) {
@@ -215,10 +227,4 @@ export type TransportClass = new (...args: any[]) => ApiTransport;
 
 export function setTokenSource(source: TokenSource): void {
   tokenSource = source;
-}
-
-/** Tests that change the configuration get a new client and headers on next use. */
-export function resetTransportForTests(): void {
-  (ApiTransport as unknown as { _client: SharedClient | null })._client = null;
-  statusHook = () => {};
 }

@@ -3,11 +3,11 @@
 // list with a hole in it. The replies are the stand-in's own, each spoilt in one list at a time.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { JsonReal, parseJson, stringifyJson, type JsonValue } from '@/platform/json/json';
 import { endpointWalk } from '@/testing/endpointWalk';
 import { callOutcome, CLIENT_FAILURE, NETWORK_ERROR_TEXT } from './callOutcome';
-import { resetWebApiForTests, WebAPI } from './webApi';
+import { WebAPI } from './webApi';
 import { startStandIn, type RunningStandIn } from '../../../server/startStandIn';
 
 const KEY = '00'.repeat(32);
@@ -18,15 +18,14 @@ let standIn: RunningStandIn;
 let spoiltLists = 0;
 beforeAll(async () => {
   standIn = await startStandIn({ signKey: KEY });
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: standIn.apiBase, signKey: KEY });
+  resetAppWorld();
+  appWorld.configure({ apiBase: standIn.apiBase, signKey: KEY });
   const { token } = standIn.server.world.login('13812345678');
   UserInfo.token = token;
   WebAPI().headers['idn'] = token;
 });
 afterAll(async () => {
-  resetWebApiForTests();
-  resetConfigForTests();
+  resetAppWorld();
   await standIn.close();
 });
 

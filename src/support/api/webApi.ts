@@ -1,10 +1,9 @@
 // `WebAPI`: the transport with every endpoint family on it, one instance for the whole app.
-import { DomainImpl } from './domain';
 import { accountEndpoints } from './accountEndpoints';
 import { boxEndpoints } from './boxEndpoints';
 import { friendEndpoints } from './friendEndpoints';
 import { rebateEndpoints } from './rebateEndpoints';
-import { ApiTransport, resetTransportForTests, setTokenSource, type TokenSource } from './transport';
+import { ApiTransport, setTokenSource, type TokenSource } from './transport';
 import { walletEndpoints } from './walletEndpoints';
 
 export class WebApiImpl extends friendEndpoints(
@@ -25,10 +24,4 @@ export function WebAPI(): WebAPI {
 /** The session store hands the client its token source; the client reads it once, when it is created. */
 export function registerTokenSource(source: TokenSource): void {
   setTokenSource(source);
-}
-
-/** Tests that change the configuration get a new client and headers on next use. */
-export function resetWebApiForTests(): void {
-  resetTransportForTests();
-  DomainImpl.resetForTests();
 }

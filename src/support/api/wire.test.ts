@@ -1,11 +1,11 @@
 // The walk of every endpoint on Node's request path; e2e/wire.spec.ts walks the same in Chromium.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { overrideConfigForTests, resetConfigForTests } from '@/platform/config';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { endpointWalk } from '@/testing/endpointWalk';
 import { wireProblems } from '@/testing/wireCheck';
 import { TestServer } from '@/testing/testServer';
 import { ApiTransport } from './transport';
-import { registerTokenSource, resetWebApiForTests, WebAPI } from './webApi';
+import { registerTokenSource, WebAPI } from './webApi';
 
 const KEY = '3c'.repeat(32);
 const DEVICE = {
@@ -19,14 +19,13 @@ const server = new TestServer();
 
 beforeAll(async () => {
   await server.start();
-  resetWebApiForTests();
-  overrideConfigForTests({ apiBase: server.base, signKey: KEY });
+  resetAppWorld();
+  appWorld.configure({ apiBase: server.base, signKey: KEY });
   registerTokenSource(() => 'token-9');
 });
 afterAll(async () => {
   registerTokenSource(() => null);
-  resetWebApiForTests();
-  resetConfigForTests();
+  resetAppWorld();
   await server.stop();
 });
 

@@ -1,8 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
+import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { analytics } from './index';
 import { AnalyticsWeb } from './web';
 
-afterEach(() => analytics.resetForTests());
+afterEach(() => resetAppWorld());
 
 /** An SDK that records each call and never answers, like a slow native bridge. */
 class SlowSdk extends AnalyticsWeb {
@@ -14,7 +15,7 @@ class SlowSdk extends AnalyticsWeb {
 
 it('issues set-up, debug mode, crash handler and the held events in order without waiting on the SDK', () => {
   const sdk = new SlowSdk();
-  analytics.resetForTests(sdk);
+  appWorld.replace('analytics', sdk);
   analytics.pageStart('HomePage2');
   analytics.countEvent('Tab_Tabbar', { name: '首页' });
   void analytics.setup({ appKey: 'k', channel: '0' }, { debug: true });

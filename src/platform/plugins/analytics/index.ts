@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { AnalyticsPlugin, AnalyticsSetupOptions } from './definitions';
 import { analyticsWeb } from './web';
 
@@ -22,6 +23,20 @@ class AnalyticsImpl {
   private _dropped = false;
   private _held: Held[] = [];
   private _sdk: AnalyticsPlugin = plugin;
+
+  static {
+    // Back to the state at start; a test may put a recording SDK in the plugin's place.
+    if (KEEPS_SEAMS)
+      registerSeam('analytics', {
+        reset: () => {
+          analytics._ready = false;
+          analytics._dropped = false;
+          analytics._held = [];
+          analytics._sdk = plugin;
+        },
+        replace: (sdk: AnalyticsPlugin) => (analytics._sdk = sdk),
+      });
+  }
 
   get isSetUp(): boolean {
     return this._ready;
@@ -73,14 +88,6 @@ class AnalyticsImpl {
   dropHeld(): void {
     this._held = [];
     this._dropped = true;
-  }
-
-  /** Tests: back to the state at start, optionally over another SDK. */
-  resetForTests(sdk: AnalyticsPlugin = plugin): void {
-    this._ready = false;
-    this._dropped = false;
-    this._held = [];
-    this._sdk = sdk;
   }
 
   private _send(e: Held): void {

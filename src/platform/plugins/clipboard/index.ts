@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 export interface ClipboardPort {
   /** Puts `text` on the system clipboard; resolves once it is there. */
@@ -39,7 +40,6 @@ export const clipboard: ClipboardPort = {
   write: (text) => (port ?? platformClipboard).write(text),
 };
 
-/** Tests put a recording clipboard here; null goes back to the platform's. */
-export function setClipboardForTests(replacement: ClipboardPort | null): void {
-  port = replacement;
-}
+// Tests put a recording clipboard here; the reset goes back to the platform's.
+if (KEEPS_SEAMS)
+  registerSeam('clipboard', { reset: () => (port = null), replace: (p: ClipboardPort) => (port = p) });

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { ExceptionCode } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { version as buildVersion } from '../../../../package.json';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { EMPTY_PACKAGE_INFO, type DeviceInfoSource, type PackageInfo } from './definitions';
 
 const capacitorDeviceInfo: DeviceInfoSource = {
@@ -32,7 +33,9 @@ export function deviceInfoSource(): DeviceInfoSource {
   return override ?? capacitorDeviceInfo;
 }
 
-/** Tests answer as a given phone would. */
-export function setDeviceInfoSourceForTests(source: DeviceInfoSource | null): void {
-  override = source;
-}
+// Tests answer as a given phone would.
+if (KEEPS_SEAMS)
+  registerSeam('deviceInfo', {
+    reset: () => (override = null),
+    replace: (source: DeviceInfoSource) => (override = source),
+  });

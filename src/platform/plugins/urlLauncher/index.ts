@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { log } from '@/platform/log';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { UrlLauncherPort } from './definitions';
 import { urlLauncherWeb } from './web';
 
@@ -59,9 +60,8 @@ export const urlLauncher: UrlLauncherPort = {
   open: (url) => (isLaunchableUrl(url) ? current().open(url) : refused(url)),
 };
 
-/** Tests put another launcher behind the guard; null goes back to the platform's. */
-export function setUrlLauncherForTests(replacement: UrlLauncherPort | null): void {
-  port = replacement;
-}
+// Tests put another launcher behind the guard; the reset goes back to the platform's.
+if (KEEPS_SEAMS)
+  registerSeam('urlLauncher', { reset: () => (port = null), replace: (p: UrlLauncherPort) => (port = p) });
 
 export { urlLauncherWeb };

@@ -1,0 +1,27 @@
+// What a module keeps for the whole run (a singleton, a replaceable port), and how a test puts it back.
+// Modules register under `if (KEEPS_SEAMS)`: a release folds the condition to false and drops the
+// registration, its reset code and this registry. Only src/testing/appWorld.ts reads it.
+
+export interface Seam {
+  /** Back to the state at start: the singleton forgotten, the port the platform's own again. */
+  reset(): void;
+  /** Puts a test's value in the slot until the next reset; a port's stand-in, or a part of a state. */
+  replace?(value: never): void;
+}
+
+/**
+ * False in a release build only, as a literal the bundler folds. A page built without the build's
+ * define (a flow's harness) has no `__RELEASE_BUILD__` at all, and keeps its seams.
+ */
+export const KEEPS_SEAMS: boolean = typeof __RELEASE_BUILD__ === 'undefined' || !__RELEASE_BUILD__;
+
+const seams = new Map<string, Seam>();
+
+/** A module re-run by a dev server's hot reload takes its name over. */
+export function registerSeam<T>(name: string, seam: { reset(): void; replace?(value: T): void }): void {
+  seams.set(name, seam as Seam);
+}
+
+export function registeredSeams(): ReadonlyMap<string, Seam> {
+  return seams;
+}
