@@ -67,6 +67,7 @@ describe('amounts, deduction and the order request', () => {
   );
 
   it('sends the option, the pay types and the fixed keys of a box order', async () => {
+    wechatWeb.installed = true;
     const { s } = await openSheet('101', false);
     channel(s, 20);
     await s._payAction();
@@ -249,6 +250,7 @@ describe('the payment check and success', () => {
   beforeEach(() => kit.resetBox({ balance: 0 }));
 
   async function pendingWechat() {
+    wechatWeb.installed = true;
     const opened = await openSheet('101');
     channel(opened.s, 20);
     await opened.s._payAction();
