@@ -53,7 +53,7 @@ function readOrder(value: JsonValue): KeptBoxOrder | null {
   if (!isJsonObject(value)) return null;
   const { orderId, boxId, count, userId, time, paid } = value;
   if (typeof orderId !== 'string' || orderId === '' || typeof boxId !== 'string') return null;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return null;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
   if (typeof userId !== 'string' || typeof time !== 'number' || typeof paid !== 'boolean') return null;
   return { orderId, boxId, count, userId, time, paid };
 }

@@ -282,7 +282,7 @@ export class PayFlow {
           this.selectedChannel?.payType ?? 0,
           o.resellId === undefined ? {} : { resellId: o.resellId },
         ),
-      // A reply that cannot be read may still stand for an order made: say so, not "网络错误".
+      // A reply that cannot be read may still stand for an order made: say so, not a network failure.
       { overlay: true, context: shownOn, failureText: ORDER_UNREADABLE_TEXT },
     );
     const context = this._o.context();

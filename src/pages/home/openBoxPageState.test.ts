@@ -181,17 +181,17 @@ describe('a real opening', () => {
   });
 
   it.each([
-    ['opened', { body: ok([{ goodsId: 1, probabilityType: 20 }]) }, false],
-    ['refused by the service', { body: { code: 1, msg: '订单不存在', success: false, data: null } }, false],
-    ['a transport failure', { status: 500 }, true],
-    ['an unreadable reply', { body: ok([null]) }, true],
+    ['opened', false, { body: ok([{ goodsId: 1, probabilityType: 20 }]) }],
+    ['refused by the service', false, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
+    ['a transport failure', true, { status: 500 }],
+    ['an unreadable reply', true, { body: ok([null]) }],
     [
       'a lost session',
-      { body: { code: -996, msg: '账号已在其他设备登录', success: false, data: null } },
       true,
+      { body: { code: -996, msg: '账号已在其他设备登录', success: false, data: null } },
     ],
-    ['rate limited', { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }, true],
-  ])('the kept order after an opening %s stays kept: %s', async (_n, reply, kept) => {
+    ['rate limited', true, { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }],
+  ])('an opening %s: the order stays kept %s', async (_n, kept, reply) => {
     KeptBoxOrders.keep({ orderId: '77', boxId: '101', count: 1 });
     kit.script(OPEN, reply);
     const s = opening('77', 1);
