@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProConfig } from '@/model/proConfig';
 import { SwitchConfig } from '@/model/switchConfig';
 import { UserInfo } from '@/model/userInfo';
+import '@/pages/common/keptBoxOrders';
 import { homePage2Sate } from '@/pages/home/homePageState';
 import { minePageSate } from '@/pages/mine/minePageState';
 import { jdRebatePageState, pddRebatePageState } from '@/pages/rebate/rebatePageState';

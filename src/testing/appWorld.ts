@@ -65,6 +65,7 @@ export const SEAM_NAMES = [
   'mineState',
   'rebateStates',
   'saleState',
+  'keptBoxOrders',
 ] as const;
 
 export type SeamName = (typeof SEAM_NAMES)[number];

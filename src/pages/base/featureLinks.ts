@@ -20,6 +20,8 @@ export interface FeatureLinks {
   /** The resale of one cabinet prize: its price dialog, confirmation and request. */
   resell(context: Context, prize: WEB_box_reward_records_datasElement, host: ResellHost): Promise<void>;
   cabinet(context: Context): Promise<unknown>;
+  /** The opening page of a paid box order; resolves when that page has gone. */
+  openBoxOrder(context: Context, order: { orderId: string; count: number }): Promise<unknown>;
   invite(context: Context): Promise<unknown>;
   friends(context: Context): Promise<unknown>;
   myTakeaway(context: Context): Promise<unknown>;

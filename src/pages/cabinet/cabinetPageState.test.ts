@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appWorld } from '@/testing/appWorld';
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
+import { featureLinks } from '@/pages/base/featureLinks';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import type { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import {
@@ -331,5 +334,29 @@ describe('CabinetPageState detail', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('a paid box waiting to be opened', () => {
+  beforeEach(() => appWorld.forget('keptBoxOrders'));
+
+  it('is offered once per visit; "去开盒" opens its opening page', async () => {
+    const opened = vi.spyOn(featureLinks(), 'openBoxOrder').mockResolvedValue(undefined);
+    KeptBoxOrders.keep({ orderId: '9001', boxId: '101', count: 5 });
+    KeptBoxOrders.confirmed('9001');
+    const { state } = mount<CabinetPageState, CabinetPage>(new CabinetPage());
+    const alert = theAlert();
+    expect(alert.content).toBe('你有已支付的盲盒还未开启，是否现在开盒？');
+    alert.confirm();
+    await until(() => expect(opened).toHaveBeenCalledWith(state.context, { orderId: '9001', count: 5 }));
+    expect(routesNamed('AlertView')).toEqual([]);
+    await state.loadListData(true);
+    expect(routesNamed('AlertView')).toEqual([]);
+  });
+
+  it('offers nothing for an order not yet confirmed paid', () => {
+    KeptBoxOrders.keep({ orderId: '9002', boxId: '101', count: 1 });
+    mount<CabinetPageState, CabinetPage>(new CabinetPage());
+    expect(routesNamed('AlertView')).toEqual([]);
   });
 });

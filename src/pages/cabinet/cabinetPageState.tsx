@@ -6,6 +6,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from '@/pages/common/cabinetRules';
 import { PagedList } from '@/pages/common/pagedList';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
@@ -79,6 +80,8 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     this._offSession = UserInfo.onSessionChange((event) => this._onSession(event));
     // The first page loads under the list's own spinner, not the pull-down header.
     if (this.isLogin) void this.loadListData(true);
+    // Paid boxes whose opening did not go through are offered here, once per visit.
+    void KeptBoxOrders.offer(this.context);
   }
 
   override dispose(): void {

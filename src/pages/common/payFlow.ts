@@ -36,6 +36,8 @@ export interface PayOrderRequest {
 export interface PaidInfo {
   /** The sheet or page had already closed: only the bookkeeping is left to do. */
   closed: boolean;
+  /** Other orders of this flow the same check found paid: they are the user's too. */
+  others: readonly string[];
   deduction: Decimal;
   rest: Decimal;
 }
@@ -49,6 +51,13 @@ export interface PayFlowOptions {
   order: PayOrderRequest | (() => PayOrderRequest);
   /** Show the channels kept under "pay_config" before the service answers, and keep its answer. */
   cacheChannels: boolean;
+  /**
+   * Awaited before the flow makes an order; false: make none (something else the user paid for is
+   * being taken care of).
+   */
+  beforeOrder?: () => Promise<boolean>;
+  /** An order was made, with the id the service gave it. */
+  onOrder?: (orderId: string) => void;
   /** Runs at most once, with the id of the first order the service confirmed. */
   onPaid: (orderId: string, info: PaidInfo) => void;
   /** A payment check the service did not confirm; the flow has shown "支付未完成". */
@@ -59,6 +68,9 @@ export interface PayFlowOptions {
 }
 
 const QUESTION_DELAY_MS = 3000;
+/** An order made but not known by its id: it can be neither opened nor checked here. */
+const ORDER_UNREADABLE_TEXT = '订单信息有误，请稍后在订单中查看';
+const WECHAT_MISSING_TEXT = '请先安装微信';
 const WECHAT_PAY_KEYS = ['partnerId', 'prepayId', 'packages', 'nonceStr', 'timeStamp', 'paySign'];
 
 interface Order {
@@ -172,13 +184,13 @@ export class PayFlow {
    * The page has gone. An order still waiting is asked about once more, so a payment made just
    * before closing still reaches `onPaid` (with `closed`).
    */
-  close(): void {
-    if (this._closed) return;
+  close(): Promise<void> {
+    if (this._closed) return Promise.resolve();
     this._closed = true;
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
-    if (!this._paid && this._orders.length > 0) void this.check();
+    return !this._paid && this._orders.length > 0 ? this.check() : Promise.resolve();
   }
 
   selectChannel(channel: PayChannel): void {
@@ -228,7 +240,7 @@ export class PayFlow {
         });
         if (!checked.ok) return;
         const earlier = checked.value;
-        if (earlier.confirmed !== null) {
+        if (earlier.confirmed.length > 0) {
           this._succeed(earlier.confirmed);
           return;
         }
@@ -237,10 +249,21 @@ export class PayFlow {
           return;
         }
       }
+      if (this._o.beforeOrder && !(await this._o.beforeOrder())) return;
+      if (!(await this._canPay(context))) return;
       await this._createOrder(context);
     } finally {
       this._creating = false;
     }
+  }
+
+  /** WeChat Pay needs WeChat on the phone: without it no order is made. */
+  private async _canPay(context: BuildContext | null): Promise<boolean> {
+    if (this.selectedChannel?.payType !== PayType.wechat || !this.rest.greaterThan(0)) return true;
+    const installed = await serviceCall('wechat: install check', () => WechatSDK().isWechatInstalled());
+    if (installed.ok && installed.value) return true;
+    if (!this._closed) Toast.show(WECHAT_MISSING_TEXT, context);
+    return false;
   }
 
   private async _createOrder(shownOn: BuildContext | null): Promise<void> {
@@ -259,7 +282,8 @@ export class PayFlow {
           this.selectedChannel?.payType ?? 0,
           o.resellId === undefined ? {} : { resellId: o.resellId },
         ),
-      { overlay: true, context: shownOn },
+      // A reply that cannot be read may still stand for an order made: say so, not a network failure.
+      { overlay: true, context: shownOn, failureText: ORDER_UNREADABLE_TEXT },
     );
     const context = this._o.context();
     if (!outcome.ok) {
@@ -268,17 +292,18 @@ export class PayFlow {
     }
     const data = outcome.value.data;
     const orderId = data?.businessOrderIdStr ?? '';
-    if (data === null || orderId === '') {
-      // Without its id the order can be neither opened nor checked; it is never taken for a trial.
-      if (!this._closed) Toast.show('订单信息有误，请稍后在订单中查看', context);
-      return;
-    }
-    if (data.payOrderId === null) {
-      this._orders.push({ id: orderId, deduction });
-      this._succeed(orderId);
+    // "0" is the trial's id, never a paid order's.
+    if (data === null || orderId === '' || /^0+$/.test(orderId)) {
+      // Without its id the order can be neither opened nor checked.
+      if (!this._closed) Toast.show(ORDER_UNREADABLE_TEXT, context);
       return;
     }
     this._orders.push({ id: orderId, deduction });
+    this._o.onOrder?.(orderId);
+    if (data.payOrderId === null) {
+      this._succeed([orderId]);
+      return;
+    }
     // A check that confirmed an earlier order meanwhile has ended the purchase: no hand-off.
     if (this._closed || this._paid) return;
     this.pendingOrderId = orderId;
@@ -319,14 +344,15 @@ export class PayFlow {
   }
 
   /**
-   * Asks the service about every order made here; the first one it confirms wins. Run on each
-   * return to the foreground, by the check link and by the question dialog.
+   * Asks the service about every order made here; the first one it confirms ends the purchase and
+   * the others it confirms go with it. Run on each return to the foreground, by the check link and
+   * by the question dialog.
    */
   async check(): Promise<void> {
     if (this._paid || this._orders.length === 0) return;
     const result = await this._queryAll();
     if (this._paid) return;
-    if (result.confirmed !== null) {
+    if (result.confirmed.length > 0) {
       this._succeed(result.confirmed);
       return;
     }
@@ -336,31 +362,36 @@ export class PayFlow {
   }
 
   /**
-   * Queries all orders at once; `unknown` is the message of a query that came to nothing (the
-   * client's own failure), when one did.
+   * Queries all orders at once; `confirmed` holds every order the service confirmed, in the order
+   * they were made; `unknown` is the message of a query that came to nothing (the client's own
+   * failure), when one did.
    */
-  private async _queryAll(): Promise<{ confirmed: string | null; unknown: string | null }> {
-    let confirmed: string | null = null;
+  private async _queryAll(): Promise<{ confirmed: string[]; unknown: string | null }> {
+    const orders = [...this._orders];
     let unknown: string | null = null;
-    await Promise.all(
-      [...this._orders].map(async (order) => {
-        const outcome = await serviceCall('pay: order check', () =>
-          WebAPI().order_queryOrder(this._o.businessType, order.id),
-        );
-        if (outcome.ok) confirmed ??= order.id;
-        else if (outcome.code === CLIENT_FAILURE) unknown ??= outcome.message;
-      }),
+    const outcomes = await Promise.all(
+      orders.map((order) =>
+        serviceCall('pay: order check', () => WebAPI().order_queryOrder(this._o.businessType, order.id)),
+      ),
     );
+    outcomes.forEach((outcome) => {
+      if (!outcome.ok && outcome.code === CLIENT_FAILURE) unknown ??= outcome.message;
+    });
+    const confirmed = orders.filter((_, i) => outcomes[i]!.ok).map((o) => o.id);
     return { confirmed, unknown };
   }
 
-  private _succeed(orderId: string): void {
-    if (this._paid) return;
+  /** The first of `orderIds` is the purchase; the others were paid as well. */
+  private _succeed(orderIds: readonly string[]): void {
+    const [orderId, ...others] = orderIds;
+    if (this._paid || orderId === undefined) return;
     this._paid = true;
     if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
     // The amounts of this moment, for the page's report; the balance is charged by the order's own.
-    const info: PaidInfo = { closed: this._closed, deduction: this.deduction, rest: this.rest };
-    const taken = this._orders.find((o) => o.id === orderId)?.deduction ?? ZERO;
+    const info: PaidInfo = { closed: this._closed, others, deduction: this.deduction, rest: this.rest };
+    const taken = this._orders
+      .filter((o) => orderIds.includes(o.id))
+      .reduce((sum, o) => sum.plus(o.deduction), ZERO);
     if (taken.greaterThan(0)) {
       const left = Decimal.max(this.balance.minus(taken), 0);
       UserInfo.balanceAmount = left.toNumber();

@@ -56,6 +56,11 @@ describe('loading', () => {
     ['a refusal without one', { body: { code: 1, success: false, data: null } }, '请求失败'],
     ['a transport failure', { status: 500 }, '网络错误'],
     ['an unreadable reply', { body: ok(5) }, '请求失败'],
+    [
+      'a null prize',
+      { body: ok({ boxId: 101, boxIdStr: '101', boxRewards: [{ goodsId: 1 }, null] }) },
+      '请求失败',
+    ],
   ])('%s: the message, and the page closes its own route only', async (_n, reply, message) => {
     kit.script(DETAIL, { ...reply, delayMs: 100 });
     const { s, route } = boxPage('101');

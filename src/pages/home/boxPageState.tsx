@@ -4,6 +4,7 @@ import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { clock } from '@/platform/clock';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
@@ -155,10 +156,17 @@ export class BoxPageState extends BasePageState<BoxPage> {
   async _onPaid(isLeft: boolean, paid: boolean, orderId: string | null, count: number | null): Promise<void> {
     // A paid order without its id is never opened as a trial ("0").
     if (paid !== true || !orderId || orderId === '0' || !this.mounted) return;
-    const again = await RouterUtils.push<boolean>(
-      this.context,
-      new OpenBoxPage(orderId, count ?? 0, this.boxDetail?.boxRewards ?? []),
-    );
+    // This page opens the order: the kept orders' recovery leaves it alone meanwhile.
+    const done = KeptBoxOrders.opening(orderId);
+    let again: boolean | undefined;
+    try {
+      again = await RouterUtils.push<boolean>(
+        this.context,
+        new OpenBoxPage(orderId, count ?? 0, this.boxDetail?.boxRewards ?? []),
+      );
+    } finally {
+      done();
+    }
     if (again === true && this.mounted) await this._buyAction(isLeft);
   }
 

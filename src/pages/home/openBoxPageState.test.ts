@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appWorld } from '@/testing/appWorld';
 import type { ReactElement } from 'react';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { appNavigator } from '@/platform/nav/navigator';
 import { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { seededRandom, type RandomSource } from '@/utils/randomSource';
@@ -11,7 +13,10 @@ import type { OpenResultPage } from './openResultPage';
 const kit = new BoxKit();
 beforeAll(() => kit.start());
 afterAll(() => kit.stop());
-beforeEach(() => kit.resetBox({ balance: 0 }));
+beforeEach(async () => {
+  await kit.resetBox({ balance: 0 });
+  appWorld.forget('keptBoxOrders');
+});
 afterEach(() => kit.cleanUp());
 
 const OPEN = '/box/open';
@@ -153,6 +158,7 @@ describe('a real opening', () => {
     ['a refusal', { body: { code: 1, msg: '订单未支付', success: false, data: null } }, '订单未支付'],
     ['a transport failure', { status: 500 }, '网络错误'],
     ['an unreadable reply', { body: ok('x') }, '网络错误'],
+    ['a null prize', { body: ok([{ goodsId: 1, probabilityType: 20 }, null]) }, '网络错误'],
     [
       'fewer prizes than picks',
       { body: ok([{ goodsId: 1, probabilityType: 20 }]) },
@@ -173,6 +179,29 @@ describe('a real opening', () => {
     kit.script(OPEN, { body: ok([{ goodsId: 1 }, { goodsId: 2 }]) });
     await s._openBoxAction();
     expect(resultShown()).not.toBeNull();
+  });
+
+  it.each([
+    ['opened', false, { body: ok([{ goodsId: 1, probabilityType: 20 }]) }],
+    ['refused by the service', false, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
+    ['a transport failure', true, { status: 500 }],
+    ['an unreadable reply', true, { body: ok([null]) }],
+    [
+      'a lost session',
+      true,
+      { body: { code: -996, msg: '账号已在其他设备登录', success: false, data: null } },
+    ],
+    ['rate limited', true, { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }],
+  ])('an opening %s: the order stays kept %s', async (_n, kept, reply) => {
+    KeptBoxOrders.keep({ orderId: '77', boxId: '101', count: 1 });
+    kit.script(OPEN, reply);
+    const s = opening('77', 1);
+    expect(KeptBoxOrders.isHeld('77')).toBe(true);
+    s.onCellTap(0);
+    await s._openBoxAction();
+    expect(KeptBoxOrders.all().map((o) => o.orderId)).toEqual(kept ? ['77'] : []);
+    s.dispose();
+    expect(KeptBoxOrders.isHeld('77')).toBe(false);
   });
 
   it('a second tap while the first opening is on its way sends nothing more', async () => {

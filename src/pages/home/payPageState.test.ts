@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingKeys } from '@/platform/store/storeKeys';
+import { HUB, HUBView } from '@/library/hub';
 import { PayChannelCache } from '@/model/payChannelCache';
+import { featureLinks } from '@/pages/base/featureLinks';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { readWechatPayCert } from '@/pages/common/payFlow';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
@@ -17,6 +20,7 @@ import { PayPageState } from './payPageState';
 const kit = new BoxKit();
 beforeAll(() => kit.start());
 afterAll(() => kit.stop());
+beforeEach(() => appWorld.forget('keptBoxOrders'));
 afterEach(() => kit.cleanUp());
 
 const CREATE = '/pay/createPayOrder';
@@ -67,6 +71,7 @@ describe('amounts, deduction and the order request', () => {
   );
 
   it('sends the option, the pay types and the fixed keys of a box order', async () => {
+    wechatWeb.installed = true;
     const { s } = await openSheet('101', false);
     channel(s, 20);
     await s._payAction();
@@ -121,6 +126,17 @@ describe('channels', () => {
     const { s } = await openSheet('101');
     await fetched.mock.results[0]!.value;
     expect(s.flow.channels?.map((c) => c.payType)).toEqual([10, 20, 21]);
+  });
+
+  it('a list with a null channel is a failed fetch: the kept list stays', async () => {
+    await openSheet('101');
+    kit.script(CHANNELS, { body: ok([{ payName: 'A', payType: 10, payChannelType: 1 }, null]) });
+    const fetched = vi.spyOn(WebAPI(), 'pay_getChannelConfig');
+    const { s } = await openSheet('101');
+    await expect(fetched.mock.results[0]!.value).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.flow.channels?.map((c) => c.payType)).toEqual([10, 20, 21]);
+    expect(PayChannelCache.restore()?.data).toHaveLength(3);
   });
 
   it('ignores an unreadable kept list', async () => {
@@ -249,6 +265,7 @@ describe('the payment check and success', () => {
   beforeEach(() => kit.resetBox({ balance: 0 }));
 
   async function pendingWechat() {
+    wechatWeb.installed = true;
     const opened = await openSheet('101');
     channel(opened.s, 20);
     await opened.s._payAction();
@@ -319,6 +336,62 @@ describe('the payment check and success', () => {
     ).toEqual([first, first, second].sort());
   });
 
+  it("A and B both paid: A goes to the box page, B opens once A's opening is over", async () => {
+    const asked: Array<{ orderId: string; count: number }> = [];
+    vi.spyOn(featureLinks(), 'openBoxOrder').mockImplementation((_c, order) => {
+      asked.push(order);
+      return Promise.resolve();
+    });
+    const { s, paid, orderId: a } = await pendingWechat();
+    await s._payAction();
+    const b = s.flow.pendingOrderId!;
+    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.boxId, o.count])).toEqual([
+      [a, '101', 1],
+      [b, '101', 1],
+    ]);
+    kit.markPaid(a);
+    kit.markPaid(b);
+    // The box page's opening page of A, as its paid callback puts it up.
+    let pageOfA: (() => void) | null = null;
+    s.widget = new PayPage(BuyType.box, s.widget.box, true, (...args) => {
+      paid.push(args);
+      pageOfA = KeptBoxOrders.opening(args[1]!);
+    });
+    await s._checkOrderPay();
+    expect(paid).toEqual([[true, a, 1]]);
+    expect(KeptBoxOrders.all().map((o) => o.paid)).toEqual([true, true]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual([]);
+    pageOfA!();
+    await vi.waitFor(() => expect(asked).toEqual([{ orderId: b, count: 1 }]));
+  });
+
+  it('a sheet asks about the orders kept from before, and a paid one opens instead of a new order', async () => {
+    const asked: Array<{ orderId: string; count: number }> = [];
+    vi.spyOn(featureLinks(), 'openBoxOrder').mockImplementation((_c, order) => {
+      asked.push(order);
+      return Promise.resolve();
+    });
+    wechatWeb.installed = true;
+    const first = await openSheet('101', false);
+    channel(first.s, 20);
+    await first.s._payAction();
+    const a = first.s.flow.pendingOrderId!;
+    first.route.close();
+    first.s.dispose();
+    await vi.waitFor(() => expect(KeptBoxOrders.isHeld(a)).toBe(false));
+    kit.markPaid(a);
+    kit.script(QUERY, { body: ok(null, '支付成功'), delayMs: 150 });
+    const { s } = await openSheet('101');
+    channel(s, 20);
+    // Tapped while the kept order is still being asked about.
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toHaveLength(1);
+    await vi.waitFor(() => expect(asked).toEqual([{ orderId: a, count: 5 }]));
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toHaveLength(2);
+  });
+
   it('a transport failure of the first check makes no new order', async () => {
     const { s } = await pendingWechat();
     kit.script(QUERY, { status: 500 });
@@ -382,14 +455,49 @@ describe('orders paid by the balance', () => {
     ['no order id', { payType: 0, payOrderId: null }],
     ['an empty order id', { payType: 0, businessOrderIdStr: '', payOrderId: null }],
     ['no data', null],
+    ['the trial\'s id "0"', { payType: 0, businessOrderIdStr: '0', payOrderId: null }],
   ])('a success reply with %s is a failure with a message, never a trial', async (_n, data) => {
     await kit.resetBox({ balance: 30 });
     kit.script(CREATE, { body: ok(data) });
-    const { s, paid } = await openSheet('104');
+    const { s, paid, route } = await openSheet('104');
     s.flow.toggleDeduction();
     await s._payAction();
     expect(paid).toEqual([]);
     expect(kit.toasts).toEqual(['订单信息有误，请稍后在订单中查看']);
+    expect(appNavigator.routes).toContain(route);
+    expect(kit.calls('onPurchaseEvent')).toEqual([]);
+    expect(kit.countEvents()).toEqual(['Box_1Purchase']);
+    expect(KeptBoxOrders.all()).toEqual([]);
+  });
+
+  it('a pay-order reply the records cannot read: the overlay goes, the sheet says so, nothing is paid', async () => {
+    await kit.resetBox({ balance: 0 });
+    kit.script(CREATE, {
+      body: '{"code":0,"msg":"ok","success":true,"data":{"payType":10,"payOrderId":-1e-12,"businessOrderIdStr":"77","payCert":"x"}}',
+    });
+    const { s, paid } = await openSheet('101');
+    channel(s, 10);
+    const shown = vi.spyOn(HUB, 'show');
+    await s._payAction();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(HUBView.isVisible).toBe(false);
+    expect(kit.toasts).toEqual(['订单信息有误，请稍后在订单中查看']);
+    expect(s.flow.pendingOrderId).toBeNull();
+    expect(alipayWeb.calls).toEqual([]);
+    expect(paid).toEqual([]);
+  });
+
+  it('WeChat Pay without WeChat: "请先安装微信" and no order; with WeChat the order is made', async () => {
+    await kit.resetBox({ balance: 0 });
+    const { s } = await openSheet('101');
+    channel(s, 20);
+    await s._payAction();
+    expect(kit.toasts).toEqual(['请先安装微信']);
+    expect(kit.bodies(CREATE)).toEqual([]);
+    expect(s.flow.pendingOrderId).toBeNull();
+    wechatWeb.installed = true;
+    await s._payAction();
+    expect(kit.bodies(CREATE)).toHaveLength(1);
   });
 
   it('a refused order shows its message and leaves the sheet as it was', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { SwitchConfig } from '@/model/switchConfig';
 import { BasePageState } from '@/pages/base/basePage';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { PayFlow, type PaidInfo } from '@/pages/common/payFlow';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
@@ -16,6 +17,11 @@ export class PayPageState extends BasePageState<PayPage> {
   count = 0;
   images: readonly string[] | null = null;
   flow!: PayFlow;
+  /** The check of the orders kept from earlier, started when the sheet opened. */
+  private _recovery: Promise<readonly string[]> | null = null;
+  private _recoveryDone = false;
+  /** The sheet's own orders, which it checks itself while it lives. */
+  private readonly _holds: Array<() => void> = [];
 
   override initState(): void {
     super.initState();
@@ -37,6 +43,11 @@ export class PayPageState extends BasePageState<PayPage> {
         resellId: '',
       },
       cacheChannels: true,
+      beforeOrder: () => this._beforeOrder(),
+      onOrder: (orderId) => {
+        KeptBoxOrders.keep({ orderId, boxId: box.boxIdStr ?? '', count: this.count });
+        this._holds.push(KeptBoxOrders.hold(orderId));
+      },
       onPaid: (orderId, info) => this._paySuccess(orderId, info),
       onCheckFailed: () => this._reportPurchase(false),
       onChange: () => this.setState(),
@@ -47,11 +58,29 @@ export class PayPageState extends BasePageState<PayPage> {
       this._extras(),
     );
     this.flow.start();
+    // Orders paid earlier come first: their boxes open before anything new is bought.
+    this._recovery = KeptBoxOrders.recover(this.context);
+    void this._recovery.then(() => (this._recoveryDone = true));
   }
 
   override dispose(): void {
-    this.flow.close();
+    // The last check of the sheet's own orders comes first; then they are the recovery's again.
+    void this.flow.close().then(() => this._releaseOrders());
     super.dispose();
+  }
+
+  private _releaseOrders(): void {
+    for (const release of this._holds.splice(0)) release();
+  }
+
+  /**
+   * A new order waits for the check of the kept ones; when that check, still running at the tap,
+   * found some paid, their opening comes instead of a new order.
+   */
+  private async _beforeOrder(): Promise<boolean> {
+    if (this._recovery === null || this._recoveryDone) return true;
+    const paid = await this._recovery;
+    return paid.length === 0;
   }
 
   private _extras(): Record<string, string> {
@@ -89,8 +118,12 @@ export class PayPageState extends BasePageState<PayPage> {
   }
 
   private _paySuccess(orderId: string, info: PaidInfo): void {
+    for (const id of [orderId, ...info.others]) KeptBoxOrders.confirmed(id);
     if (!info.closed) this.closePage();
     void this.widget.callback(true, orderId, this.count);
+    // The box page opens this one; whatever it does not open, and the other paid ones, open in turn.
+    this._releaseOrders();
+    KeptBoxOrders.openPaid(this.context, [orderId, ...info.others]);
     this._reportPurchase(true);
     AnalyticsEvents.count(
       this.count === 1 ? AnalyticsEvent.box1Purchased : AnalyticsEvent.box5Purchased,

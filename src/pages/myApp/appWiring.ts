@@ -28,6 +28,13 @@ export function wireApp(): void {
       (await import('@/pages/sale/resellFlow')).resellAction(context ?? null, prize, host),
     cabinet: (c) =>
       open(c, 'cabinet', async () => new (await import('@/pages/cabinet/cabinetPage')).CabinetPage()),
+    openBoxOrder: (c, order) =>
+      open(
+        c,
+        'box opening',
+        async () =>
+          new (await import('@/pages/home/openBoxPage')).OpenBoxPage(order.orderId, order.count, []),
+      ),
     invite: (c) =>
       open(c, 'invitation', async () => new (await import('@/pages/invite/invitePage')).InvitePage()),
     friends: (c) =>

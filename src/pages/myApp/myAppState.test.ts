@@ -24,6 +24,9 @@ import { Domain } from '@/support/api/domain';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { buildServer } from '../../../server/app';
+import { settle } from '../../../server/routes/pay';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { MyAppState, TOO_FREQUENT_TEXT } from './myAppState';
 
 const KEY = '7a6f7262692d7368656c6c2d746573742d6b65792d3030303030303030303031';
@@ -680,6 +683,63 @@ describe('links and push taps', () => {
     );
     lines.mockRestore();
     appWorld.configure({ debug });
+  });
+});
+
+describe('kept box orders', () => {
+  beforeAll(async () => {
+    await import('@/pages/home/openBoxPage');
+  }, 30_000);
+  beforeEach(() => appWorld.forget('keptBoxOrders'));
+
+  /** A box order of `count` made on this phone and kept; `paid`: the payment has come in since. */
+  async function kept(count: number, paid: boolean): Promise<string> {
+    const reply = await WebAPI().pay_createPayOrder('0', '101', count, 2, [], 1, 20, { resellId: '' });
+    const orderId = reply.data!.businessOrderIdStr!;
+    KeptBoxOrders.keep({ orderId, boxId: '101', count });
+    const user = server.world.userOf(UserInfo.token!)!;
+    if (paid) settle(user, user.orders.get(orderId)!);
+    return orderId;
+  }
+
+  const openingPages = () =>
+    appNavigator.routes
+      .map(
+        (r) =>
+          (r.element as ReactElement<{ page?: { pageName: string; boid: string; buyNum: number } }>).props
+            .page,
+      )
+      .filter((p) => p?.pageName === 'OpenBoxPage')
+      .map((p) => [p!.boid, p!.buyNum]);
+
+  it('after consent the paid one opens with its own count, asked about before the coupon offers', async () => {
+    await device('web', { hadAgreePrivacy: true }, { loggedIn: true });
+    const paid = await kept(5, true);
+    await kept(1, false);
+    server.scripts.requests.length = 0;
+    shell.initState();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(requested('/order/queryOrder')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => openingPages().length === 1, 'the opening page');
+    expect(openingPages()).toEqual([[paid, 5]]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => requested('/dialog/getNewUserCoupon').length === 1, 'the offers');
+    const paths = server.scripts.requests.map((r) => r.path);
+    expect(paths.lastIndexOf('/order/queryOrder')).toBeLessThan(paths.indexOf('/dialog/getNewUserCoupon'));
+  });
+
+  it.each([
+    ['the app comes back to the foreground', () => lifecycleWeb.emit('resumed')],
+    ['a login', () => UserInfo.didLogin(new WEB_user_login_data({ token: UserInfo.token }))],
+  ])('%s asks again', async (_n, trigger) => {
+    await device('web', {}, { loggedIn: true });
+    shell.initState();
+    const paid = await kept(3, true);
+    expect(requested('/order/queryOrder')).toEqual([]);
+    trigger();
+    await until(() => openingPages().length === 1, 'the opening page');
+    expect(openingPages()).toEqual([[paid, 3]]);
   });
 });
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import { StateHost, ViewState } from '@/pages/base/basePage';
 import { showAlertView } from '@/pages/common/alertView';
+import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
@@ -96,6 +97,12 @@ export class MyAppState extends ViewState<null> {
     this._started = true;
     this.links.listen();
     WebAPI().registerStatusHook((code) => this.dealAPIStatus(code));
+    // A login may bring back an account whose paid boxes wait on this phone.
+    this._unsubscribe.push(
+      UserInfo.onSessionChange((event) => {
+        if (event === 'login') this.recoverBoxOrders();
+      }),
+    );
     this.obtainInitData().catch(log.failure('obtainInitData'));
     this._initTab();
   }
@@ -111,6 +118,13 @@ export class MyAppState extends ViewState<null> {
     if (state === 'resumed' && currentPlatform() === 'ios') {
       this._jpush.setBadge({ badge: 0 }).catch(log.failure('setBadge'));
     }
+    // A payment made outside the app (WeChat, Alipay, a web page) is noticed on the way back.
+    if (state === 'resumed') this.recoverBoxOrders();
+  }
+
+  /** The box orders kept on the phone are asked about again; the paid ones open. */
+  recoverBoxOrders(): Promise<unknown> {
+    return KeptBoxOrders.recover(this.context).catch(log.failure('kept box orders'));
   }
 
   // ---- tab frame ----
@@ -224,7 +238,9 @@ export class MyAppState extends ViewState<null> {
   }
 
   async requestAfterPrivacy(): Promise<void> {
-    clock.setTimeout(() => this.offers.start(), OFFER_DELAY_MS);
+    // Boxes already paid for come before the coupon offers.
+    const kept = this.recoverBoxOrders();
+    clock.setTimeout(() => void kept.then(() => this.offers.start()), OFFER_DELAY_MS);
     this.dealWebJump();
     await this.initJPush();
     clock.setTimeout(() => {

@@ -34,6 +34,8 @@ export const SettingKeys = {
   proConfigs: key('proConfigs', 'text'),
   switchConfig: key('switchConfig', 'text'),
   // Pages.
+  /** Box orders not yet opened, as JSON text: a payment must never be lost. */
+  keptBoxOrders: key('keptBoxOrders', 'text'),
   /** The marketplace search's keyword history, newest first. */
   searchKeywords: key('searchKeywords', 'texts'),
   /** False once the login page was first shown (a one-time analytics event). */

@@ -1,0 +1,232 @@
+// Nothing paid for is lost and no reply traps the user: the payment sheet and the opening page
+// against a service that pays late, fails to open, or answers what the sheet cannot use.
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './support/standIn';
+
+const KEPT = 'CapacitorStorage.keptBoxOrders';
+const ORDER_UNREADABLE = '订单信息有误，请稍后在订单中查看';
+
+/** A phone that agreed to the privacy terms, logged in, with a stored balance when given. */
+async function device(page: Page, standIn: StandIn, balance?: number): Promise<string> {
+  const token = await standIn.login();
+  // The start-up coupon offers would cover the pages.
+  const none = { code: 0, msg: 'ok', success: true, data: null };
+  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
+  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
+  await page.addInitScript(
+    ({ token, balance }) => {
+      window.__E2E__ = true;
+      // Only on the first load: a reload is the same phone starting again.
+      if (sessionStorage.getItem('device') !== null) return;
+      sessionStorage.setItem('device', '1');
+      localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+      localStorage.setItem('capacitor-storage_TokenKey', token);
+      if (balance !== null) localStorage.setItem('CapacitorStorage.BalanceAmount', balance.toFixed(1));
+    },
+    { token, balance: balance ?? null },
+  );
+  return token;
+}
+
+async function openBox(page: Page, boxId: string) {
+  await page.goto(`/?act=box&boxId=${boxId}`);
+  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+const resume = (page: Page) =>
+  page.evaluate(() => {
+    window.__sdk!.lifecycle.emit('paused');
+    window.__sdk!.lifecycle.emit('resumed');
+  });
+
+const wechatInstalled = (page: Page) => page.evaluate(() => (window.__sdk!.wechat.installed = true));
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** The WeChat Pay order of the option, waiting: its check link shows. */
+async function payByWechat(page: Page) {
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByRole('radio', { name: '微信支付' }).click();
+  await sheet.getByTestId('pay-button').click();
+  await expect(sheet.getByTestId('pay-check')).toBeVisible();
+}
+
+/** Picks the first `n` cells and opens them; the result page shows. */
+async function pickAndOpen(page: Page, n: number) {
+  for (let i = 0; i < n; i++) await page.getByTestId(`box-cell-${i}`).click();
+  await page.getByTestId('open-button').click();
+  await expect(page.getByTestId('open-result-page')).toBeVisible();
+}
+
+const openedOrders = async (standIn: StandIn) =>
+  (await standIn.requests('/box/open')).map((r) => JSON.parse(r.body).businessOrderId as string);
+
+const purchaseEvents = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .__sdk!.analytics.calls.filter((c) => c.method === 'onPurchaseEvent' || c.method === 'onCountEvent')
+      .map((c) => (c.method === 'onPurchaseEvent' ? 'purchase' : (c.options as { eventId: string }).eventId))
+      .filter((e) => e === 'purchase' || e.startsWith('Box_')),
+  );
+
+test('a paid box whose opening failed three times opens again at the next start', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn, 30);
+  await openBox(page, '104');
+  await page.getByTestId('buy-left').click();
+  await page.getByTestId('pay-balance').click();
+  await page.getByTestId('pay-button').click();
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toHaveAttribute('data-buy-num', '1');
+  const orderId = await opening.getAttribute('data-boid');
+
+  await standIn.serverError('/box/open');
+  await standIn.serverError('/box/open');
+  await standIn.serverError('/box/open');
+  await page.getByTestId('box-cell-4').click();
+  for (let i = 1; i <= 3; i++) {
+    await page.getByTestId('open-button').click();
+    await expect.poll(async () => (await openedOrders(standIn)).length).toBe(i);
+  }
+  // A failed opening lets the user go.
+  await opening.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('open-box-page')).toHaveCount(0);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId!);
+
+  // The phone starts again, on its first screen.
+  await page.goto('/');
+  const again = page.getByTestId('open-box-page');
+  await expect(again).toHaveAttribute('data-boid', orderId!, { timeout: 10_000 });
+  await expect(again).toHaveAttribute('data-buy-num', '1');
+  await pickAndOpen(page, 1);
+  expect(await openedOrders(standIn)).toEqual([orderId, orderId, orderId, orderId]);
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEPT)).toBeNull();
+});
+
+test('WeChat order A paid after its sheet closed opens when a sheet opens again, before any new order', async ({
+  page,
+  standIn,
+}) => {
+  const token = await device(page, standIn);
+  await openBox(page, '105');
+  await wechatInstalled(page);
+  await page.getByTestId('buy-right').click();
+  await payByWechat(page);
+  await page.getByTestId('pay-close').click();
+  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+
+  await standIn.markPaid(token);
+  await page.getByTestId('buy-right').click();
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toHaveAttribute('data-buy-num', '3');
+  const orderId = await opening.getAttribute('data-boid');
+  expect(await standIn.requests('/pay/createPayOrder')).toHaveLength(1);
+  await pickAndOpen(page, 3);
+  expect(await openedOrders(standIn)).toEqual([orderId]);
+});
+
+test('orders A and B of one sheet both paid: both open, one after the other, each with its boxes', async ({
+  page,
+  standIn,
+}) => {
+  const token = await device(page, standIn);
+  await openBox(page, '105');
+  await wechatInstalled(page);
+  await page.getByTestId('buy-right').click();
+  await payByWechat(page);
+  // A still waits: a second tap makes B.
+  await page.getByTestId('pay-page').getByTestId('pay-button').click();
+  await expect.poll(async () => (await standIn.requests('/pay/createPayOrder')).length).toBe(2);
+  await standIn.markPaid(token);
+  await standIn.markPaid(token);
+
+  await resume(page);
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toHaveAttribute('data-buy-num', '3');
+  const first = await opening.getAttribute('data-boid');
+  await pickAndOpen(page, 3);
+  await page.getByTestId('open-result-page').getByRole('button', { name: '返回' }).click();
+
+  const next = page.locator(`[data-testid="open-box-page"]:not([data-boid="${first}"])`);
+  await expect(next).toHaveAttribute('data-buy-num', '3');
+  await expect(page.getByTestId('open-box-page')).toHaveCount(1);
+  const second = await next.getAttribute('data-boid');
+  await pickAndOpen(page, 3);
+  expect(await openedOrders(standIn)).toEqual([first, second]);
+});
+
+test('an accepted order whose id is "0" is no order: the sheet says so and reports no purchase', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn, 30);
+  await standIn.scriptJson('/pay/createPayOrder', {
+    code: 0,
+    msg: '下单成功',
+    success: true,
+    data: { payType: 0, businessOrderIdStr: '0', payOrderId: null, businessOrderId: 0, payCert: null },
+  });
+  await openBox(page, '104');
+  await page.getByTestId('buy-left').click();
+  await page.getByTestId('pay-balance').click();
+  await page.getByTestId('pay-button').click();
+  await expect(toast(page)).toHaveText(ORDER_UNREADABLE);
+  await expect(page.getByTestId('pay-page')).toBeVisible();
+  await expect(page.getByTestId('open-box-page')).toHaveCount(0);
+  expect(await purchaseEvents(page)).toEqual(['Box_EnterDetail', 'Box_1Purchase']);
+});
+
+test('WeChat Pay without WeChat: "请先安装微信" and no order', async ({ page, standIn }) => {
+  await device(page, standIn);
+  await openBox(page, '105');
+  await page.getByTestId('buy-right').click();
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByRole('radio', { name: '微信支付' }).click();
+  await sheet.getByTestId('pay-button').click();
+  await expect(toast(page)).toHaveText('请先安装微信');
+  await expect(sheet.getByTestId('pay-check')).toHaveCount(0);
+  expect(await standIn.requests('/pay/createPayOrder')).toEqual([]);
+});
+
+test('a pay-order reply the records cannot read: the overlay goes, the sheet says so, taps work', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn);
+  await standIn.script('/pay/createPayOrder', {
+    body:
+      '{"code":0,"msg":"下单成功","success":true,"data":{"payType":10,"payOrderId":-1e-12,' +
+      '"businessOrderIdStr":"77","payCert":"x"}}',
+  });
+  await openBox(page, '105');
+  await page.getByTestId('buy-right').click();
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByRole('radio', { name: '支付宝' }).click();
+  await sheet.getByTestId('pay-button').click();
+  await expect(toast(page)).toHaveText(ORDER_UNREADABLE);
+  await expect(page.getByTestId('hub')).toHaveCount(0);
+  await expect(sheet.getByTestId('pay-check')).toHaveCount(0);
+  await page.getByTestId('pay-close').click();
+  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__sdk!.alipay.calls)).toEqual([]);
+});
+
+test('a box detail with a null prize: the message, the page gone, no spinner left', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn);
+  await standIn.script('/box/detail', {
+    body: '{"code":0,"msg":"ok","success":true,"data":{"boxId":101,"boxIdStr":"101","boxRewards":[null]}}',
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?act=box&boxId=101');
+  await expect(toast(page)).toHaveText('请求失败', { timeout: 10_000 });
+  await expect(page.getByTestId('box-page')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

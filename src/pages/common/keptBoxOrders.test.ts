@@ -1,0 +1,144 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appWorld } from '@/testing/appWorld';
+import { UserInfo } from '@/model/userInfo';
+import { featureLinks } from '@/pages/base/featureLinks';
+import { clock } from '@/platform/clock';
+import { SettingKeys } from '@/platform/store/storeKeys';
+import { WebAPI } from '@/support/api/webApi';
+import { SkiffUtil } from '@/utils/skiffUtil';
+import { BoxKit, dialogProps } from '@/testing/boxTesting';
+import { KeptBoxOrders } from './keptBoxOrders';
+
+const kit = new BoxKit();
+beforeAll(() => kit.start());
+afterAll(() => kit.stop());
+beforeEach(async () => {
+  await kit.resetBox({ balance: 0 });
+  appWorld.forget('keptBoxOrders');
+});
+afterEach(() => kit.cleanUp());
+
+const QUERY = '/order/queryOrder';
+const DAY = 24 * 3600 * 1000;
+
+/** A WeChat order of `count` boxes on the stand-in, waiting for its payment, kept as the sheet keeps it. */
+async function keptOrder(count = 1): Promise<string> {
+  const reply = await WebAPI().pay_createPayOrder('0', '101', count, 2, [], 1, 20, { resellId: '' });
+  const orderId = reply.data!.businessOrderIdStr!;
+  KeptBoxOrders.keep({ orderId, boxId: '101', count });
+  return orderId;
+}
+
+/** The opening pages asked for, each finished by the test. */
+function openings() {
+  const asked: Array<{ orderId: string; count: number; done: () => void }> = [];
+  vi.spyOn(featureLinks(), 'openBoxOrder').mockImplementation(
+    (_context, order) => new Promise((resolve) => asked.push({ ...order, done: () => resolve(undefined) })),
+  );
+  return asked;
+}
+
+describe('the recovery', () => {
+  it('asks about every kept order; each paid one opens with its own count, one after the other', async () => {
+    const asked = openings();
+    const [a, b, unpaid] = [await keptOrder(5), await keptOrder(1), await keptOrder(3)];
+    kit.markPaid(a);
+    kit.markPaid(b);
+    expect(await KeptBoxOrders.recover(null)).toEqual([a, b]);
+    expect(kit.bodies(QUERY).map((q) => q.orderId)).toEqual([a, b, unpaid]);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toMatchObject({ orderId: a, count: 5 });
+    // B waits while A's opening page is up, and comes once it is gone.
+    const pageOfA = KeptBoxOrders.opening(a);
+    asked[0]!.done();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toHaveLength(1);
+    pageOfA();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1]).toMatchObject({ orderId: b, count: 1 });
+    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.paid])).toEqual([
+      [a, true],
+      [b, true],
+      [unpaid, false],
+    ]);
+  });
+
+  it('sends nothing while logged out or with nothing kept, and leaves orders someone deals with alone', async () => {
+    const asked = openings();
+    expect(await KeptBoxOrders.recover(null)).toEqual([]);
+    const held = await keptOrder();
+    kit.markPaid(held);
+    const release = KeptBoxOrders.hold(held);
+    expect(await KeptBoxOrders.recover(null)).toEqual([]);
+    UserInfo.token = null;
+    release();
+    expect(await KeptBoxOrders.recover(null)).toEqual([]);
+    expect(kit.requests(QUERY)).toEqual([]);
+    expect(asked).toEqual([]);
+  });
+
+  it('one run at a time: a second ask while one is on its way joins it', async () => {
+    await keptOrder();
+    kit.script(QUERY, { body: { code: 1, msg: '订单未支付', success: false, data: null }, delayMs: 100 });
+    await Promise.all([KeptBoxOrders.recover(null), KeptBoxOrders.recover(null)]);
+    expect(kit.requests(QUERY)).toHaveLength(1);
+  });
+
+  it.each([
+    // age in days, reply of the check, still kept
+    [1, { body: { code: 1, msg: '订单未支付', success: false, data: null } }, true],
+    [8, { body: { code: 1, msg: '订单未支付', success: false, data: null } }, false],
+    [8, { status: 500 }, true],
+    [8, { body: { code: -996, msg: '账号已在其他设备登录', success: false, data: null } }, true],
+    [8, { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }, true],
+  ])('an order %s days old answered %j is kept: %s', async (days, reply, kept) => {
+    await keptOrder();
+    kit.script(QUERY, reply);
+    vi.spyOn(clock, 'now').mockReturnValue(Date.now() + days * DAY);
+    await KeptBoxOrders.recover(null);
+    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('reads a damaged store as nothing kept, and drops damaged entries', async () => {
+    SkiffUtil.preferences.write(SettingKeys.keptBoxOrders, '[{"orderId":"1"');
+    expect(KeptBoxOrders.all()).toEqual([]);
+    SkiffUtil.preferences.write(
+      SettingKeys.keptBoxOrders,
+      '[null,{"orderId":"7","boxId":"101","count":2,"userId":"u","time":1,"paid":false},{"orderId":""}]',
+    );
+    expect(KeptBoxOrders.all().map((o) => o.orderId)).toEqual(['7']);
+  });
+});
+
+describe('the cabinet offer', () => {
+  it('offers a paid order of this account once asked, and opens it on "去开盒"', async () => {
+    const asked = openings();
+    const unpaid = await keptOrder();
+    const paid = await keptOrder(5);
+    void unpaid;
+    kit.markPaid(paid);
+    await KeptBoxOrders.recover(null);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    asked[0]!.done();
+    await vi.waitFor(() => expect(KeptBoxOrders.isHeld(paid)).toBe(false));
+
+    void KeptBoxOrders.offer(null);
+    const [alert] = dialogProps<{ content: string; confirmAction: () => void }>('AlertView');
+    expect(alert?.content).toBe('你有已支付的盲盒还未开启，是否现在开盒？');
+    alert!.confirmAction();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1]).toMatchObject({ orderId: paid, count: 5 });
+  });
+
+  it('offers nothing unpaid, nothing of another session, nothing while logged out', async () => {
+    const paid = await keptOrder();
+    await KeptBoxOrders.offer(null);
+    kit.markPaid(paid);
+    KeptBoxOrders.confirmed(paid);
+    UserInfo.token = 'another-session';
+    await KeptBoxOrders.offer(null);
+    UserInfo.token = null;
+    await KeptBoxOrders.offer(null);
+    expect(dialogProps('AlertView')).toEqual([]);
+  });
+});

@@ -1,0 +1,291 @@
+// Box orders are kept on the phone from the moment the payment sheet makes them until their boxes
+// are opened, so a payment that lands after the sheet closed, or an opening that failed, is never
+// lost: the kept orders are asked about again and the paid ones opened.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { UserInfo } from '@/model/userInfo';
+import { featureLinks } from '@/pages/base/featureLinks';
+import { CLIENT_FAILURE, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
+import { AlertView } from '@/pages/common/alertView';
+import { clock } from '@/platform/clock';
+import { parseJson, type JsonValue } from '@/platform/json/json';
+import { isJsonObject } from '@/platform/json/jsonRead';
+import { log } from '@/platform/log';
+import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
+import type { BuildContext } from '@/platform/nav/navigator';
+import { SettingKeys } from '@/platform/store/storeKeys';
+import { WebAPI } from '@/support/api/webApi';
+import { SkiffUtil } from '@/utils/skiffUtil';
+
+/** One box order waiting for its boxes to be opened. */
+export interface KeptBoxOrder {
+  orderId: string;
+  boxId: string;
+  count: number;
+  /**
+   * The account it belongs to, as far as the phone can tell: a mark of the session that made it
+   * or that the service last confirmed it to (the service's replies carry no user id).
+   */
+  userId: string;
+  /** When it was made (ms). */
+  time: number;
+  /** The service has confirmed it paid. */
+  paid: boolean;
+}
+
+/** The business type of a box order in the payment check. */
+const BOX_ORDER = 1;
+/** Codes that say nothing about the order: the client's own failure, a lost session, rate limiting. */
+const NOT_AN_ANSWER = new Set([CLIENT_FAILURE, -996, 998]);
+/** An order the service still refuses to confirm after this long will not be paid any more. */
+const UNPAID_LIMIT_MS = 7 * 24 * 3600 * 1000;
+/** At most this many are kept; past it the oldest unpaid one goes. */
+const MAX_KEPT = 20;
+
+const OFFER_TEXT = '你有已支付的盲盒还未开启，是否现在开盒？';
+
+/** The mark of the session logged in now; '' when nobody is. */
+function currentUser(): string {
+  const token = UserInfo.token;
+  return token === null ? '' : bytesToHex(sha256(utf8ToBytes(token))).slice(0, 16);
+}
+
+function readOrder(value: JsonValue): KeptBoxOrder | null {
+  if (!isJsonObject(value)) return null;
+  const { orderId, boxId, count, userId, time, paid } = value;
+  if (typeof orderId !== 'string' || orderId === '' || typeof boxId !== 'string') return null;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
+  if (typeof userId !== 'string' || typeof time !== 'number' || typeof paid !== 'boolean') return null;
+  return { orderId, boxId, count, userId, time, paid };
+}
+
+/** The kept orders, oldest first; a damaged entry is dropped, a damaged text reads as none. */
+function load(): KeptBoxOrder[] {
+  const text = SkiffUtil.preferences.read(SettingKeys.keptBoxOrders);
+  if (text === null || text === '') return [];
+  try {
+    const value = parseJson(text);
+    if (!Array.isArray(value)) return [];
+    return value.map(readOrder).filter((o): o is KeptBoxOrder => o !== null);
+  } catch (e) {
+    log.warn('kept box orders unreadable, ignored:', e);
+    return [];
+  }
+}
+
+function save(orders: readonly KeptBoxOrder[]): void {
+  SkiffUtil.preferences.write(
+    SettingKeys.keptBoxOrders,
+    // Whole numbers only (counts, times): plain JSON writes them as the reader takes them.
+    orders.length === 0 ? null : JSON.stringify(orders),
+  );
+}
+
+function update(orderId: string, change: (o: KeptBoxOrder) => void): void {
+  const orders = load();
+  const order = orders.find((o) => o.orderId === orderId);
+  if (!order) return;
+  change(order);
+  save(orders);
+}
+
+// Orders someone is dealing with right now (a payment sheet, an opening page): not asked about
+// nor opened by the recovery. Opening ones also hold the queue back.
+const held = new Map<string, number>();
+const opening = new Map<string, number>();
+const idleWaiters = new Set<() => void>();
+
+function count(map: Map<string, number>, id: string, by: number): void {
+  const n = (map.get(id) ?? 0) + by;
+  if (n > 0) map.set(id, n);
+  else map.delete(id);
+}
+
+function release(id: string, isOpening: boolean): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    count(held, id, -1);
+    if (!isOpening) return;
+    count(opening, id, -1);
+    if (opening.size === 0) for (const wake of [...idleWaiters]) wake();
+  };
+}
+
+function noOpening(): Promise<void> {
+  if (opening.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const wake = () => {
+      idleWaiters.delete(wake);
+      resolve();
+    };
+    idleWaiters.add(wake);
+  });
+}
+
+let running: Promise<readonly string[]> | null = null;
+const queue: string[] = [];
+let draining = false;
+let queueContext: BuildContext | null = null;
+
+/** A new order of the payment sheet. */
+function keep(order: { orderId: string; boxId: string; count: number }): void {
+  const orders = load().filter((o) => o.orderId !== order.orderId);
+  orders.push({ ...order, userId: currentUser(), time: clock.now(), paid: false });
+  while (orders.length > MAX_KEPT) {
+    const at = orders.findIndex((o) => !o.paid);
+    const [gone] = orders.splice(at < 0 ? 0 : at, 1);
+    log.warn(`kept box order ${gone?.orderId ?? ''} dropped: too many kept`);
+  }
+  save(orders);
+}
+
+/** The service confirmed it paid, to the account logged in now. */
+function confirmed(orderId: string): void {
+  const userId = currentUser();
+  update(orderId, (o) => {
+    o.paid = true;
+    o.userId = userId;
+  });
+}
+
+function end(orderId: string, why: string): void {
+  const orders = load();
+  if (!orders.some((o) => o.orderId === orderId)) return;
+  log.debug(`kept box order ${orderId} ended: ${why}`);
+  save(orders.filter((o) => o.orderId !== orderId));
+}
+
+/**
+ * What `/box/open` answered: opened (code 0) or refused by the service ends the order; a failed
+ * call, an unreadable reply, a lost session and rate limiting keep it for another try.
+ */
+function openAnswered(orderId: string, outcome: CallOutcome<unknown>): void {
+  if (outcome.ok) {
+    end(orderId, 'opened');
+  } else if (!NOT_AN_ANSWER.has(outcome.code)) {
+    log.warn(`box order ${orderId}: the opening was refused (${outcome.code} ${outcome.message})`);
+    end(orderId, `refused ${outcome.code}`);
+  }
+}
+
+/** Someone else deals with the order until the release is called. */
+function hold(orderId: string): () => void {
+  count(held, orderId, 1);
+  return release(orderId, false);
+}
+
+/** An opening page is (about to be) up for the order, until the release is called. */
+function openingOf(orderId: string): () => void {
+  count(held, orderId, 1);
+  count(opening, orderId, 1);
+  return release(orderId, true);
+}
+
+/**
+ * Asks the service about every kept order nobody deals with; the paid ones open one after the
+ * other. Resolves, with the orders found paid, when the answers are in, not when the boxes are
+ * opened. A run already going is joined.
+ */
+function recover(context: BuildContext | null): Promise<readonly string[]> {
+  if (!UserInfo.isLogin) return Promise.resolve([]);
+  running ??= query(context).finally(() => (running = null));
+  return running;
+}
+
+async function query(context: BuildContext | null): Promise<readonly string[]> {
+  const asked = load().filter((o) => !held.has(o.orderId));
+  if (asked.length === 0) return [];
+  const answers = await Promise.all(
+    asked.map((o) =>
+      serviceCall('kept box order check', () => WebAPI().order_queryOrder(BOX_ORDER, o.orderId)),
+    ),
+  );
+  const now = clock.now();
+  const paid: string[] = [];
+  asked.forEach((order, i) => {
+    const answer = answers[i]!;
+    if (answer.ok) {
+      confirmed(order.orderId);
+      paid.push(order.orderId);
+    } else if (!NOT_AN_ANSWER.has(answer.code) && now - order.time > UNPAID_LIMIT_MS) {
+      end(order.orderId, `still not paid (${answer.code})`);
+    }
+  });
+  openPaid(context, paid);
+  return paid;
+}
+
+/**
+ * Opens paid orders one at a time, each once no opening page is up. An order being dealt with now
+ * is left to whoever deals with it.
+ */
+function openPaid(context: BuildContext | null, orderIds: readonly string[]): void {
+  for (const id of orderIds) {
+    if (!held.has(id) && !queue.includes(id)) queue.push(id);
+  }
+  queueContext = context;
+  if (!draining) void drain();
+}
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+      await noOpening();
+      const order = load().find((o) => o.orderId === id);
+      if (!order || held.has(id)) continue;
+      const done = openingOf(id);
+      try {
+        await featureLinks().openBoxOrder(queueContext, { orderId: id, count: order.count });
+      } catch (e) {
+        log.warn(`kept box order ${id}: the opening page failed:`, e);
+      } finally {
+        done();
+      }
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+/** The cabinet: a paid order of this account that waits is offered; the user may open it now or later. */
+async function offer(context: BuildContext | null): Promise<void> {
+  if (!UserInfo.isLogin) return;
+  const userId = currentUser();
+  const waiting = load().find((o) => o.paid && o.userId === userId && !held.has(o.orderId));
+  if (!waiting) return;
+  await AlertView.show(() => openPaid(context, [waiting.orderId]), context, {
+    content: OFFER_TEXT,
+    cancelTitle: '稍后',
+    confirmTitle: '去开盒',
+    cancelAction: () => undefined,
+  });
+}
+
+/** Forgets the in-memory bookkeeping (not the kept orders), as a restart does. */
+function forgetBookkeeping(): void {
+  held.clear();
+  opening.clear();
+  idleWaiters.clear();
+  queue.length = 0;
+  running = null;
+  draining = false;
+}
+
+export const KeptBoxOrders = {
+  all: load,
+  keep,
+  confirmed,
+  end,
+  openAnswered,
+  hold,
+  opening: openingOf,
+  isHeld: (orderId: string): boolean => held.has(orderId),
+  recover,
+  openPaid,
+  offer,
+};
+
+if (KEEPS_SEAMS) registerSeam('keptBoxOrders', { reset: forgetBookkeeping });
