@@ -55,6 +55,12 @@ export const FAULT_KINDS: readonly FaultKind[] = [
     make: () => ({ status: 500, contentType: 'text/html', body: '<h1>500 Internal Server Error</h1>' }),
   },
   { kind: 'malformed', weight: 2, fromReal: false, make: () => ({ body: '{"code":0,"msg":' }) },
+  {
+    kind: 'null-data',
+    weight: 1,
+    fromReal: false,
+    make: () => ({ body: JSON.stringify({ code: 0, msg: 'ok', success: true, data: null }) }),
+  },
   { kind: 'empty-body', weight: 1, fromReal: false, make: () => ({ body: '' }) },
   {
     kind: 'huge-numbers',

@@ -89,7 +89,13 @@ export function pageHooks({ seed, stuckMs }: { seed: number; stuckMs: number }):
       .map((l, i) => {
         const name = l.dataset.routeName;
         if (i === 0) return `${name ?? 'root'}:${landmark(l, /-tab(-\d+)?$/) ?? '?'}`;
-        return name ?? landmark(l, /./) ?? l.dataset.routeKind ?? '?';
+        return (
+          name ??
+          landmark(l, /-(page|sheet|dialog|view)$/) ??
+          landmark(l, /^(?!app-bar$)/) ??
+          l.dataset.routeKind ??
+          '?'
+        );
       });
   };
   const record: PageRecord = { step: 0, stuck: [], rejections: [] };
