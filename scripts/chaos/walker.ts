@@ -298,11 +298,6 @@ export class Walker {
     this.log(`    !! ${figure}: ${detail}`);
   }
 
-  /** Spinners that stayed up, read from the page. */
-  stuckEpisodes(): StuckEpisode[] {
-    return [...this.stuck.values()];
-  }
-
   /** Reads the page's records: new unhandled rejections are labelled, stuck spinners kept. */
   async collect(): Promise<void> {
     if (!this.page || this.page.isClosed()) return;
