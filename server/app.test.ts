@@ -296,6 +296,37 @@ describe('sessions', () => {
     expect((await check(demo.businessOrderIdStr)).json.code).toBe(0);
   });
 
+  it('lists an account’s orders, oldest first, with what was paid and what was opened', async () => {
+    const token = await login();
+    const order = (payType: number, lotteryPayType: number) =>
+      signedPost(
+        '/pay/createPayOrder',
+        `{"resellId":"","payType":${payType},"addressId":"0","goodsId":"0","ldTimes":1,"boxId":"104","lotteryPayType":${lotteryPayType},"mailRewardIds":[],"mnpOpenId":"0","orderPayType":1,"h5AliPayReturnUrl":""}`,
+        token,
+      );
+    const byBalance = (await order(0, 3)).json.data.businessOrderIdStr as string;
+    await signedPost('/box/open', `{"businessOrderId":"${byBalance}"}`, token);
+    const byAlipay = (await order(10, 2)).json.data.businessOrderIdStr as string;
+    const orders = (t: string, remoteAddress?: string) =>
+      server.inject({
+        method: 'GET',
+        url: `/__orders?token=${t}`,
+        ...(remoteAddress ? { remoteAddress } : {}),
+      });
+
+    const listed = await orders(token);
+    expect(listed.statusCode).toBe(200);
+    expect(JSON.parse(listed.body)).toEqual([
+      expect.objectContaining({ id: byBalance, kind: 'box', boxId: 104, count: 1, paid: true, opened: true }),
+      expect.objectContaining({ id: byAlipay, kind: 'box', paid: false, opened: false, price: 990 }),
+    ]);
+    // Another session of the same phone sees the same account; another phone sees none of it.
+    expect(JSON.parse((await orders(await login())).body)).toHaveLength(2);
+    expect(JSON.parse((await orders(await login('13800000009'))).body)).toEqual([]);
+    expect((await orders('nope')).statusCode).toBe(404);
+    expect((await orders(token, '10.0.0.8')).statusCode).toBe(404);
+  });
+
   it('ships prizes: the fee comes off the balance and the prizes go on their way', async () => {
     const token = await login();
     const records = (queryType: number) =>

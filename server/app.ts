@@ -252,6 +252,24 @@ function registerTestControls(app: FastifyInstance, world: World, scripts: Scrip
       settle(user, order);
       return { ok: true };
     });
+    // The orders of the token's account, oldest first: what a flow checks its payments against.
+    controls.get('/__orders', async (req, reply) => {
+      const token = (req.query as { token?: unknown }).token;
+      const user = typeof token === 'string' ? world.userOf(token) : null;
+      if (!user) return reply.code(404).send({ error: 'no such token' });
+      return [...user.orders.values()].map((o) => ({
+        id: String(o.id),
+        kind: o.kind,
+        boxId: o.boxId,
+        count: o.count,
+        rewardIds: o.rewardIds,
+        payType: o.payType,
+        price: o.price,
+        deduction: o.deduction,
+        paid: o.paid,
+        opened: o.won !== null,
+      }));
+    });
   });
 }
 
