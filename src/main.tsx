@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireApp } from '@/pages/myApp/appWiring';
 import { MyApp } from '@/pages/myApp/myAppState';
@@ -36,10 +37,15 @@ function removeFirstFrameOnceDrawn(root: HTMLElement): void {
 function renderRoot(): void {
   const root = document.getElementById('root')!;
   removeFirstFrameOnceDrawn(root);
-  createRoot(root).render(
-    <div data-testid="app-root" className="app-root">
-      <AppRoot home={<MyApp />} />
-    </div>,
+  // The frame covers the screen meanwhile, so the first render may yield to the browser between
+  // pieces of work instead of holding the main thread in one long task.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <div data-testid="app-root" className="app-root">
+        <AppRoot home={<MyApp />} />
+      </div>,
+    ),
   );
 }
 
