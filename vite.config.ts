@@ -28,8 +28,7 @@ const FIRST_FRAME_MODULE = '/src/pages/myApp/firstFrame.tsx';
 
 /**
  * The built page draws the home tab's first frame from its HTML: the frame's module is loaded
- * through a Vite server of the same config and rendered with React's server renderer. The entry's
- * small stylesheet goes inline too, so nothing blocks that first paint.
+ * through a Vite server of the same config and rendered with React's server renderer.
  */
 function firstFrame(mode: string): Plugin {
   return {
@@ -37,7 +36,7 @@ function firstFrame(mode: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, ctx) {
+      async handler(html) {
         const server = await createServer({
           mode,
           logLevel: 'warn',
@@ -54,13 +53,7 @@ function firstFrame(mode: string): Plugin {
         }
         const withFrame = html.replace(/<!-- first-frame:[^>]*-->/, () => frame);
         if (withFrame === html) throw new Error('index.html has no first-frame place');
-        return withFrame.replace(
-          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
-          (tag, file: string) => {
-            const css = ctx.bundle?.[file];
-            return css?.type === 'asset' ? `<style>${String(css.source)}</style>` : tag;
-          },
-        );
+        return withFrame;
       },
     },
   };

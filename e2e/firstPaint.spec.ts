@@ -69,7 +69,7 @@ test('the built page holds the home tab first frame, drawn without any script', 
   expect(frame).toContain('<img src="assets/images/home/inviteBanner.jpg"');
   expect(frame).toContain('data-frame-part="tab-bar"');
   expect(frame).toContain('data-frame-part="home-friends"');
-  // Under the page's policy every script comes from a file; the stylesheet is inline.
+  // Under the page's policy every script comes from a file, and no stylesheet holds up the first paint.
   expect(html.match(/<script\b[^>]*>/g)?.every((tag) => / src="/.test(tag))).toBe(true);
   expect(html).not.toMatch(/<link rel="stylesheet"/);
 

@@ -61,7 +61,9 @@ function FirstFrame() {
 /**
  * The frame's HTML. It lies over the app root until the app has drawn, takes no input and is
  * hidden from assistive technology (the app's own screen is what they read); its test ids are
- * renamed, so flows find only the app's elements.
+ * renamed, so flows find only the app's elements. It shows only once the parser has read all of
+ * it: the page would otherwise draw it half-read while the HTML streams in, and the tab bar would
+ * jump as its items arrive.
  */
 export function firstFrameHtml(): string {
   const body = renderToString(<FirstFrame />)
@@ -69,5 +71,9 @@ export function firstFrameHtml(): string {
     // The renderer's own image hints: the pictures are in the markup itself, and the page's head
     // already asks for the banner first.
     .replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
-  return `<div id="${FIRST_FRAME_ID}" inert style="position:fixed;inset:0;overflow:hidden;pointer-events:none">${body}</div>`;
+  const id = FIRST_FRAME_ID;
+  return (
+    `<div id="${id}" inert style="position:fixed;inset:0;overflow:hidden;pointer-events:none;visibility:hidden">` +
+    `${body}<style>#${id}{visibility:visible!important}</style></div>`
+  );
 }
