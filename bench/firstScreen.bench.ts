@@ -1,11 +1,13 @@
-// The first screen as a user meets it after consent: the home tab of a production build, served
-// compressed, measured by Lighthouse's mobile run (4x CPU slowdown, a slow 4G network simulated).
+// The first screen as a user meets it: the home tab of a production build, served compressed,
+// measured by Lighthouse's mobile run (4x CPU slowdown, a slow 4G network simulated), on a first
+// start (nothing stored, the consent alert to come) and on a start with consent stored.
 // Runs in Debian's Chromium through Playwright; Lighthouse only connects to it.
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -15,7 +17,6 @@ import type { BenchFigure } from './main';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = 'dist-bench-first-screen';
 const RUNS = 3;
-const DEBUG_PORT = 9333;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,59 +25,131 @@ function chromiumPath(): string {
   }).trim();
 }
 
-interface Run {
+/** A loopback port nobody listens on now, for Chromium's debugging endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export type Start = 'first start' | 'consent stored';
+export const STARTS: readonly Start[] = ['first start', 'consent stored'];
+
+export interface Run {
   score: number;
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
+  a11y: number;
+  /** Accessibility audits that failed. */
+  failing: string[];
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function measure(url: string): Promise<Run[]> {
+/** What the start finds stored: nothing, or the consent of an earlier start; and no cached files. */
+async function prepareStorage(context: BrowserContext, url: string, start: Start): Promise<void> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(url).origin;
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  if (start === 'consent stored') {
+    // A picture of the app's origin, so the store is written without the app running.
+    await page.goto(new URL('/assets/images/home/icon_top_logo.png', url).href);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
+    await page.goto('about:blank');
+  }
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+/** One Lighthouse run of `url` in an open browser, the cache emptied and the storage as `start` needs. */
+export async function lighthouseRun(
+  context: BrowserContext,
+  port: number,
+  url: string,
+  start: Start,
+): Promise<Run> {
+  await prepareStorage(context, url, start);
+  const result = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    },
+    {
+      extends: 'lighthouse:default',
+      settings: { formFactor: 'mobile', throttlingMethod: 'simulate', disableStorageReset: true },
+    },
+  );
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error('lighthouse gave no report');
+  if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const a11y = lhr.categories.accessibility;
+  return {
+    score: lhr.categories.performance?.score ?? 0,
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    a11y: a11y?.score ?? 0,
+    failing: (a11y?.auditRefs ?? []).map((r) => r.id).filter((id) => lhr.audits[id]?.score === 0),
+  };
+}
+
+/** Chromium with a debugging port for Lighthouse, for the length of `measure`. */
+export async function withLighthouseBrowser<T>(
+  measure: (context: BrowserContext, port: number) => Promise<T>,
+): Promise<T> {
+  const port = await freePort();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      `--remote-debugging-port=${DEBUG_PORT}`,
+      `--remote-debugging-port=${port}`,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
     ],
   });
-  const runs: Run[] = [];
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
-    const page = await context.newPage();
-    // Consent was given on an earlier start; the storage stays, the cache is emptied before each run.
-    await page.goto(url);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
-    const cdp = await context.newCDPSession(page);
-    for (let i = 0; i < RUNS; i++) {
-      await cdp.send('Network.clearBrowserCache');
-      const result = await lighthouse(
-        url,
-        { port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-        {
-          extends: 'lighthouse:default',
-          settings: { formFactor: 'mobile', throttlingMethod: 'simulate', disableStorageReset: true },
-        },
-      );
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('lighthouse gave no report');
-      if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
-      runs.push({
-        score: lhr.categories.performance?.score ?? 0,
-        fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
-        lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-        tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
-      });
-    }
+    return await measure(context, port);
   } finally {
     await browser.close();
   }
-  return runs;
 }
+
+/** The medians of a start's runs, as the table's rows. */
+export function figuresOf(start: Start, runs: Run[]): BenchFigure[] {
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const of = (pick: (r: Run) => number) => median(runs.map(pick));
+  const failing = [...new Set(runs.flatMap((r) => r.failing))].sort();
+  return [
+    {
+      name: `${start}: Lighthouse performance (median of ${runs.length})`,
+      value: of((r) => r.score).toFixed(2),
+    },
+    { name: `${start}: FCP, mobile, 4x CPU (median)`, value: ms(of((r) => r.fcp)) },
+    { name: `${start}: LCP, mobile, 4x CPU (median)`, value: ms(of((r) => r.lcp)) },
+    { name: `${start}: total blocking time (median)`, value: ms(of((r) => r.tbt)) },
+    { name: `${start}: cumulative layout shift (median)`, value: of((r) => r.cls).toFixed(3) },
+    { name: `${start}: Lighthouse accessibility (median)`, value: of((r) => r.a11y).toFixed(2) },
+    { name: `${start}: failing accessibility audits`, value: failing.join(', ') || 'none' },
+  ];
+}
+
+const load = () => loadavg()[0]!.toFixed(2);
 
 export async function run(): Promise<BenchFigure[]> {
   const outDir = join(root, OUT);
@@ -85,13 +158,18 @@ export async function run(): Promise<BenchFigure[]> {
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.server.address() as AddressInfo;
-    const runs = await measure(`http://127.0.0.1:${port}/`);
-    const ms = (n: number) => `${Math.round(n)} ms`;
+    const url = `http://127.0.0.1:${port}/`;
+    const loadBefore = load();
+    // The two starts take turns, so a change in the machine's load falls on both alike.
+    const runs = new Map<Start, Run[]>(STARTS.map((s) => [s, []]));
+    await withLighthouseBrowser(async (context, debugPort) => {
+      for (let i = 0; i < RUNS; i++)
+        for (const start of STARTS)
+          runs.get(start)!.push(await lighthouseRun(context, debugPort, url, start));
+    });
     return [
-      { name: 'first screen FCP, mobile, 4x CPU (median)', value: ms(median(runs.map((r) => r.fcp))) },
-      { name: 'first screen LCP, mobile, 4x CPU (median)', value: ms(median(runs.map((r) => r.lcp))) },
-      { name: 'first screen total blocking time (median)', value: ms(median(runs.map((r) => r.tbt))) },
-      { name: 'Lighthouse performance score (median)', value: median(runs.map((r) => r.score)).toFixed(2) },
+      ...STARTS.flatMap((start) => figuresOf(start, runs.get(start)!)),
+      { name: 'load average (1 min) before and after', value: `${loadBefore}, ${load()}` },
     ];
   } finally {
     await server.close();

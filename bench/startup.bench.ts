@@ -1,5 +1,6 @@
-// Start-up cost: the production entry chunk's gzipped size, and the time from navigation to the tab
-// frame in Chromium with the CPU slowed down four times, as on a mid-range phone.
+// Start-up cost: the gzipped code loaded before the app's first render (the page's small entry, then
+// React and the app's main chunk with what they import), and the time from navigation to the app's
+// tab frame in Chromium with the CPU slowed down four times, as on a mid-range phone.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -22,11 +23,32 @@ function chromiumPath(): string {
   }).trim();
 }
 
-function entryChunkGzipBytes(outDir: string): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('no entry script in index.html');
-  return gzipSync(readFileSync(join(outDir, src))).length;
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/** The page's entry, the chunks it loads to start the app, and everything those import. */
+function startUpGzipBytes(outDir: string): number {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const entry = manifest['index.html'];
+  if (!entry) throw new Error('no entry in the build manifest');
+  const files = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key]!;
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const k of chunk.imports ?? []) add(k);
+  };
+  add('index.html');
+  for (const k of entry.dynamicImports ?? []) add(k);
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(join(outDir, f))).length;
+  return bytes;
 }
 
 const TAB_FRAME_PROBE = `
@@ -72,15 +94,20 @@ async function timeToTabFrame(url: string): Promise<number[]> {
 
 export async function run(): Promise<BenchFigure[]> {
   const outDir = join(root, OUT);
-  await build({ root, mode: 'development', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const gzip = entryChunkGzipBytes(outDir);
+  await build({
+    root,
+    mode: 'development',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  const gzip = startUpGzipBytes(outDir);
   const server = buildServer({ distDir: OUT });
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.server.address() as AddressInfo;
     const times = await timeToTabFrame(`http://127.0.0.1:${port}/`);
     return [
-      { name: 'entry chunk (gzip)', value: `${(gzip / 1024).toFixed(1)} KB` },
+      { name: 'code loaded to start (gzip)', value: `${(gzip / 1024).toFixed(1)} KB` },
       { name: 'time to tab frame, 4x CPU slowdown (median)', value: `${median(times).toFixed(0)} ms` },
       { name: 'time to tab frame, 4x CPU slowdown (worst)', value: `${Math.max(...times).toFixed(0)} ms` },
     ];

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireApp } from '@/pages/myApp/appWiring';
 import { MyApp } from '@/pages/myApp/myAppState';
@@ -7,11 +8,44 @@ import { log } from '@/platform/log';
 import { applyStatusBarStyle } from '@/platform/platform';
 import { SkiffUtil } from '@/utils/skiffUtil';
 
+// The parts of the built page's first frame (home tab, tab bar) by the test ids the app gives them.
+const FRAME_PARTS = ['home-tab', 'tab-bar'].map((id) => `[data-testid="${id}"]`);
+// Should the home tab never come (its code failed to load), the frame still goes before the
+// consent alert would show under it.
+const FRAME_BACKSTOP_MS = 4000;
+
+/**
+ * The first frame drawn from the HTML lies over the app until the app has drawn the same parts in
+ * the same places (the home tab comes with its own code, a moment after the first render); it is
+ * removed in the same frame, so the screen never blanks and nothing moves.
+ */
+function removeFirstFrameOnceDrawn(root: HTMLElement): void {
+  const frame = document.getElementById('first-frame');
+  if (!frame) return;
+  const remove = () => {
+    observer.disconnect();
+    clearTimeout(backstop);
+    frame.remove();
+  };
+  const observer = new MutationObserver(() => {
+    if (FRAME_PARTS.every((part) => root.querySelector(part))) remove();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  const backstop = setTimeout(remove, FRAME_BACKSTOP_MS);
+}
+
 function renderRoot(): void {
-  createRoot(document.getElementById('root')!).render(
-    <div data-testid="app-root" className="app-root">
-      <AppRoot home={<MyApp />} />
-    </div>,
+  const root = document.getElementById('root')!;
+  removeFirstFrameOnceDrawn(root);
+  // The frame covers the screen meanwhile, so the first render may yield to the browser between
+  // pieces of work instead of holding the main thread in one long task.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <div data-testid="app-root" className="app-root">
+        <AppRoot home={<MyApp />} />
+      </div>,
+    ),
   );
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeCategory } from '@/model/homeCategory';
 import { HomePage2Sate } from './homePageState';
@@ -12,6 +12,8 @@ function stateWith(fields: Partial<HomePage2Sate>): HomePage2Sate {
 }
 
 const icons = (n: number) => Array.from({ length: n }, (_, i) => HomeCategory.fromMap({ name: `券${i}` }));
+/** The element's visible text, as an accessible name may space it. */
+const shownText = (el: HTMLElement) => new RegExp(`^${[...el.textContent!].join('\\s*')}$`);
 const sectionHeight = (testId: string) => screen.getByTestId(testId).parentElement!.style.height;
 
 describe('the home tab sections', () => {
@@ -41,5 +43,18 @@ describe('the home tab sections', () => {
     expect(sectionHeight('home-ticker-loading')).toBe('36px');
     expect(sectionHeight('home-grid-loading')).toBe('220px');
     expect(screen.queryByTestId('home-grid')).toBeNull();
+  });
+
+  it('the grid lists one item per icon, and each control is named by what it shows', () => {
+    const entries = [HomeCategory.fromMap({ name: '美团外卖', intro: '天天领红包', tip: '最高20' })];
+    render(<HomeTabView state={stateWith({ categories: entries, withdrawTexts: ['恭喜小王提现5元'] })} />);
+    const items = within(screen.getByRole('list', { name: '领券' })).getAllByRole('listitem');
+    expect(items).toHaveLength(1);
+    const icon = within(items[0]!).getByRole('button');
+    expect(icon).toHaveAccessibleName(shownText(icon));
+    expect(icon.textContent).toContain('美团外卖');
+    const ticker = within(screen.getByTestId('home-ticker')).getByRole('button');
+    expect(ticker).toHaveAccessibleName(shownText(ticker));
+    expect(ticker.textContent).toContain('恭喜小王提现5元');
   });
 });

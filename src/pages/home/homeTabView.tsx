@@ -10,6 +10,24 @@ import { plainNumberText } from '@/utils/stringUtils';
 import { SkiffTheme } from '@/utils/theme';
 import type { HomePage2Sate } from './homePageState';
 
+/** What the view reads of the tab's state; the first frame in the built page draws a bare one. */
+export type HomeTabModel = Pick<
+  HomePage2Sate,
+  | 'reloads'
+  | 'firstLoadPending'
+  | 'withdrawTexts'
+  | 'banners'
+  | 'categories'
+  | 'mealNames'
+  | 'mealAmounts'
+  | 'friendToday'
+  | 'onWithdrawTickerTap'
+  | 'onBannerTap'
+  | '_gainCouponInfo'
+  | 'onMealTap'
+  | 'onFriendCardTap'
+>;
+
 export const TICKER_HEIGHT = 36;
 export const MEAL_CARD_HEIGHT = 120;
 export const FRIEND_CARD_HEIGHT = 240;
@@ -23,13 +41,39 @@ export function filterHeight(count: number): number {
   return Math.ceil(count / 4) * GRID_ROW_HEIGHT;
 }
 
-function section(child: ReactNode, height: number, testId: string): ReactNode {
-  return new StickyHeaderDelegate(
+function labelled(child: ReactNode, testId: string): ReactNode {
+  return (
     <div data-testid={testId} style={{ height: '100%' }}>
       {child}
-    </div>,
-    height,
-  ).build();
+    </div>
+  );
+}
+
+function section(child: ReactNode, height: number, testId: string): ReactNode {
+  return new StickyHeaderDelegate(labelled(child, testId), height).build();
+}
+
+/**
+ * A section whose height is a share of the screen width, drawn in vw: the same markup then fits
+ * every screen, also when it was made before the width was known (the built page's first frame).
+ */
+class ScreenShareSection extends StickyHeaderDelegate {
+  constructor(
+    child: ReactNode,
+    readonly share: number,
+    screenWidth: number,
+  ) {
+    super(child, share * screenWidth);
+  }
+
+  override build(): ReactNode {
+    const height = `${this.share * 100}vw`;
+    return (
+      <div style={{ height, minHeight: height, maxHeight: height, overflow: 'hidden', flexShrink: 0 }}>
+        {this.child}
+      </div>
+    );
+  }
 }
 
 function TopLogo() {
@@ -40,7 +84,7 @@ function TopLogo() {
   );
 }
 
-function LuckyRewardUser({ state }: { state: HomePage2Sate }) {
+function LuckyRewardUser({ state }: { state: HomeTabModel }) {
   return (
     <Tapped
       onTap={() => state.onWithdrawTickerTap()}
@@ -48,7 +92,6 @@ function LuckyRewardUser({ state }: { state: HomePage2Sate }) {
       child={
         <div
           role="button"
-          aria-label="提现名单"
           style={{
             height: TICKER_HEIGHT - 6,
             marginTop: 3,
@@ -72,10 +115,15 @@ function LuckyRewardUser({ state }: { state: HomePage2Sate }) {
   );
 }
 
-function Banner({ state, width }: { state: HomePage2Sate; width: number }) {
+// The pager fills the box (the box sets the banner's height); index.html holds the rule, so the
+// first frame drawn before any script has the same picture box on every screen.
+function Banner({ state, width }: { state: HomeTabModel; width: number }) {
   const pageWidth = width - 24;
   return (
-    <div style={{ height: 0.3 * width, margin: '0 12px', borderRadius: 8, overflow: 'hidden' }}>
+    <div
+      className="home-banner"
+      style={{ height: '30vw', margin: '0 12px', borderRadius: 8, overflow: 'hidden' }}
+    >
       <BannerSwiper
         length={state.banners.length}
         pageWidth={pageWidth}
@@ -127,11 +175,10 @@ function FilterCell({ entry, onTap }: { entry: HomeCategory; onTap: () => void }
   return (
     <Tapped
       onTap={onTap}
-      style={{ aspectRatio: '5 / 6', minWidth: 0 }}
+      style={{ aspectRatio: '5 / 6' }}
       child={
         <div
           role="button"
-          aria-label={entry.name ?? ''}
           style={{
             height: '100%',
             display: 'flex',
@@ -154,7 +201,7 @@ function FilterCell({ entry, onTap }: { entry: HomeCategory; onTap: () => void }
   );
 }
 
-function Filter({ state }: { state: HomePage2Sate }) {
+function Filter({ state }: { state: HomeTabModel }) {
   return (
     <div
       role="list"
@@ -167,19 +214,21 @@ function Filter({ state }: { state: HomePage2Sate }) {
       }}
     >
       {state.categories.map((entry, i) => (
-        <FilterCell key={i} entry={entry} onTap={() => void state._gainCouponInfo(entry)} />
+        <div key={i} role="listitem" style={{ minWidth: 0 }}>
+          <FilterCell entry={entry} onTap={() => void state._gainCouponInfo(entry)} />
+        </div>
       ))}
     </div>
   );
 }
 
-function Meal({ state }: { state: HomePage2Sate }) {
+function Meal({ state }: { state: HomeTabModel }) {
   return (
     <Tapped
       onTap={() => state.onMealTap()}
       style={{ height: '100%', padding: '14px 12px 0', boxSizing: 'border-box' }}
       child={
-        <div role="button" aria-label="霸王餐活动">
+        <div role="button">
           <div style={{ display: 'flex', alignItems: 'center', height: 22 }}>
             <HomeAsset2 name="freeMeal@3x" width={20} height={20} />
             <span style={{ marginLeft: 6, color: DARK, fontSize: 16, fontWeight: 700 }}>霸王餐</span>
@@ -225,7 +274,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 
 const thinLine: CSSProperties = { height: 0.5, background: '#EEE', margin: '0 -14px' };
 
-function FriendCard({ state }: { state: HomePage2Sate }) {
+function FriendCard({ state }: { state: HomeTabModel }) {
   const today = state.friendToday;
   return (
     <Tapped
@@ -234,7 +283,6 @@ function FriendCard({ state }: { state: HomePage2Sate }) {
       child={
         <div
           role="button"
-          aria-label="好友系统"
           style={{
             ...SkiffTheme.boxDecorationCard,
             height: '100%',
@@ -326,8 +374,7 @@ function LoadingFilter() {
 }
 
 /** The home tab: logo, then a scroll view of fixed-height sections without pull-to-refresh. */
-export function HomeTabView({ state }: { state: HomePage2Sate }) {
-  const width = window.innerWidth;
+export function HomeTabView({ state, width = window.innerWidth }: { state: HomeTabModel; width?: number }) {
   return (
     <div
       data-testid="home-tab"
@@ -345,7 +392,11 @@ export function HomeTabView({ state }: { state: HomePage2Sate }) {
             ? section(<LoadingTicker />, TICKER_HEIGHT, 'home-ticker-loading')
             : state.withdrawTexts.length > 0 &&
               section(<LuckyRewardUser state={state} />, TICKER_HEIGHT, 'home-ticker')}
-          {section(<Banner state={state} width={width} />, 0.32 * width, 'home-banner')}
+          {new ScreenShareSection(
+            labelled(<Banner state={state} width={width} />, 'home-banner'),
+            0.32,
+            width,
+          ).build()}
           {state.firstLoadPending
             ? section(<LoadingFilter />, filterHeight(PLACEHOLDER_ICONS), 'home-grid-loading')
             : section(<Filter state={state} />, filterHeight(state.categories.length), 'home-grid')}

@@ -1,0 +1,128 @@
+import { devices, type Browser, type Page } from '@playwright/test';
+import { test, expect } from './support/standIn';
+
+// The parts of the home tab's first frame, by the test id the app gives each (the built page's
+// copy carries it as data-frame-part).
+const PARTS = [
+  'home-tab',
+  'home-ticker-loading',
+  'home-banner',
+  'home-grid-loading',
+  'home-meal',
+  'home-friends',
+];
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
+type Box = [number, number, number, number];
+
+/** The boxes of the frame's parts, the banner picture on screen and the tab bar, under `scope`. */
+function boxesOf(page: Page, attribute: 'data-frame-part' | 'data-testid', scope: string) {
+  return page.evaluate(
+    ({ parts, attribute, scope }) => {
+      const round = (r: DOMRect): Box =>
+        [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 100) / 100) as Box;
+      const root = document.querySelector(scope)!;
+      const at = (id: string) => root.querySelector(`[${attribute}="${id}"]`);
+      const boxes: Record<string, Box | null> = {};
+      for (const id of [...parts, 'tab-bar'])
+        boxes[id] = at(id) ? round(at(id)!.getBoundingClientRect()) : null;
+      // The pager keeps pages beside the one shown; the shown one starts at the banner's left edge.
+      const pictures = [...(at('home-banner')?.querySelectorAll('img') ?? [])].map((img) =>
+        img.getBoundingClientRect(),
+      );
+      const shown = pictures.find((r) => r.x >= 0 && r.x < innerWidth);
+      boxes.picture = shown ? round(shown) : null;
+      return boxes;
+    },
+    { parts: PARTS, attribute, scope },
+  );
+}
+
+/** The page as the browser draws it from the HTML alone, with no script run. */
+async function withoutScript(browser: Browser, baseURL: string, width = PHONE.viewport.width) {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { ...PHONE.viewport, width },
+    deviceScaleFactor: devices['Pixel 7'].deviceScaleFactor,
+    javaScriptEnabled: false,
+    baseURL,
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.locator('#first-frame img[src$="inviteBanner.jpg"]').first()).toBeVisible();
+  const pictureLoaded = await page
+    .locator('#first-frame img[src$="inviteBanner.jpg"]')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  const boxes = await boxesOf(page, 'data-frame-part', '#first-frame');
+  await context.close();
+  return { pictureLoaded, boxes };
+}
+
+test('the built page holds the home tab first frame, drawn without any script', async ({
+  request,
+  browser,
+  baseURL,
+}) => {
+  const html = await (await request.get('/')).text();
+  const frame = html.slice(html.indexOf('<div id="first-frame"'));
+  expect(frame).toContain('<img src="assets/images/home/inviteBanner.jpg"');
+  expect(frame).toContain('data-frame-part="tab-bar"');
+  expect(frame).toContain('data-frame-part="home-friends"');
+  // Under the page's policy every script comes from a file, and no stylesheet holds up the first paint.
+  expect(html.match(/<script\b[^>]*>/g)?.every((tag) => / src="/.test(tag))).toBe(true);
+  expect(html).not.toMatch(/<link rel="stylesheet"/);
+
+  const { pictureLoaded, boxes } = await withoutScript(browser, baseURL!);
+  expect(pictureLoaded).toBe(true);
+  // 390 wide: banner section 0.32 x width, its picture 0.3 x width inset by 12; the tab bar at the bottom.
+  expect(boxes['home-banner']![3]).toBeCloseTo(124.8, 1);
+  expect(boxes.picture).toEqual([12, expect.any(Number), 366, 117]);
+  expect(boxes['tab-bar']![1] + boxes['tab-bar']![3]).toBe(844);
+});
+
+// The frame is made before any screen width is known: other widths than the usual phone's too.
+const STARTS = [
+  ['a first start', 412],
+  ['a start with consent stored', 360],
+] as const;
+
+for (const [start, width] of STARTS) {
+  test(`on ${start}, ${width} wide, the app takes the frame's place with the same boxes, and nothing shifts`, async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await page.setViewportSize({ ...PHONE.viewport, width });
+    const before = await withoutScript(browser, baseURL!, width);
+    await page.addInitScript((consent) => {
+      if (consent) localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+      const w = window as unknown as { __shifts: number[] };
+      w.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shifts.push((e as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    }, start !== 'a first start');
+    // The first refresh's first reply is held back, so the app is seen in its first-load state.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mvapi/icon/index', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab').getByTestId('home-grid-loading')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(await boxesOf(page, 'data-testid', '#root')).toEqual(before.boxes);
+
+    release();
+    await expect(page.getByTestId('home-grid').getByRole('listitem')).toHaveCount(8);
+    const filled = await boxesOf(page, 'data-testid', '#root');
+    for (const id of ['home-banner', 'picture', 'home-meal', 'home-friends', 'tab-bar'])
+      expect(filled[id], id).toEqual(before.boxes[id]);
+    // Past the delayed refresh as well.
+    await page.waitForTimeout(3500);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+  });
+}
