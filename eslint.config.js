@@ -15,7 +15,7 @@ const FEATURES = ['home', 'rebate', 'coupon', 'login', 'mine', 'invite', 'cabine
 const PAGE_FOLDERS = ['base', 'common', 'myApp', ...FEATURES];
 // What src/ holds; anything else there would escape the folder rules.
 const SRC_FOLDERS = ['library', 'model', 'pages', 'platform', 'support', 'testing', 'utils', 'widgets'];
-const SRC_FILES = ['src/main.tsx', 'src/testSetup.ts'];
+const SRC_FILES = ['src/boot.ts', 'src/main.tsx', 'src/testSetup.ts'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 // A path with a ".." step would slip past the folder rules, wherever the step stands ("./../x",
@@ -127,7 +127,7 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: [...SRC_FILES, ...SRC_FOLDERS.map((f) => `src/${f}/**`)],
     rules: misplaced(
-      'src/ holds only main.tsx and testSetup.ts beside its folders: put this file in the folder it belongs to.',
+      'src/ holds only its entries (boot.ts, main.tsx) and testSetup.ts beside its folders: put this file in the folder it belongs to.',
     ),
   },
   {
