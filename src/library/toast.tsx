@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { BuildContext } from '@/platform/nav/navigator';
 import type { OverlayImpl } from '@/platform/overlay/overlay';
 import { TimedEntry } from '@/platform/overlay/timedEntry';
+import { serviceText } from '@/utils/stringUtils';
 
 const TOAST_MS = 1500;
 
@@ -31,7 +32,8 @@ function ToastPill({ message }: { message: string }) {
   return (
     <div style={layerStyle}>
       <div role="status" data-testid="toast" style={pillStyle}>
-        {message}
+        {/* Most toasts carry the service's own message. */}
+        {serviceText(message)}
       </div>
     </div>
   );

@@ -16,7 +16,7 @@ import { StickyHeader, StickyHeaderDelegate } from '@/pages/common/stickyHeaderD
 import { TierTag, tierColor } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { CommonAsset2, HomeAsset2, assetPath } from '@/utils/images';
-import { DecimalDouble, plainNumberText } from '@/utils/stringUtils';
+import { DecimalDouble, plainNumberText, serviceText } from '@/utils/stringUtils';
 import type { BoxPageState } from './boxPageState';
 
 const DARK = '#333333';
@@ -41,7 +41,7 @@ export function BoxView({ state }: Props) {
       data-box-id={state.widget.boxId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F2F3F5' }}
     >
-      <CustomAppBar title={box?.name ?? '盲盒详情'} />
+      <CustomAppBar title={serviceText(box?.name, '盲盒详情')} />
       {box === null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <LoadingSpinner />
@@ -95,7 +95,9 @@ function MainBody({ state, box }: Props & { box: WEB_box_detail_data }) {
 }
 
 function LuckyRewardUser({ state }: Props) {
-  const lines = state.luckyRewards.map((w) => `恭喜${w.nickName ?? ''}抽中了${w.goodsName ?? ''}`);
+  const lines = state.luckyRewards.map(
+    (w) => `恭喜${serviceText(w.nickName)}抽中了${serviceText(w.goodsName)}`,
+  );
   return (
     <div data-testid="lucky-ticker" style={{ height: 29, background: '#FFFAF2', overflow: 'hidden' }}>
       <ScrollText
@@ -231,7 +233,7 @@ function GoodInfo({ state }: Props) {
             whiteSpace: 'nowrap',
           }}
         >
-          {prize?.name ?? ''}
+          {serviceText(prize?.name)}
         </div>
       </div>
       <div style={{ height: 10 }} />

@@ -6,7 +6,7 @@ import type { HomeCategory } from '@/model/homeCategory';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { AssetImage, assetPath, CommonAsset2, HomeAsset2 } from '@/utils/images';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { SkiffTheme } from '@/utils/theme';
 import type { HomePage2Sate } from './homePageState';
 
@@ -191,10 +191,14 @@ function FilterCell({ entry, onTap }: { entry: HomeCategory; onTap: () => void }
             style={{ position: 'relative', width: 60, height: 50, display: 'flex', justifyContent: 'center' }}
           >
             <NetworkImage url={entry.iconUrl ?? ''} width={50} height={50} fit="contain" />
-            <span style={badge}>{entry.tip ?? ''}</span>
+            <span style={badge}>{serviceText(entry.tip)}</span>
           </div>
-          <span style={{ ...oneLine, marginTop: 6, color: DARK, fontSize: 14 }}>{entry.name ?? ''}</span>
-          <span style={{ ...oneLine, marginTop: 3, color: GREY, fontSize: 11 }}>{entry.intro ?? ''}</span>
+          <span style={{ ...oneLine, marginTop: 6, color: DARK, fontSize: 14 }}>
+            {serviceText(entry.name)}
+          </span>
+          <span style={{ ...oneLine, marginTop: 3, color: GREY, fontSize: 11 }}>
+            {serviceText(entry.intro)}
+          </span>
         </div>
       }
     />

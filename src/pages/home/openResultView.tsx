@@ -6,7 +6,7 @@ import { PRICE_RED } from '@/pages/common/boxPrice';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { HomeAsset2, assetPath } from '@/utils/images';
-import { plainNumberText } from '@/utils/stringUtils';
+import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import type { OpenResultPageState } from './openResultPageState';
 
@@ -152,7 +152,7 @@ function ResultItem({
           overflow: 'hidden',
         }}
       >
-        {prize.name ?? ''}
+        {serviceText(prize.name)}
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ textAlign: 'center', color: PRICE_RED, fontWeight: 500, lineHeight: 1 }}>

@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import { serviceText } from '@/utils/stringUtils';
 import { Tapped } from '@/library/tapped';
 import { PAY_ORANGE, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -118,7 +119,7 @@ function GoodInfoSection({ state }: Props) {
             overflow: 'hidden',
           }}
         >
-          {box.name ?? ''}
+          {serviceText(box.name)}
         </div>
         <div style={{ color: GREY, fontSize: 13 }}>购买数量：{state.count}</div>
         <div data-testid="pay-price" style={{ color: '#FF3746', fontSize: 18, fontWeight: 600 }}>
