@@ -437,12 +437,14 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   const before = await agreement.getAttribute('aria-checked');
   const row = (await agreement.boundingBox())!;
   await page.touchscreen.tap(row.x + row.width - 10, row.y + row.height / 2);
-  await expect(agreement).not.toHaveAttribute('aria-checked', before ?? '');
+  await expect.soft(agreement).not.toHaveAttribute('aria-checked', before ?? '');
   await page.touchscreen.tap(row.x + row.width - 60, row.y + row.height / 2);
-  await expect(agreement).toHaveAttribute('aria-checked', before ?? '');
+  await expect.soft(agreement).toHaveAttribute('aria-checked', before ?? '');
   await sheet.getByRole('link', { name: '《支付协议》' }).tap();
   await expect(page.locator('iframe')).toBeVisible();
-  await expect(agreement).toHaveAttribute('aria-checked', before ?? '');
+  await expect
+    .soft(agreement, 'the link leaves the agreement as it was')
+    .toHaveAttribute('aria-checked', before ?? '');
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(page.locator('iframe')).toHaveCount(0);
 
@@ -510,9 +512,9 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   // A tap anywhere on a field's row, away from its 17-high field, focuses the field.
   for (const label of ['收件人', '手机号', '收件地址']) {
     const field = edit.getByLabel(label, { exact: true });
-    const box = (await field.locator('xpath=ancestor::label').boundingBox())!;
+    const box = (await field.locator('xpath=..').boundingBox())!;
     await page.touchscreen.tap(box.x + 10, box.y + 4);
-    await expect(field).toBeFocused();
+    await expect.soft(field, `a tap on the row of ${label}`).toBeFocused();
   }
   await edit.getByLabel('收件人', { exact: true }).fill('陈小满');
   await checkScreen(page, 'address form', misses, ['清除', '选择地区', '设为默认地址']);
@@ -530,13 +532,13 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   // A 1,500-character address: two lines at most, on the list and on the shipping page.
   const added = list.getByTestId('address-card').filter({ hasText: '陈小满' });
   await expect(added).toBeVisible();
-  expect(await addressLines(added)).toBeLessThanOrEqual(2);
+  expect.soft(await addressLines(added), 'address lines on the list').toBeLessThanOrEqual(2);
   await shoot(page, 'address-list');
   await checkScreen(page, 'address list with a long address', misses, ['编辑', '删除']);
   await added.getByText('手机号：13611112222').tap();
   const chosen = ship.getByTestId('ship-address').filter({ hasText: '陈小满' });
   await expect(chosen).toHaveAttribute('aria-selected', 'true');
-  expect(await addressLines(chosen)).toBeLessThanOrEqual(2);
+  expect.soft(await addressLines(chosen), 'address lines on the shipping page').toBeLessThanOrEqual(2);
   await shoot(page, 'ship');
   await checkScreen(page, 'shipping with a long address', misses);
 
