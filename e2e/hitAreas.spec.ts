@@ -135,6 +135,8 @@ async function probeTargets(page: Page): Promise<Probe> {
     const vh = window.innerHeight;
     for (const el of document.querySelectorAll('body *')) {
       if (!isTarget(el)) continue;
+      // Screens under the top one are not on show.
+      if (el.closest('[data-route-state="covered"], [data-route-state="exiting"]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
       if (r.left < 0 || r.top < 0 || r.right > vw || r.bottom > vh) continue;
@@ -462,6 +464,7 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   const result = page.getByTestId('open-result-page');
   await expect(result.getByTestId('check-cabinet')).toBeVisible();
   await shoot(page, 'open-result');
+  await checkScreen(page, 'opening result', misses, ['返回']);
   await result.getByTestId('check-cabinet').tap();
 
   const cabinet = page.getByTestId('cabinet-page');
