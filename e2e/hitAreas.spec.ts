@@ -24,15 +24,17 @@ interface Probe {
 /**
  * Probes every visible tap target of the top screen: an element with a click or pointer-up
  * handler, a button or link, or the role button, link, tab, checkbox, option or radio. The corners
- * and edge middles of the 44 x 44 square centred on it (1.5 px inside: hit tests snap to whole pixels) must land on
- * it, on what it holds, or on its own grown area. A point on a neighbouring target counts when
- * that neighbour is at least as near to it (neighbours closer than 44 share the space between
- * them). Links inside running text are left out.
+ * and edge middles of the 44 x 44 square centred on it (1.5 px inside: hit tests snap to whole
+ * pixels) must land on it, on what it holds, or on its own grown area. Neighbours closer than 44
+ * share the space between them: past the middle line a point may land on the neighbour or miss,
+ * before it the neighbour must not reach. Links inside running text, screens under the top one
+ * and points scrolled out of their list are left out.
  */
 async function probeTargets(page: Page): Promise<Probe> {
   return page.evaluate(() => {
     const HALF = 20.5;
     const ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'option', 'radio']);
+    // React keeps the handlers it gave an element on the element, under a __reactProps$ key.
     const handlers = (el: Element): Record<string, unknown> | null => {
       for (const k of Object.keys(el)) {
         if (k.startsWith('__reactProps$'))
