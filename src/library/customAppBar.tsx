@@ -96,11 +96,13 @@ export function CustomAppBar({
     color: backIconColor,
     boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
     zIndex: 1,
+    // Only its buttons take taps: the bar lies over the grown targets of what sits just below it.
+    pointerEvents: 'none',
   };
   return (
     <header style={style} data-testid="app-bar">
       <div style={{ position: 'relative', height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <div style={{ flexShrink: 0, display: 'flex' }}>{leading ?? automatic}</div>
+        <div style={{ flexShrink: 0, display: 'flex', pointerEvents: 'auto' }}>{leading ?? automatic}</div>
         {title !== undefined && (
           <h1
             style={{
@@ -121,7 +123,9 @@ export function CustomAppBar({
             {title}
           </h1>
         )}
-        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</div>
+        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
+          {actions}
+        </div>
       </div>
     </header>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { HIT_AREA } from './hitArea';
 
 /** The bar under a lit tab label; it grows from the middle when the tab lights. */
 export function TabIndicator({
@@ -36,7 +37,7 @@ export interface TabStripProps {
   ariaLabel?: string;
   /** The tablist's own style; each page keeps its sizes and colours. */
   barStyle: CSSProperties;
-  tabStyle: (on: boolean) => CSSProperties;
+  tabStyle: (on: boolean, index: number) => CSSProperties;
   /** When given, the label sits in a span of this style instead of straight in the tab. */
   labelStyle?: (on: boolean) => CSSProperties;
   /** Drawn after the label inside each tab. */
@@ -45,7 +46,7 @@ export interface TabStripProps {
   centreSelected?: boolean;
 }
 
-/** A row of `role="tab"` buttons, one lit. */
+/** A row of `role="tab"` buttons, one lit; each tab's target is at least 44 square. */
 export function TabStrip({
   labels,
   selected,
@@ -74,9 +75,10 @@ export function TabStrip({
             key={`${i}:${label}`}
             type="button"
             role="tab"
+            className={HIT_AREA}
             aria-selected={on}
             onClick={() => onSelect(i)}
-            style={tabStyle(on)}
+            style={tabStyle(on, i)}
           >
             {labelStyle ? <span style={labelStyle(on)}>{label}</span> : label}
             {indicator?.(on)}

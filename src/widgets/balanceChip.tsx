@@ -21,7 +21,8 @@ const chipStyle: CSSProperties = {
 };
 
 const textStyle: CSSProperties = {
-  color: '#FF8000',
+  // The fill stays; a deeper orange than the icon's reads on it at 4.5:1.
+  color: '#A65300',
   fontSize: 10,
   fontWeight: 600,
   whiteSpace: 'pre',

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 
 export const GOLD = '#FFE2A6';
 
@@ -27,6 +28,7 @@ export function PillButton({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         width,
@@ -35,7 +37,8 @@ export function PillButton({
         borderRadius: height / 2,
         background: grey ? '#C9C9C9' : 'linear-gradient(90deg, #FFB547, #FF7E00)',
         boxShadow: grey ? 'none' : '0 4px 10px rgba(160, 60, 0, 0.3)',
-        color: '#fff',
+        // The grey pill keeps its fill; a dark label reads on it where white would not.
+        color: grey ? '#333333' : '#fff',
         fontSize: 16,
         fontWeight: 600,
       }}

@@ -62,6 +62,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
         }}
       >
         <span
+          data-testid="coupon-title"
           style={{
             maxWidth: '100%',
             color: '#fff',
@@ -69,6 +70,11 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
             fontSize: 20 * s,
             lineHeight: 1.25,
             textAlign: 'center',
+            // Lines break at the blanks between phrases, evened out; a phrase too long for a line
+            // still breaks inside.
+            wordBreak: 'keep-all',
+            overflowWrap: 'anywhere',
+            textWrap: 'balance',
             overflow: 'hidden',
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -3,6 +3,7 @@ import { AddressPicker, AddressPickerMode } from '@/library/addressPicker';
 import { CheckMark } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffModalSheet } from '@/library/skiffModalSheet';
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { AddAddressPageState } from './addAddressPageState';
 import { BottomButton } from './addressListView';
@@ -18,12 +19,14 @@ const rowStyle: CSSProperties = {
 
 const labelStyle: CSSProperties = { width: 100, flexShrink: 0, fontSize: 15, color: '#333' };
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function Row({ label, children, field = false }: { label: string; children: ReactNode; field?: boolean }) {
+  // A field's row is its label: a tap anywhere on it focuses the field.
+  const Box = field ? 'label' : 'div';
   return (
-    <div style={rowStyle}>
+    <Box style={rowStyle}>
       <span style={labelStyle}>{label}</span>
       {children}
-    </div>
+    </Box>
   );
 }
 
@@ -41,7 +44,7 @@ function Field({
 }) {
   const [focused, setFocused] = useState(false);
   return (
-    <Row label={label}>
+    <Row label={label} field>
       <input
         aria-label={label}
         type="text"
@@ -64,10 +67,18 @@ function Field({
         <button
           type="button"
           aria-label="清除"
+          className={HIT_AREA}
           // Pressed before the field loses its focus.
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => onChange('')}
-          style={{ border: 'none', background: 'none', padding: '0 0 0 8px', display: 'flex' }}
+          // Its target grows up, down and right; the field keeps everything left of it.
+          style={{
+            ...hitReach({ left: 0 }),
+            border: 'none',
+            background: 'none',
+            padding: '0 0 0 8px',
+            display: 'flex',
+          }}
         >
           <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
             <circle cx="8" cy="8" r="8" fill="#CCCCCC" />
@@ -132,7 +143,8 @@ export function AddAddressView({ state }: { state: AddAddressPageState }) {
                   style={{
                     flex: 1,
                     fontSize: 15,
-                    color: area === null ? '#BBBBBB' : '#555',
+                    // The placeholder's grey reads at 4.6:1 on white.
+                    color: area === null ? '#757575' : '#555',
                     fontWeight: area === null ? 400 : 500,
                   }}
                 >

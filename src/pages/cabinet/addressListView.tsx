@@ -31,10 +31,20 @@ export function BottomButton({ label, onTap }: { label: string; onTap: () => voi
 
 const lineStyle: CSSProperties = { fontSize: 13, color: '#333', lineHeight: '22px', wordBreak: 'break-all' };
 
+/** An address of any length shows in two lines at most, cut with an ellipsis. */
+export const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+// "编辑" and "删除" stand 20 apart: each target reaches half of that towards the other.
+const ACTION_GAP = 20;
+
 function AddressCard({ state, address }: { state: AddressListPageState; address: DeliveryAddress }) {
   const isDefault = address.isDefault === 1;
-  const action = (label: string, onTap: () => void): ReactNode => (
-    <InnerTap onTap={onTap} label={label}>
+  const action = (label: string, onTap: () => void, reach: { left?: number; right?: number }): ReactNode => (
+    <InnerTap onTap={onTap} label={label} reach={reach}>
       <span style={{ fontSize: 13, color: '#666', padding: '4px 0' }}>{label}</span>
     </InnerTap>
   );
@@ -45,7 +55,7 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
         <div data-testid="address-card" style={{ ...cardStyle, padding: '12px 15px 8px' }}>
           <div style={lineStyle}>收件人：{serviceText(address.name)}</div>
           <div style={lineStyle}>手机号：{serviceText(address.phone)}</div>
-          <div style={lineStyle}>收件地址：{serviceText(joinedAddress(address))}</div>
+          <div style={{ ...lineStyle, ...twoLines }}>收件地址：{serviceText(joinedAddress(address))}</div>
           <div style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0 8px' }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <InnerTap onTap={() => void state.makeDefault(address)} label="设为默认地址">
@@ -55,9 +65,9 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
               </span>
             </InnerTap>
             <div style={{ flex: 1 }} />
-            {action('编辑', () => void state.edit(address))}
+            {action('编辑', () => void state.edit(address), { right: ACTION_GAP / 2 })}
             <div style={{ width: 20 }} />
-            {action('删除', () => void state.delete(address))}
+            {action('删除', () => void state.delete(address), { left: ACTION_GAP / 2 })}
           </div>
         </div>
       }

@@ -4,7 +4,9 @@ import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { TabStrip } from '@/library/tabStrip';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
+import { textEdge } from '@/library/textEdge';
 import { EmptyView } from '@/pages/common/emptyView';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
@@ -25,6 +27,7 @@ import {
 } from '@/pages/common/prizeParts';
 
 const GRADIENT = 'linear-gradient(180deg, #FF9A2E 0%, #FF7E00 100%)';
+const SHIPPING_YELLOW = '#FFDD00';
 
 export function CabinetView({ state }: { state: CabinetPageState }) {
   return state.isLogin ? <LoggedIn state={state} /> : <LoggedOut state={state} />;
@@ -130,6 +133,8 @@ function TierTabs({ state }: { state: CabinetPageState }) {
         border: 'none',
         background: 'none',
         padding: 0,
+        // Over the list below, which would cover the tab's grown target.
+        zIndex: 1,
         color: on ? ORANGE : '#999',
         fontSize: 14,
         fontWeight: on ? 600 : 400,
@@ -172,9 +177,13 @@ function PrizeList({ state }: { state: CabinetPageState }) {
   );
 }
 
+/** The yellow "发货中" on white reads only by a dark edge (6.7:1 against white). */
+const SHIPPING_EDGE = '#6B5B00';
+
 const tagStyle = (color: string): CSSProperties => ({
   border: `1px solid ${color}`,
   color,
+  ...(color === SHIPPING_YELLOW ? { textShadow: textEdge(SHIPPING_EDGE) } : {}),
   borderRadius: 10,
   padding: '1px 8px',
   fontSize: 11,
@@ -183,7 +192,7 @@ const tagStyle = (color: string): CSSProperties => ({
 
 function StatusEnd({ state, prize }: { state: CabinetPageState; prize: Prize }) {
   if (prize.rewardStatus === 1 || prize.rewardStatus === 2) {
-    const [label, color] = prize.rewardStatus === 1 ? ['发货中', '#FFDD00'] : ['查看物流', PRICE_RED];
+    const [label, color] = prize.rewardStatus === 1 ? ['发货中', SHIPPING_YELLOW] : ['查看物流', PRICE_RED];
     return (
       <InnerTap onTap={() => state.openLogistics(prize)} label={label}>
         <span style={tagStyle(color)}>{label}</span>
@@ -211,11 +220,7 @@ function PrizeCard({ state, prize }: { state: CabinetPageState; prize: Prize }) 
     <Tapped
       onTap={() => state.showDetail(prize)}
       child={
-        <div
-          data-testid="prize-card"
-          data-id={prize.idStr ?? ''}
-          style={{ ...cardStyle, overflow: 'hidden' }}
-        >
+        <div data-testid="prize-card" data-id={prize.idStr ?? ''} style={cardStyle}>
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 12px 10px', gap: 10 }}>
             {inCabinet ? (
               <InnerTap
@@ -304,6 +309,7 @@ function BottomBar({ state }: { state: CabinetPageState }) {
         child={
           <div
             role="button"
+            className={HIT_AREA}
             style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: '#333' }}
           >
             <CheckMark on={state.allSelected()} size={20} ring={PAY_ORANGE} />
@@ -317,6 +323,7 @@ function BottomBar({ state }: { state: CabinetPageState }) {
         child={
           <div
             role="button"
+            className={HIT_AREA}
             style={{ ...smallButton, background: 'linear-gradient(90deg, #FFA033, #FF6A00)', color: '#fff' }}
           >
             立即回收
@@ -329,6 +336,7 @@ function BottomBar({ state }: { state: CabinetPageState }) {
         child={
           <div
             role="button"
+            className={HIT_AREA}
             style={{ ...smallButton, background: '#fff', border: '0.5px solid #333', color: '#333' }}
           >
             立即发货

@@ -1,4 +1,5 @@
 import { CustomAppBar } from '@/library/customAppBar';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { EmptyView } from '@/pages/common/emptyView';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -7,6 +8,9 @@ import { CabinetAsset } from '@/utils/images';
 import type { DistributionInfoPageState } from './distributionInfoPageState';
 import { CentredSpinner, PAGE_GREY, PrizeGoodItem, cardStyle } from '@/pages/common/prizeParts';
 import { serviceText } from '@/utils/stringUtils';
+
+/** The latest step's orange, deep enough to read at 4.5:1 on the step's grey. */
+const LATEST_STEP = '#A65300';
 
 function NoTracking({ text = '暂无物流信息\n请耐心等待' }: { text?: string }) {
   return (
@@ -50,6 +54,7 @@ function Tracking({ state, info }: { state: DistributionInfoPageState; info: WEB
           <div
             role="button"
             aria-label="复制运单号"
+            className={HIT_AREA}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -82,7 +87,7 @@ function Tracking({ state, info }: { state: DistributionInfoPageState; info: WEB
                 lineHeight: 1.6,
               }}
             >
-              <div style={{ color: i === 0 ? '#FF7E00' : '#333' }}>状态：{serviceText(step.status)}</div>
+              <div style={{ color: i === 0 ? LATEST_STEP : '#333' }}>状态：{serviceText(step.status)}</div>
               <div style={{ color: '#999', fontSize: 12 }}>时间：{serviceText(step.time)}</div>
             </div>
           ))}

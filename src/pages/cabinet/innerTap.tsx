@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { HIT_AREA, hitReach, type HitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
@@ -9,14 +10,22 @@ export function InnerTap({
   children,
   style,
   label,
+  reach = {},
 }: {
   onTap: () => void;
   children: ReactNode;
   style?: CSSProperties;
   label?: string;
+  /** Caps the grown target beside neighbours closer than 44. */
+  reach?: HitReach;
 }) {
   return (
-    <div onPointerDown={stop} onPointerUp={stop} style={{ display: 'flex', flexShrink: 0, ...style }}>
+    <div
+      onPointerDown={stop}
+      onPointerUp={stop}
+      className={HIT_AREA}
+      style={{ display: 'flex', flexShrink: 0, ...hitReach(reach), ...style }}
+    >
       <Tapped
         onTap={onTap}
         style={{ display: 'flex', flex: 1 }}

@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { CheckMark, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
+import { twoLines } from './addressListView';
 import { spacedAddress, type DeliveryAddress } from './deliveryAddress';
 import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from '@/pages/common/prizeParts';
 import type { ShipPageState } from './shipPageState';
@@ -37,6 +39,7 @@ function GoodList({ state }: { state: ShipPageState }) {
           child={
             <div
               role="button"
+              className={HIT_AREA}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -84,7 +87,7 @@ function AddressItem({ state, address }: { state: ShipPageState; address: Delive
           <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
             <div>收件人：{serviceText(address.name)}</div>
             <div>手机号：{serviceText(address.phone)}</div>
-            <div>收件地址：{serviceText(spacedAddress(address))}</div>
+            <div style={twoLines}>收件地址：{serviceText(spacedAddress(address))}</div>
           </div>
         </div>
       }
@@ -103,6 +106,7 @@ function AddressSection({ state }: { state: ShipPageState }) {
           child={
             <div
               role="button"
+              className={HIT_AREA}
               style={{ display: 'flex', alignItems: 'center', gap: 5, color: '#999', fontSize: 13 }}
             >
               选择

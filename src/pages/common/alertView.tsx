@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
 
@@ -81,11 +82,11 @@ export function AlertView({
       <div style={messageStyle}>{customContent ?? content ?? ''}</div>
       <div style={{ display: 'flex', gap: cancelAction ? 30 : 0 }}>
         {cancelAction && (
-          <button type="button" style={alertButtonStyle} onClick={cancel}>
+          <button type="button" className={HIT_AREA} style={alertButtonStyle} onClick={cancel}>
             {cancelTitle ?? '取消'}
           </button>
         )}
-        <button type="button" style={alertButtonStyle} onClick={confirm}>
+        <button type="button" className={HIT_AREA} style={alertButtonStyle} onClick={confirm}>
           {confirmTitle ?? '确定'}
         </button>
       </div>

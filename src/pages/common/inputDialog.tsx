@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Toast } from '@/library/toast';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
@@ -136,12 +137,18 @@ export function InputDialog({ title, placeholder, text, route }: Props) {
         <button
           type="button"
           disabled={typed === ''}
+          className={HIT_AREA}
           style={buttonStyle(typed !== '', '0 17px 0 7px')}
           onClick={confirm}
         >
           确定
         </button>
-        <button type="button" style={buttonStyle(true, '0 7px 0 17px')} onClick={() => route.close()}>
+        <button
+          type="button"
+          className={HIT_AREA}
+          style={buttonStyle(true, '0 7px 0 17px')}
+          onClick={() => route.close()}
+        >
           取消
         </button>
       </div>

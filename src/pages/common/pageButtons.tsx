@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 
 export const ORANGE = '#FF7E00';
@@ -21,6 +22,7 @@ export function OrangeButton({ text, onTap, width, height, fontSize = 14, style 
       child={
         <span
           role="button"
+          className={HIT_AREA}
           style={{
             width,
             height,

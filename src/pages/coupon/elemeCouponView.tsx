@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { AssetImage, assetPath, CommonAsset2 } from '@/utils/images';
 import type { CouponInfo, ElemeCouponPageState } from './elemeCouponPageState';
@@ -98,6 +99,7 @@ export function ElemeCouponView({ state }: { state: ElemeCouponPageState }) {
         >
           <Tapped
             onTap={() => state.closePage()}
+            className={HIT_AREA}
             style={{ padding: '10px 10px 10px 0', zIndex: 1 }}
             child={
               <div role="button" aria-label="返回">

@@ -1,3 +1,4 @@
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { AssetImage, assetPath, CommonAsset2 } from '@/utils/images';
 import { SkiffTheme } from '@/utils/theme';
@@ -79,7 +80,9 @@ export function AllWithdrawView({ state }: { state: AllWithdrawPageState }) {
       />
       <Tapped
         onTap={() => state.closePage()}
-        style={{ position: 'absolute', left: 20, top: 60, zIndex: 1 }}
+        className={HIT_AREA}
+        // The title beside it closes the page too: the two meet, neither reaches over the other.
+        style={{ position: 'absolute', left: 20, top: 60, zIndex: 1, ...hitReach({ right: 0 }) }}
         child={
           <div role="button" aria-label="返回">
             <CommonAsset2 name="icon_back_circle" height={30} />

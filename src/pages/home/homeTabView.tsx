@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BannerSwiper } from '@/library/bannerSwiper';
 import { ScrollText } from '@/library/scrollText';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { HomeCategory } from '@/model/homeCategory';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
@@ -88,6 +89,7 @@ function LuckyRewardUser({ state }: { state: HomeTabModel }) {
   return (
     <Tapped
       onTap={() => state.onWithdrawTickerTap()}
+      className={HIT_AREA}
       style={{ height: '100%', padding: '0 12px', boxSizing: 'border-box' }}
       child={
         <div

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { CommonAsset2 } from '@/utils/images';
@@ -161,6 +162,7 @@ export function MealView({ state }: { state: MealPageState }) {
       </div>
       <Tapped
         onTap={() => state.closePage()}
+        className={HIT_AREA}
         style={{ position: 'absolute', left: 20, top: 'calc(env(safe-area-inset-top, 0px) + 60px)' }}
         child={
           <div role="button" aria-label="返回" style={{ padding: 6, margin: -6 }}>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { flyHeroes } from '@/library/heroFlight';
 import type { WEB_box_open_dataElement } from '@/model/api/boxRecords';
@@ -37,6 +38,7 @@ export function OpenResultView({ state }: Props) {
         <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
           <Tapped
             onTap={() => state.leave()}
+            className={HIT_AREA}
             child={
               <span role="button" aria-label="返回" style={{ display: 'block', padding: 6, margin: -6 }}>
                 <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">

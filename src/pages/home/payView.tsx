@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
 import { serviceText } from '@/utils/stringUtils';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { PAY_ORANGE, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -40,6 +41,7 @@ export function PayView({ state }: Props) {
       {flow.pendingOrderId !== null && <PayCheckLink onTap={() => void state._checkOrderPay()} />}
       <Tapped
         onTap={() => state.close()}
+        className={HIT_AREA}
         style={{ position: 'absolute', top: 10, right: 10 }}
         child={
           <span role="button" aria-label="关闭" data-testid="pay-close">
@@ -156,15 +158,17 @@ function PayWaySection({ state }: Props) {
 function AgreementSection({ state }: Props) {
   return (
     <div style={{ marginTop: 10 }}>
-      <div
-        data-testid="pay-agreement"
-        role="checkbox"
-        aria-checked={state.agreed}
-        style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: DARK, minHeight: 30 }}
-      >
-        <Tapped
-          onTap={() => state.toggleAgreement()}
-          child={
+      {/* The whole row toggles the agreement, except its link. */}
+      <Tapped
+        onTap={() => state.toggleAgreement()}
+        child={
+          <div
+            data-testid="pay-agreement"
+            role="checkbox"
+            aria-checked={state.agreed}
+            className={HIT_AREA}
+            style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: DARK, minHeight: 30 }}
+          >
             <span
               data-testid="pay-agreement-toggle"
               style={{ display: 'flex', alignItems: 'center', gap: 6 }}
@@ -174,17 +178,20 @@ function AgreementSection({ state }: Props) {
               </span>
               同意
             </span>
-          }
-        />
-        <Tapped
-          onTap={() => state.openAgreement()}
-          child={
-            <span role="link" style={{ color: PAY_ORANGE }}>
-              《支付协议》
+            {/* The link's press neither dims nor toggles the row. */}
+            <span onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
+              <Tapped
+                onTap={() => state.openAgreement()}
+                child={
+                  <span role="link" className={HIT_AREA} style={{ color: PAY_ORANGE }}>
+                    《支付协议》
+                  </span>
+                }
+              />
             </span>
-          }
-        />
-      </div>
+          </div>
+        }
+      />
       <div style={{ color: GREY, fontSize: 11, lineHeight: '17px', marginTop: 2 }}>
         <div>盲盒商品不支持7天无理由退货</div>
         <div>未成年人请在监护人陪同下购买，购买即是监护人追认！</div>
@@ -197,6 +204,7 @@ function PayBtn({ state }: Props) {
   return (
     <Tapped
       onTap={() => void state._payAction()}
+      className={HIT_AREA}
       style={{ marginTop: 16 }}
       child={
         <div

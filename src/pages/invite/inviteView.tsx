@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { AssetImage, assetPath, CommonAsset2, InviteAsset2 } from '@/utils/images';
 import type { InvitePageState } from './invitePageState';
@@ -48,7 +49,7 @@ function RedPacket({ state }: { state: InvitePageState }) {
         <Tapped
           onTap={() => state.showRules()}
           child={
-            <div role="button" data-testid="invite-rules" style={goldButton}>
+            <div role="button" className={HIT_AREA} data-testid="invite-rules" style={goldButton}>
               查看活动规则
             </div>
           }
@@ -92,6 +93,7 @@ export function InviteView({ state }: { state: InvitePageState }) {
       <button
         type="button"
         aria-label="返回"
+        className={HIT_AREA}
         onClick={() => state.closePage()}
         style={{
           position: 'absolute',
@@ -117,7 +119,12 @@ export function InviteView({ state }: { state: InvitePageState }) {
         <Tapped
           onTap={() => state.openRecords()}
           child={
-            <div role="button" data-testid="invite-records" style={{ ...goldButton, width: 160 }}>
+            <div
+              role="button"
+              className={HIT_AREA}
+              data-testid="invite-records"
+              style={{ ...goldButton, width: 160 }}
+            >
               {state.recordsButtonText}
             </div>
           }
@@ -125,7 +132,12 @@ export function InviteView({ state }: { state: InvitePageState }) {
         <Tapped
           onTap={() => state.share()}
           child={
-            <div role="button" data-testid="invite-share" style={{ ...goldButton, width: 160 }}>
+            <div
+              role="button"
+              className={HIT_AREA}
+              data-testid="invite-share"
+              style={{ ...goldButton, width: 160 }}
+            >
               转发邀请
             </div>
           }

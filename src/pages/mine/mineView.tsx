@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appBarButtonStyle, CustomAppBar } from '@/library/customAppBar';
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { MineTabAction } from '@/model/mineTabAction';
 import { UserInfo } from '@/model/userInfo';
@@ -11,6 +12,10 @@ import type { MinePageSate } from './minePageState';
 import { serviceText } from '@/utils/stringUtils';
 
 const ORANGE = '#FF8000';
+/** The chip's label: its orange border and pale fill stay, the label darkens to read at 4.5:1. */
+export const CHIP_TEXT = '#A65300';
+// The logout chip and the rule icon below it are 16 apart: each reaches half of that.
+const ROW_GAP_SHARE = 8;
 
 function LoginView({ state }: { state: MinePageSate }) {
   return (
@@ -159,13 +164,15 @@ function UserInfoView({ state }: { state: MinePageSate }) {
             </span>
             <button
               type="button"
+              className={HIT_AREA}
               onClick={() => state.onLogoutTap()}
               style={{
+                ...hitReach({ bottom: ROW_GAP_SHARE }),
                 flexShrink: 0,
                 border: `0.5px solid ${ORANGE}`,
                 borderRadius: 10,
                 background: '#FFF5EB',
-                color: ORANGE,
+                color: CHIP_TEXT,
                 fontSize: 11,
                 padding: '2px 8px',
               }}
@@ -178,8 +185,15 @@ function UserInfoView({ state }: { state: MinePageSate }) {
             <button
               type="button"
               aria-label="返利说明"
+              className={HIT_AREA}
               onClick={() => state.showValueIntro()}
-              style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+              style={{
+                ...hitReach({ top: ROW_GAP_SHARE }),
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+              }}
             >
               <MineAsset2 name="icon_mine_rule" width={16} height={16} />
             </button>

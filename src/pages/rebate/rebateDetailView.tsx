@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BannerSwiper } from '@/library/bannerSwiper';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { RebateGoodsDetail } from '@/model/rebateGoods';
 import {
@@ -51,6 +52,7 @@ export function RebateDetailView({ state }: { state: RebateDetailPageState }) {
       )}
       <Tapped
         onTap={() => state.closePage()}
+        className={HIT_AREA}
         style={{ position: 'absolute', left: 20, top: 60, padding: 6, margin: -6 }}
         child={
           <span role="button" aria-label="返回">
@@ -61,6 +63,7 @@ export function RebateDetailView({ state }: { state: RebateDetailPageState }) {
       {detail && (
         <Tapped
           onTap={() => void state._convertUrl()}
+          className={HIT_AREA}
           style={{
             position: 'absolute',
             left: 100,

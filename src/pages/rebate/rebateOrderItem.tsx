@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import type { RebateOrderInfo } from '@/model/rebateOrderInfo';
 import { DARK_TEXT, ellipsis, GREY_TEXT, RED } from '@/pages/common/goodsBadges';
+import { textEdge } from '@/library/textEdge';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { SkiffTheme } from '@/utils/theme';
@@ -20,6 +21,9 @@ export function statusColor(status: number | null): string | undefined {
       return undefined;
   }
 }
+
+/** White on the lapsed order's light grey reads only by a dark edge (5:1 against the grey). */
+const LAPSED_EDGE = '#4D4D4D';
 
 const amount = (v: number | null) => (v === null ? '' : plainNumberText(v));
 
@@ -73,6 +77,7 @@ export const RebateOrderItem = memo(function RebateOrderItem({ order }: { order:
             alignItems: 'center',
             justifyContent: 'center',
             ...(fill ? {} : { boxShadow: 'inset 0 0 0 0.5px #C8C8C8', color: GREY_TEXT }),
+            ...(order.orderStatus === 4 ? { textShadow: textEdge(LAPSED_EDGE) } : {}),
           }}
         >
           {serviceText(order.orderStatusDesc)}

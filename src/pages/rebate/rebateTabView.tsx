@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BannerSwiper } from '@/library/bannerSwiper';
 import { TabIndicator, TabStrip } from '@/library/tabStrip';
+import { HIT_AREA, hitReach, MIN_HIT } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { RebateHotCategory } from '@/model/rebateGoods';
 import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
@@ -23,6 +24,11 @@ const HOT_GRID_HEIGHT = 170;
  * and both read at 4.5:1 or more only on a band this dark.
  */
 export const CATEGORY_BAND = '#2B1109';
+/** A deeper red on a white pill: the tab's red reads at only 3.6:1 on white, this one at 5.3:1. */
+export const SLOGAN_RED = '#D9001B';
+// The strip reaches past the band above and below so its tabs' targets are not clipped.
+const BAR_REACH = (MIN_HIT - CATEGORY_BAR_HEIGHT) / 2;
+const BAR_END_INSET = 10;
 
 function LogoRow({ platform }: { platform: number }) {
   const jd = platform === MALL_JD;
@@ -40,7 +46,20 @@ function LogoRow({ platform }: { platform: number }) {
         height={30}
         fit="contain"
       />
-      {jd && <span style={{ marginLeft: 10, color: RED, fontSize: 13 }}>有积分有返利</span>}
+      {jd && (
+        <span
+          style={{
+            marginLeft: 10,
+            color: SLOGAN_RED,
+            fontSize: 13,
+            background: '#fff',
+            borderRadius: 10,
+            padding: '1px 8px',
+          }}
+        >
+          有积分有返利
+        </span>
+      )}
     </div>
   );
 }
@@ -81,6 +100,7 @@ function SearchBox({ onTap }: { onTap: () => void }) {
   return (
     <Tapped
       onTap={onTap}
+      className={HIT_AREA}
       style={{ margin: '18px 11px', flexShrink: 0 }}
       child={
         <div
@@ -118,17 +138,25 @@ function CategoryTabBar({ state }: { state: RebatePageState }) {
         overflowX: 'auto',
         scrollbarWidth: 'none',
         flexShrink: 0,
-        margin: '0 11px',
-        padding: '0 6px',
-        borderRadius: CATEGORY_BAR_HEIGHT / 2,
+        // The band stays 32 high: it is painted on the content box only.
+        boxSizing: 'content-box',
+        margin: `-${BAR_REACH}px 11px`,
+        padding: `${BAR_REACH}px 0`,
+        borderRadius: `${CATEGORY_BAR_HEIGHT / 2}px / ${CATEGORY_BAR_HEIGHT / 2 + BAR_REACH}px`,
         background: CATEGORY_BAND,
+        backgroundClip: 'content-box',
       }}
-      tabStyle={(on) => ({
+      tabStyle={(on, i) => ({
         flexShrink: 0,
+        // The end tabs stand clear of the strip's rounded ends, which clip their targets.
+        marginLeft: i === 0 ? BAR_END_INSET : 0,
+        marginRight: i === state.categories.length - 1 ? BAR_END_INSET : 0,
         border: 'none',
         background: 'none',
         padding: '0 10px',
         height: CATEGORY_BAR_HEIGHT,
+        // The tab's target grows only up and down: the tabs side by side touch.
+        ...hitReach({ x: 0 }),
         position: 'relative',
         color: on ? RED : '#fff',
         fontWeight: on ? 700 : 400,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/library/customAppBar';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { WithdrawConfig } from '@/model/withdrawConfigs';
 import { StickyHeader, StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
@@ -14,6 +15,8 @@ export function amountText(value: number | null): string {
 }
 
 const ORANGE = '#FF8000';
+/** The chosen amount's text: the orange border and fill stay, the text darkens to read at 4.5:1. */
+const LIT_TEXT = '#A65300';
 const COLUMNS = 4;
 
 export const WITHDRAW_RULES =
@@ -37,7 +40,7 @@ function OptionCell({ option, onTap }: { option: WithdrawConfig; onTap: () => vo
     gap: 4,
     background: lit ? '#FFF2E5' : 'transparent',
     border: lit ? `1px solid ${ORANGE}` : '1px solid transparent',
-    color: lit ? ORANGE : '#333333',
+    color: lit ? LIT_TEXT : '#333333',
   };
   return (
     <Tapped
@@ -60,6 +63,7 @@ function Header({ state }: { state: RebateWithdrawPageState }) {
         <div style={{ marginLeft: 'auto' }}>
           <Tapped
             onTap={() => state.openRecords()}
+            className={HIT_AREA}
             child={
               <div
                 data-testid="withdraw-records"
@@ -122,6 +126,7 @@ export function RebateWithdrawView({ state }: { state: RebateWithdrawPageState }
         <div style={{ position: 'absolute', left: 100, right: 100, bottom: 20 }}>
           <Tapped
             onTap={() => state._userWithdrawAction()}
+            className={HIT_AREA}
             child={
               <div
                 role="button"

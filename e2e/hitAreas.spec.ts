@@ -1,0 +1,577 @@
+// Every tap target is at least 44 x 44 and the small texts read at 4.5:1, checked in the page
+// itself: elementFromPoint around each target, contrast from the computed colours.
+import type { Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type StandIn } from './support/standIn';
+
+// HIT_SHOTS names a folder for the screenshots of the rough screens (before/after pictures).
+const shots = process.env.HIT_SHOTS ?? join(import.meta.dirname, '..', 'reports', 'hitAreas');
+mkdirSync(shots, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+interface Probe {
+  checked: string[];
+  skipped: string[];
+  misses: string[];
+}
+
+/**
+ * Probes every visible tap target of the top screen: an element with a click or pointer-up
+ * handler, a button or link, or the role button, link, tab, checkbox, option or radio. The corners
+ * and edge middles of the 44 x 44 square centred on it (1.5 px inside: hit tests snap to whole
+ * pixels) must land on it, on what it holds, or on its own grown area. Neighbours closer than 44
+ * share the space between them: past the middle line a point may land on the neighbour or miss,
+ * before it the neighbour must not reach. Links inside running text, screens under the top one
+ * and points scrolled out of their list are left out.
+ */
+async function probeTargets(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const HALF = 20.5;
+    const ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'option', 'radio']);
+    // React keeps the handlers it gave an element on the element, under a __reactProps$ key.
+    const handlers = (el: Element): Record<string, unknown> | null => {
+      for (const k of Object.keys(el)) {
+        if (k.startsWith('__reactProps$'))
+          return (el as unknown as Record<string, Record<string, unknown>>)[k] ?? null;
+      }
+      return null;
+    };
+    const isTarget = (el: Element): boolean => {
+      const p = handlers(el);
+      if (p && (typeof p.onClick === 'function' || typeof p.onPointerUp === 'function')) return true;
+      const role = el.getAttribute('role');
+      if (role && ROLES.has(role)) return true;
+      return el.tagName === 'BUTTON' || (el.tagName === 'A' && el.hasAttribute('href'));
+    };
+    // Text fields are not probed, but a target beside one shares the space with it.
+    const isField = (el: Element): boolean =>
+      (el instanceof HTMLInputElement && el.type !== 'hidden') || el instanceof HTMLTextAreaElement;
+    const targetOf = (el: Element | null): Element | null => {
+      for (let e = el; e; e = e.parentElement) if (isTarget(e) || isField(e)) return e;
+      return null;
+    };
+    // The scroll boxes around an element: what lies past their edges is scrolled out of reach.
+    const scrollBoxes = (el: Element): DOMRect[] => {
+      const boxes: DOMRect[] = [];
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (/(auto|scroll|hidden)/.test(s.overflowX + s.overflowY)) {
+          if (e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth)
+            boxes.push(e.getBoundingClientRect());
+        }
+      }
+      return boxes;
+    };
+    const name = (el: Element): string => {
+      const id = el.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label');
+      const text = (el.textContent ?? '').trim().slice(0, 14);
+      const role = el.getAttribute('role');
+      return `${el.tagName.toLowerCase()}${role ? `(${role})` : ''}${id ? `#${id}` : ''}${label ? `[${label}]` : ''} "${text}"`;
+    };
+    const gap = (x: number, y: number, r: DOMRect): number =>
+      Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+    const sameBox = (a: DOMRect, b: DOMRect): boolean =>
+      Math.abs(a.left - b.left) <= 1 &&
+      Math.abs(a.top - b.top) <= 1 &&
+      Math.abs(a.right - b.right) <= 1 &&
+      Math.abs(a.bottom - b.bottom) <= 1;
+    const inside = (x: number, y: number, r: DOMRect): boolean =>
+      x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    // A link in running text: inline, in a block that holds more text than the link.
+    const inRunningText = (el: Element): boolean => {
+      if (getComputedStyle(el).display !== 'inline') return false;
+      const block = el.parentElement;
+      return !!block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+    };
+    // A target that holds `el` and nothing else: the handler wrapped around it.
+    const wraps = (t: Element, el: Element): boolean => {
+      if (sameBox(t.getBoundingClientRect(), el.getBoundingClientRect())) return true;
+      for (let e: Element | null = el; e && e !== t; e = e.parentElement) {
+        if (e.parentElement?.childElementCount !== 1) return false;
+      }
+      return true;
+    };
+    /** Whether a hit at `hit` belongs to `el`: it, what it holds, or the wrapper around it alone. */
+    const belongs = (el: Element, hit: Element | null): boolean => {
+      if (!hit) return false;
+      if (el.contains(hit)) return true;
+      // A label hands its taps to its field.
+      const label = hit.closest('label');
+      if (label && label.control === el) return true;
+      const t = targetOf(hit);
+      return !!t && t.contains(el) && wraps(t, el);
+    };
+
+    const apart = (n: DOMRect, r: DOMRect): boolean =>
+      n.right <= r.left || n.left >= r.right || n.bottom <= r.top || n.top >= r.bottom;
+    const targets = [...document.querySelectorAll('body *')].filter(
+      (e) => (isTarget(e) || isField(e)) && e.checkVisibility({ visibilityProperty: true }),
+    );
+    /**
+     * A neighbour beside or above or below `el`, closer than 44, owns the space past the middle
+     * line between them: a point there may miss `el`.
+     */
+    const inNeighbourShare = (el: Element, r: DOMRect, x: number, y: number): boolean =>
+      targets.some((t) => {
+        if (t === el || t.contains(el) || el.contains(t)) return false;
+        const n = t.getBoundingClientRect();
+        if (n.width === 0 || n.height === 0) return false;
+        const besideX = n.top < r.bottom && n.bottom > r.top;
+        const besideY = n.left < r.right && n.right > r.left;
+        return (
+          (besideX && n.left >= r.right && n.left - r.right < 44 && x > (r.right + n.left) / 2) ||
+          (besideX && n.right <= r.left && r.left - n.right < 44 && x < (n.right + r.left) / 2) ||
+          (besideY && n.top >= r.bottom && n.top - r.bottom < 44 && y > (r.bottom + n.top) / 2) ||
+          (besideY && n.bottom <= r.top && r.top - n.bottom < 44 && y < (n.bottom + r.top) / 2)
+        );
+      });
+    const out = { checked: [] as string[], skipped: [] as string[], misses: [] as string[] };
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!isTarget(el)) continue;
+      // Screens under the top one are not on show.
+      if (el.closest('[data-route-state="covered"], [data-route-state="exiting"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+      if (r.left < 0 || r.top < 0 || r.right > vw || r.bottom > vh) continue;
+      const cx = (r.left + r.right) / 2;
+      const cy = (r.top + r.bottom) / 2;
+      const centre = document.elementFromPoint(cx, cy);
+      if (!belongs(el, centre)) {
+        const t = targetOf(centre);
+        // Under another screen, a dialog or a bar: not on show. Only a neighbour's grown area,
+        // reaching over the centre from outside its drawn box, takes it away.
+        if (!t || inside(cx, cy, t.getBoundingClientRect())) {
+          out.skipped.push(name(el));
+          continue;
+        }
+        out.misses.push(`${name(el)}: its centre lands on ${name(t)}`);
+        continue;
+      }
+      if ((el.tagName === 'A' || el.getAttribute('role') === 'link') && inRunningText(el)) continue;
+      out.checked.push(name(el));
+      const clips = scrollBoxes(el);
+      for (const [dx, dy] of [
+        [-1, -1],
+        [0, -1],
+        [1, -1],
+        [1, 0],
+        [1, 1],
+        [0, 1],
+        [-1, 1],
+        [-1, 0],
+      ] as const) {
+        const x = cx + dx * HALF;
+        const y = cy + dy * HALF;
+        if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+        if (clips.some((c) => !inside(x, y, c))) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (belongs(el, hit)) continue;
+        const t = targetOf(hit);
+        // A neighbour nearer than 44 shares the space: its half is its own.
+        if (t && !t.contains(el) && !el.contains(t)) {
+          const n = t.getBoundingClientRect();
+          if (apart(n, r) && gap(x, y, n) <= gap(x, y, r)) continue;
+        }
+        if (inNeighbourShare(el, r, x, y)) continue;
+        out.misses.push(`${name(el)} at (${dx}, ${dy}): lands on ${hit ? name(hit) : 'nothing'}`);
+      }
+    }
+    return out;
+  });
+}
+
+/** Probes the screen on show and records what missed; the test fails on any miss at its end. */
+async function checkScreen(page: Page, screen: string, misses: string[], expected: string[] = []) {
+  // The loading overlay swallows every tap while it shows.
+  await expect(page.getByTestId('hub')).toHaveCount(0);
+  const probe = await probeTargets(page);
+  if (process.env.HIT_DEBUG) console.log(screen, JSON.stringify(probe, null, 1));
+  misses.push(...probe.misses.map((m) => `${screen}: ${m}`));
+  // The walk saw what it came for.
+  for (const text of expected) {
+    expect
+      .soft(
+        probe.checked.some((c) => c.includes(text)),
+        `${screen} checked ${text}`,
+      )
+      .toBe(true);
+  }
+}
+
+/**
+ * Contrast of a text against what lies behind it, from the computed colours. With `edge`, the
+ * colour of its text shadow is measured instead (tags whose two colours are fixed read by it).
+ */
+async function contrastOf(text: Locator, edge = false): Promise<number> {
+  return text.evaluate((el, edge) => {
+    const rgba = (c: string): number[] => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) throw new Error(`unreadable colour ${c}`);
+      const [r = 0, g = 0, b = 0, a = 1] = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: number[], under: number[]): number[] => {
+      const a = top[3]!;
+      return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a)).concat(1);
+    };
+    // What is painted behind: the backgrounds of the boxes around it, the nearest on top.
+    const layers: number[][] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      // A picture or a gradient behind the text cannot be measured: it counts as unreadable.
+      if (s.backgroundImage !== 'none') return 0;
+      const bg = rgba(s.backgroundColor);
+      if (bg[3]! > 0) layers.push(bg);
+      if (bg[3] === 1) break;
+    }
+    let back = [255, 255, 255, 1];
+    for (const l of layers.reverse()) back = over(l, back);
+    const style = getComputedStyle(el);
+    let fore = rgba(style.color);
+    if (edge) {
+      const m = style.textShadow.match(/rgba?\([^)]+\)/);
+      if (!m) return 0;
+      fore = rgba(m[0]);
+    }
+    fore = over(fore, back);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [hi, lo] = [lum(fore), lum(back)].sort((a, b) => b - a);
+    return (hi! + 0.05) / (lo! + 0.05);
+  }, edge);
+}
+
+async function readable(text: Locator, what: string, edge = false): Promise<void> {
+  await expect(text).toBeVisible();
+  expect.soft(await contrastOf(text, edge), `${what} reads at 4.5:1`).toBeGreaterThanOrEqual(4.5);
+}
+
+/** Each blank-separated phrase of a ticket title sits on one line. */
+async function phrasesUnbroken(title: Locator): Promise<string[]> {
+  return title.evaluate((el) => {
+    const text = el.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) return ['no text'];
+    const value = text.textContent ?? '';
+    const lineOf = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return Math.round(range.getBoundingClientRect().top);
+    };
+    const broken: string[] = [];
+    let start = 0;
+    for (const phrase of value.split(' ')) {
+      const tops = new Set(Array.from(phrase, (_, i) => lineOf(start + i)));
+      if (tops.size > 1) broken.push(phrase);
+      start += phrase.length + 1;
+    }
+    return broken;
+  });
+}
+
+async function device(page: Page, token: string | null, agreed = true): Promise<void> {
+  await page.addInitScript(
+    ({ token, agreed }) => {
+      if (agreed) localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+      if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
+    },
+    { token, agreed },
+  );
+}
+
+async function noOffers(standIn: StandIn): Promise<void> {
+  const none = { code: 0, msg: 'ok', success: true, data: null };
+  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
+  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
+}
+
+const alert = (page: Page) => page.getByTestId('alert-view');
+
+/** Waits until the screen has slid fully in. */
+async function settled(screen: Locator): Promise<void> {
+  await expect(screen).toBeVisible();
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+}
+
+test('the start, the tab pages, a goods detail and the user pages', async ({ page, standIn }) => {
+  test.setTimeout(120_000);
+  const misses: string[] = [];
+  await device(page, await standIn.login(), false);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  // The consent alert: its links sit in running text; its two buttons share the gap between them.
+  await page.clock.fastForward(5000);
+  await expect(alert(page)).toBeVisible();
+  await page.clock.runFor(600);
+  await checkScreen(page, 'consent', misses, ['同意']);
+  await alert(page).getByRole('button', { name: '同意' }).click();
+
+  // The start-up offers, 3 s after consent.
+  await page.clock.fastForward(3000);
+  const newUser = page.getByTestId('new-user-coupon-dialog');
+  await expect(newUser).toBeVisible();
+  await page.clock.resume();
+  await shoot(page, 'startup-coupons');
+  await checkScreen(page, 'start-up coupons', misses, ['关闭', '领取到卡券']);
+  await readable(newUser.getByRole('button', { name: '关闭' }), '"关闭"');
+  for (const title of await newUser.getByTestId('coupon-title').all()) {
+    expect.soft(await phrasesUnbroken(title), 'start-up ticket phrases').toEqual([]);
+  }
+  await newUser.getByRole('button', { name: '关闭' }).click();
+  const rebate = page.getByTestId('rebate-coupon-dialog');
+  await expect(rebate).toBeVisible();
+  await checkScreen(page, 'cash-back coupon', misses, ['领取到账户']);
+  await rebate.getByRole('button', { name: '领取到账户' }).click();
+  await expect(rebate).toHaveCount(0);
+
+  await shoot(page, 'home-tab');
+  await checkScreen(page, 'home tab', misses);
+
+  await page.getByTestId('tab-pdd').click();
+  const pdd = page.getByTestId('rebate-tab-2');
+  await expect(pdd.getByTestId('goods-item').first()).toBeVisible();
+  await checkScreen(page, 'pdd tab', misses, ['(tab)']);
+  await expect(pdd.getByRole('tab').first()).toBeVisible();
+
+  await page.getByTestId('tab-jd').click();
+  const jd = page.getByTestId('rebate-tab-1');
+  await expect(jd.getByTestId('goods-item').first()).toBeVisible();
+  await shoot(page, 'jd-tab');
+  await checkScreen(page, 'jd tab', misses);
+  await readable(jd.getByText('有积分有返利'), '"有积分有返利"');
+
+  // A goods detail over its full-bleed picture.
+  await jd.getByTestId('goods-item').first().click();
+  const detail = page.getByTestId('rebate-detail');
+  await settled(detail);
+  await shoot(page, 'goods-detail');
+  await checkScreen(page, 'goods detail', misses, ['返回']);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  await page.getByTestId('tab-wd').click();
+  const mine = page.getByTestId('mine-tab');
+  await expect(mine.getByTestId('mine-account')).toBeVisible();
+  await shoot(page, 'mine-tab');
+  await checkScreen(page, 'mine tab', misses, ['退出登录', '返利说明']);
+  await readable(mine.getByRole('button', { name: '退出登录' }), 'the logout chip');
+  await readable(mine.getByTestId('balance-chip').locator('span'), 'the balance chip');
+
+  // The withdrawal page: the chosen amount, the balance chip, "记录".
+  await mine.getByTestId('mine-grid-0').click();
+  const chosen = page.locator('[data-testid="withdraw-option"][aria-selected="true"]');
+  await expect(chosen).toBeVisible();
+  await shoot(page, 'withdraw');
+  await checkScreen(page, 'withdrawal', misses, ['记录', 'withdraw-option']);
+  await readable(chosen.locator('div').first(), 'the chosen withdrawal amount');
+  await readable(page.getByTestId('balance-chip').last().locator('span'), 'the withdrawal balance chip');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // The marketplace orders: the lapsed order's badge reads by its dark edge.
+  await mine.getByTestId('mine-grid-3').click();
+  const orders = page.getByTestId('rebate-orders');
+  await settled(orders);
+  await orders.getByRole('tab', { name: '已失效' }).click();
+  const lapsed = orders.getByTestId('order-status').filter({ hasText: '已失效' }).first();
+  await expect(lapsed).toBeVisible();
+  await shoot(page, 'rebate-orders');
+  await checkScreen(page, 'marketplace orders', misses, ['已失效']);
+  await readable(lapsed, '"已失效" by its edge', true);
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // My coupons: the tickets' titles break between phrases.
+  await mine.getByRole('button', { name: '我的卡券' }).click();
+  const tickets = page.getByTestId('coupon-list').getByTestId('coupon-title');
+  await expect(tickets.first()).toBeVisible();
+  await shoot(page, 'my-coupons');
+  await checkScreen(page, 'my coupons', misses);
+  for (const title of await tickets.all()) {
+    expect.soft(await phrasesUnbroken(title), 'my coupon ticket phrases').toEqual([]);
+  }
+
+  expect(misses).toEqual([]);
+});
+
+// Long enough to fill the screen several times over when nothing cuts it short.
+const LONG_ADDRESS = '幸福大道'.repeat(375);
+
+/** How many lines the address line of a card takes. */
+async function addressLines(card: Locator): Promise<number> {
+  return card.getByText(/^收件地址：/).evaluate((el) => {
+    const s = getComputedStyle(el);
+    return Math.round(el.getBoundingClientRect().height / parseFloat(s.lineHeight));
+  });
+}
+
+test('the payment sheet, the cabinet, shipping and the address form', async ({ page, standIn }) => {
+  test.setTimeout(150_000);
+  const misses: string[] = [];
+  await noOffers(standIn);
+  await device(page, await standIn.login('13700005555'));
+  await page.goto('/?act=box&boxId=101');
+  await expect(page.getByTestId('buy-right')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('buy-right').tap();
+
+  // The payment sheet: the whole agreement row toggles, the link opens the agreement.
+  const sheet = page.getByTestId('pay-page');
+  const agreement = sheet.getByTestId('pay-agreement');
+  await expect(agreement).toBeVisible();
+  await page.waitForTimeout(500);
+  await shoot(page, 'pay-sheet');
+  await checkScreen(page, 'payment sheet', misses, ['pay-agreement', '《支付协议》', '关闭']);
+  const before = await agreement.getAttribute('aria-checked');
+  const row = (await agreement.boundingBox())!;
+  await page.touchscreen.tap(row.x + row.width - 10, row.y + row.height / 2);
+  await expect.soft(agreement).not.toHaveAttribute('aria-checked', before ?? '');
+  await page.touchscreen.tap(row.x + row.width - 60, row.y + row.height / 2);
+  await expect.soft(agreement).toHaveAttribute('aria-checked', before ?? '');
+  await sheet.getByRole('link', { name: '《支付协议》' }).tap();
+  await expect(page.locator('iframe')).toBeVisible();
+  await expect
+    .soft(agreement, 'the link leaves the agreement as it was')
+    .toHaveAttribute('aria-checked', before ?? '');
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  // The alert's two buttons, 30 apart, share the space between them.
+  await sheet.getByRole('radio', { name: '模拟支付（演示）' }).tap();
+  await sheet.getByTestId('pay-button').tap();
+  await expect(alert(page)).toContainText('是否已在跳转后的页面完成支付？', { timeout: 6000 });
+  await page.waitForTimeout(600);
+  await checkScreen(page, 'payment question', misses, ['取消', '我已支付']);
+  await alert(page).getByRole('button', { name: '我已支付' }).tap();
+  const opening = page.getByTestId('open-box-page');
+  await expect(opening).toHaveAttribute('data-buy-num', '5');
+  for (const cell of [0, 1, 2, 3, 4]) await page.getByTestId(`box-cell-${cell}`).tap();
+  await page.getByTestId('open-button').tap();
+  const result = page.getByTestId('open-result-page');
+  await expect(result.getByTestId('check-cabinet')).toBeVisible();
+  await shoot(page, 'open-result');
+  await checkScreen(page, 'opening result', misses, ['返回']);
+  await result.getByTestId('check-cabinet').tap();
+
+  const cabinet = page.getByTestId('cabinet-page');
+  await settled(cabinet);
+  await expect(cabinet.getByTestId('prize-card').first()).toBeVisible();
+  await shoot(page, 'cabinet');
+  await checkScreen(page, 'cabinet', misses, ['选择', '转卖', '全选', '立即回收', '立即发货', '(tab)']);
+
+  // On the way: the yellow tag reads by its dark edge.
+  await cabinet.getByRole('tab', { name: '待收货' }).tap();
+  const shipping = cabinet.getByRole('button', { name: '发货中' }).first();
+  await expect(shipping).toBeVisible();
+  await shoot(page, 'cabinet-on-the-way');
+  await checkScreen(page, 'cabinet on the way', misses, ['发货中']);
+  await readable(shipping.getByText('发货中'), '"发货中" by its edge', true);
+  await shipping.tap();
+  const tracking = page.getByTestId('distribution-info-page');
+  await settled(tracking);
+  const latest = tracking.getByTestId('tracking-step').first();
+  await expect(latest).toBeVisible();
+  await shoot(page, 'logistics');
+  await checkScreen(page, 'logistics', misses, ['复制运单号']);
+  await readable(latest.locator('div').first(), 'the latest logistics step');
+  await page.getByRole('button', { name: '返回' }).last().tap();
+
+  // Ship two: the shipping page, then the address list and a new address.
+  await cabinet.getByRole('tab', { name: '待发货' }).tap();
+  const cards = cabinet.getByTestId('prize-card');
+  await cards.nth(0).getByRole('button', { name: '选择' }).tap();
+  await cards.nth(1).getByRole('button', { name: '选择' }).tap();
+  await page.getByRole('button', { name: '立即发货' }).tap();
+  const ship = page.getByTestId('ship-page');
+  await settled(ship);
+  await expect(ship.getByTestId('ship-address').first()).toBeVisible();
+  await checkScreen(page, 'shipping', misses, ['选择', '立即发货']);
+
+  await ship.getByRole('button', { name: '选择' }).tap();
+  const list = page.getByTestId('address-list-page');
+  await settled(list);
+  await expect(list.getByTestId('address-card').first()).toBeVisible();
+  await checkScreen(page, 'address list', misses, ['编辑', '删除', '设为默认地址']);
+  await list.getByRole('button', { name: '添加地址' }).tap();
+
+  const edit = page.getByTestId('add-address-page');
+  await settled(edit);
+  await shoot(page, 'address-form');
+  await readable(edit.getByTestId('area-text'), 'the "省市区" placeholder');
+  // A tap anywhere on a field's row, away from its 17-high field, focuses the field.
+  for (const label of ['收件人', '手机号', '收件地址']) {
+    const field = edit.getByLabel(label, { exact: true });
+    const box = (await field.locator('xpath=..').boundingBox())!;
+    await page.touchscreen.tap(box.x + 10, box.y + 4);
+    await expect.soft(field, `a tap on the row of ${label}`).toBeFocused();
+  }
+  await edit.getByLabel('收件人', { exact: true }).fill('陈小满');
+  await checkScreen(page, 'address form', misses, ['清除', '选择地区', '设为默认地址']);
+  await edit.getByLabel('手机号', { exact: true }).fill('13611112222');
+  await edit.getByRole('button', { name: '选择地区' }).tap();
+  const area = page.getByTestId('area-sheet');
+  await area.getByRole('option', { name: '河北省' }).tap();
+  await area.getByRole('option', { name: '唐山市' }).tap();
+  await area.getByRole('option', { name: '路北区' }).tap();
+  await area.getByText('确定').tap();
+  await edit.getByLabel('收件地址', { exact: true }).fill(LONG_ADDRESS);
+  await edit.getByRole('button', { name: '保存' }).tap();
+  await expect(edit).toHaveCount(0);
+
+  // A 1,500-character address: two lines at most, on the list and on the shipping page.
+  const added = list.getByTestId('address-card').filter({ hasText: '陈小满' });
+  await expect(added).toBeVisible();
+  expect.soft(await addressLines(added), 'address lines on the list').toBeLessThanOrEqual(2);
+  await shoot(page, 'address-list');
+  await checkScreen(page, 'address list with a long address', misses, ['编辑', '删除']);
+  await added.getByText('手机号：13611112222').tap();
+  const chosen = ship.getByTestId('ship-address').filter({ hasText: '陈小满' });
+  await expect(chosen).toHaveAttribute('aria-selected', 'true');
+  expect.soft(await addressLines(chosen), 'address lines on the shipping page').toBeLessThanOrEqual(2);
+  await shoot(page, 'ship');
+  await checkScreen(page, 'shipping with a long address', misses);
+
+  expect(misses).toEqual([]);
+});
+
+test('the back buttons over full-bleed pictures', async ({ page, standIn }) => {
+  test.setTimeout(90_000);
+  const misses: string[] = [];
+  await noOffers(standIn);
+  await device(page, await standIn.login());
+  await page.goto('/');
+  const home = page.getByTestId('home-tab');
+  await expect(home.getByTestId('home-meal')).toBeVisible();
+
+  const screens: Array<[opener: string, screen: string, name: string, expected: string[]]> = [
+    ['home-banner', 'invite-page', 'invitation', ['返回']],
+    ['home-meal', 'meal-page', 'free-meal', ['返回']],
+    ['home-ticker', 'all-withdraw-page', 'withdraw-winners', ['返回']],
+  ];
+  for (const [opener, id, name, expected] of screens) {
+    await home.getByTestId(opener).click();
+    const screen = page.getByTestId(id);
+    await settled(screen);
+    await shoot(page, name);
+    await checkScreen(page, name, misses, expected);
+    await screen.getByRole('button', { name: '返回' }).first().click();
+    await expect(screen).toHaveCount(0);
+  }
+  expect(misses).toEqual([]);
+});
