@@ -65,6 +65,8 @@ export class Walker {
   private stepPaths = new Set<string>();
   private readonly recentPaths: string[][] = [];
   private pending: PendingFault[] = [];
+  /** The final check runs on a sound service: its openings get no faults. */
+  private faultsOff = false;
   private readonly served: Array<{ step: number; text: string }> = [];
   private readonly stuck = new Map<string, StuckEpisode>();
   private loads = 0;
@@ -277,6 +279,7 @@ export class Walker {
 
   /** Maybe scripts one fault, aimed at one of `aims` when given, else at what the app asked lately. */
   async maybeFault(chance: number, aims: readonly string[] = [], aimOdds = 0.7): Promise<void> {
+    if (this.faultsOff) return;
     if (!this.faultRng.chance(chance) || this.pending.length >= MAX_PENDING_FAULTS) return;
     const recent = [...new Set(this.recentPaths.flat())].sort();
     const pool = (aims.length > 0 && this.faultRng.chance(aimOdds) ? [...aims] : recent).filter(
@@ -314,6 +317,7 @@ export class Walker {
 
   /** Before the final check: no fault is left waiting. */
   forgetFaults(): void {
+    this.faultsOff = true;
     this.pending = [];
     this.standIn.forgetScripts();
   }
