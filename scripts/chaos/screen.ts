@@ -227,8 +227,10 @@ export function pageHooks({ seed, stuckMs }: { seed: number; stuckMs: number }):
 /** Reads whether the app is at rest; runs in the page, after a real frame unless `quick`. */
 export async function restInPage(quick: boolean): Promise<Rest> {
   const real = window.__chaosReal;
-  if (!quick) await new Promise((r) => (real ? real.requestAnimationFrame(() => r(null)) : setTimeout(r, 16)));
-  const shown = (el: Element) => el.getClientRects().length > 0 && !el.closest('[data-route-state="exiting"]');
+  if (!quick)
+    await new Promise((r) => (real ? real.requestAnimationFrame(() => r(null)) : setTimeout(r, 16)));
+  const shown = (el: Element) =>
+    el.getClientRects().length > 0 && !el.closest('[data-route-state="exiting"]');
   let busy: string | null = null;
   if ((window.__chaosPending?.() ?? 0) > 0) busy = 'service call';
   else if (document.querySelector('[data-route-kind][data-transition]')) busy = 'route moving';
@@ -240,7 +242,8 @@ export async function restInPage(quick: boolean): Promise<Rest> {
     })
   )
     busy = 'animation';
-  const moving = document.querySelector('[data-sheet-state="opening"], [data-sheet-state="closing"]') !== null;
+  const moving =
+    document.querySelector('[data-sheet-state="opening"], [data-sheet-state="closing"]') !== null;
   // Playwright's page clock (installed by the walk); its first timer is the app's next due.
   const clock = (
     globalThis as {
