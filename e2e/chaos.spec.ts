@@ -7,9 +7,10 @@ import { ChaosStandIn } from '../scripts/chaos/standIn.ts';
 import { runWalk } from '../scripts/chaos/walk.ts';
 
 const SEED = 1;
-// A fixed number of steps, so the verdict does not hang on the machine's speed; the time is a bound.
+// A fixed number of steps, so the verdict does not hang on the machine's speed; the time is only a
+// bound, far above what 60 steps take on a slow machine (each cold start runs 15 s of app timers).
 const STEPS = 60;
-const WALK_MS = 120_000;
+const WALK_MS = 360_000;
 
 test('a seeded minute of chaos: no page error, stuck spinner, dead end, double payment or lost box', async ({
   context,

@@ -38,7 +38,7 @@ export async function toTabRoot(w: Walker): Promise<void> {
 /** On the login page: phone, SMS code, agreement, "登录". */
 export async function logIn(w: Walker): Promise<string> {
   const login = w.page.getByTestId('login-page');
-  if (!(await w.shows(login, 5000))) return 'no login page';
+  if (!(await w.appears(login))) return 'no login page';
   if (!(await w.fill(login.getByTestId('phone-field'), DEMO_PHONE))) return 'no phone field';
   await w.tap(login.getByTestId('code-button'), 'code-button');
   await w.settle();
@@ -78,7 +78,7 @@ export async function purchase(w: Walker): Promise<string> {
   if (!(await w.tap(buy, `${side} of box ${boxId}`))) return `box ${boxId}: no buy button`;
   const sheet = page.getByTestId('pay-page');
   await w.settle();
-  let shown = await w.firstOf({ sheet, login: page.getByTestId('login-page') }, 0);
+  let shown = await w.firstOf({ sheet, login: page.getByTestId('login-page') });
   if (shown === 'login') {
     await logIn(w);
     await w.tap(buy, side);
@@ -101,7 +101,7 @@ async function afterPaying(w: Walker): Promise<string> {
   const asked = page.getByTestId('alert-view').filter({ hasText: '是否已在跳转后的页面完成支付' });
   const opening = page.getByTestId('open-box-page');
   if (!(await w.appears(opening))) await w.runTimers(PAY_QUESTION_MS);
-  const outcome = await w.firstOf({ opening, asked }, 0);
+  const outcome = await w.firstOf({ opening, asked });
   if (outcome === 'asked') {
     await w.maybeFault(STAGE_FAULT_CHANCE, ['/order/queryOrder'], 1);
     await w.tap(asked.getByRole('button', { name: '我已支付' }), '我已支付');
@@ -201,7 +201,7 @@ async function payShipment(w: Walker): Promise<string> {
   await w.tap(confirm.getByRole('button', { name: '确认' }), '确认');
   const asked = page.getByTestId('alert-view').filter({ hasText: '是否已在跳转后的页面完成支付' });
   await w.runTimers(PAY_QUESTION_MS);
-  const outcome = await w.firstOf({ asked, cabinet: page.getByTestId('cabinet-page') }, 0);
+  const outcome = await w.firstOf({ asked, cabinet: page.getByTestId('cabinet-page') });
   if (outcome === 'asked') {
     await w.maybeFault(STAGE_FAULT_CHANCE, ['/order/queryOrder'], 1);
     await w.tap(asked.getByRole('button', { name: '我已支付' }), '我已支付');

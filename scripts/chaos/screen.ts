@@ -52,10 +52,30 @@ export interface PageRecord {
   rejections: string[];
 }
 
+/** The page's own timers and frames, untouched by the walk's clock. */
+interface RealTimers {
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  setInterval: (fn: () => void, ms: number) => unknown;
+  requestAnimationFrame: (fn: () => void) => unknown;
+}
+
+/** Whether the app is at rest, read in the page before each decision. */
+export interface Rest {
+  /** Something that runs on real time is under way: a service call, a route moving, the overlay. */
+  busy: string | null;
+  /** A sheet slides: it moves on the app's frames, which the walk's clock runs. */
+  moving: boolean;
+  /** The app clock's ticks now and of its next timer (null: none, or no walk clock). */
+  now: number | null;
+  next: number | null;
+}
+
 declare global {
   interface Window {
     __chaos?: PageRecord;
     __chaosRoutes?: () => string[];
+    __chaosReal?: RealTimers;
+    __chaosPending?: () => number;
   }
 }
 
@@ -69,6 +89,49 @@ export function pageHooks({ seed, stuckMs }: { seed: number; stuckMs: number }):
   // Frames the app opens (outside pages, sandboxed) are not the app.
   if (window !== window.top) return;
   window.__E2E__ = true;
+  // The walk pauses the app's clock; its own watchers and waits keep real time.
+  const pw = (globalThis as { __pwClock?: { builtins: RealTimers } }).__pwClock;
+  const real: RealTimers = pw?.builtins ?? {
+    setTimeout: window.setTimeout.bind(window),
+    setInterval: window.setInterval.bind(window),
+    requestAnimationFrame: window.requestAnimationFrame.bind(window),
+  };
+  window.__chaosReal = real;
+  // Service calls under way, from the call until the app has read the reply and run what follows
+  // (a task later), so a step is never decided between a reply and what the app does with it.
+  let pendingCalls = 0;
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/mvapi/')) return realFetch(input, init);
+    pendingCalls++;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      real.setTimeout(() => pendingCalls--, 0);
+    };
+    return realFetch(input, init).then(
+      (res) => {
+        for (const m of ['arrayBuffer', 'text', 'json', 'blob'] as const) {
+          const read = res[m].bind(res) as () => Promise<unknown>;
+          Object.defineProperty(res, m, { value: () => read().finally(finish) });
+        }
+        if (res.body) {
+          const cancel = res.body.cancel.bind(res.body);
+          Object.defineProperty(res.body, 'cancel', {
+            value: (why?: unknown) => cancel(why).finally(finish),
+          });
+        }
+        return res;
+      },
+      (e: unknown) => {
+        finish();
+        throw e;
+      },
+    );
+  };
+  window.__chaosPending = () => pendingCalls;
   localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
   let s = seed >>> 0;
   Math.random = () => {
@@ -129,7 +192,7 @@ export function pageHooks({ seed, stuckMs }: { seed: number; stuckMs: number }):
   const realNow = () => Number(document.timeline.currentTime ?? 0);
   let since: number | null = null;
   let episode: StuckEpisode | null = null;
-  setInterval(() => {
+  real.setInterval(() => {
     const up = Array.from(
       document.querySelectorAll('[data-testid="hub"], [role="progressbar"], .refresh-spinner'),
     ).find(shown);
@@ -159,6 +222,40 @@ export function pageHooks({ seed, stuckMs }: { seed: number; stuckMs: number }):
       record.stuck.push(episode);
     }
   }, 200);
+}
+
+/** Reads whether the app is at rest; runs in the page, after a real frame unless `quick`. */
+export async function restInPage(quick: boolean): Promise<Rest> {
+  const real = window.__chaosReal;
+  if (!quick)
+    await new Promise((r) => (real ? real.requestAnimationFrame(() => r(null)) : setTimeout(r, 16)));
+  const shown = (el: Element) =>
+    el.getClientRects().length > 0 && !el.closest('[data-route-state="exiting"]');
+  let busy: string | null = null;
+  if ((window.__chaosPending?.() ?? 0) > 0) busy = 'service call';
+  else if (document.querySelector('[data-route-kind][data-transition]')) busy = 'route moving';
+  else if (Array.from(document.querySelectorAll('[data-testid="hub"]')).some(shown)) busy = 'loading overlay';
+  else if (
+    !document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true;
+      return a.effect?.getComputedTiming().iterations === Infinity;
+    })
+  )
+    busy = 'animation';
+  const moving =
+    document.querySelector('[data-sheet-state="opening"], [data-sheet-state="closing"]') !== null;
+  // Playwright's page clock (installed by the walk); its first timer is the app's next due.
+  const clock = (
+    globalThis as {
+      __pwClock?: { controller: { _now: { ticks: number }; _firstTimer(): { callAt: number } | null } };
+    }
+  ).__pwClock?.controller;
+  return {
+    busy,
+    moving,
+    now: clock ? clock._now.ticks : null,
+    next: clock ? (clock._firstTimer()?.callAt ?? null) : null,
+  };
 }
 
 export const readRoutes = (page: Page): Promise<string[]> =>

@@ -8,7 +8,7 @@ import { openBoxes, toMineLoggedIn } from './flows.ts';
 import { Rng } from './prng.ts';
 import { STUCK_MS, markStep, pageHooks } from './screen.ts';
 import type { ChaosStandIn } from './standIn.ts';
-import { Walker } from './walker.ts';
+import { STEP_MS, Walker } from './walker.ts';
 
 export interface WalkOptions {
   seed: number;
@@ -40,6 +40,27 @@ export const FAULT_CHANCE = 0.3;
 // Functions handed to the page are compiled by tsx, which wraps named functions in __name().
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
+/** More than the app keeps. */
+const MAX_FINAL_OPENINGS = 25;
+
+/** Every opening the app offers now, opened and left, until it offers none. */
+async function takeOpenings(w: Walker): Promise<void> {
+  const top = w.page.locator('[data-route-state="current"]');
+  const opening = top.getByTestId('open-box-page');
+  const offer = top.getByTestId('alert-view').filter({ hasText: '还未开启' });
+  for (let i = 0; i < MAX_FINAL_OPENINGS; i++) {
+    if (await w.appears(offer)) {
+      await w.tap(offer.getByRole('button', { name: '去开盒' }), '去开盒');
+      continue;
+    }
+    if (!(await w.appears(opening))) return;
+    w.log(`    final opening: ${await openBoxes(w)}`);
+    // Back from the result closes it with its opening page; back from a failed opening leaves it.
+    await w.back();
+    await w.runTimers(STEP_MS);
+  }
+}
+
 export async function runWalk(o: WalkOptions): Promise<WalkResult> {
   const log = o.log ?? (() => undefined);
   const root = new Rng(o.seed);
@@ -69,6 +90,8 @@ export async function runWalk(o: WalkOptions): Promise<WalkResult> {
       said = `${action.kind} broke off: ${String(e).split('\n')[0]}`;
     }
     w.doing = said;
+    // The app's time of one step passes before the next is chosen, the same in every run.
+    await w.runTimers(STEP_MS);
     log(
       `${w.step} (${Math.round((Date.now() - startedAt) / 1000)} s) [${screen.routes.join(' > ')}] ${said}`,
     );
@@ -90,10 +113,11 @@ export async function runWalk(o: WalkOptions): Promise<WalkResult> {
   w.forgetFaults();
   await w.openPage();
   await w.restart('/');
+  // An app that keeps paid boxes for its user offers them at start and again on login: the robot
+  // opens each one as a user would and leaves its result, so the next one can come.
+  await takeOpenings(w);
   const mine = await toMineLoggedIn(w);
-  // An app that keeps paid boxes for its user offers them now: the robot opens them as a user would.
-  const opening = w.page.getByTestId('open-box-page');
-  for (let i = 0; i < 3 && (await w.appears(opening)); i++) await openBoxes(w);
+  await takeOpenings(w);
   await w.settle();
   await w.collect();
   log(`${w.step} final: ${mine}`);

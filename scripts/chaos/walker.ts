@@ -9,6 +9,7 @@ import {
   readRecord,
   readRoutes,
   readScreen,
+  restInPage,
   type Screen,
   type StuckEpisode,
   type Target,
@@ -26,6 +27,15 @@ export const DEAD_END_MS = 10_000;
 export const START_UP_MS = 15_500;
 /** The payment question comes 3 s after a channel took over. */
 export const PAY_QUESTION_MS = 3100;
+/**
+ * The app's time that passes in one step. The app clock is paused and runs only when the walk runs
+ * it, timer by timer, so what the app's timers show meets the same step in every run.
+ */
+export const STEP_MS = 500;
+/** Where the app clock starts on every page: dates the app shows do not change between runs. */
+const CLOCK_START = Date.parse('2025-06-02T10:00:00+08:00');
+/** Enough to run one step's timers, frames included; more means a timer that rearms itself at once. */
+const MAX_TIMERS_PER_RUN = 5000;
 /** A scripted fault the app has not asked for within this many steps is used up by the walk itself. */
 const FAULT_LIFE_STEPS = 3;
 const MAX_PENDING_FAULTS = 3;
@@ -55,6 +65,8 @@ export class Walker {
   private stepPaths = new Set<string>();
   private readonly recentPaths: string[][] = [];
   private pending: PendingFault[] = [];
+  /** The final check runs on a sound service: its openings get no faults. */
+  private faultsOff = false;
   private readonly served: Array<{ step: number; text: string }> = [];
   private readonly stuck = new Map<string, StuckEpisode>();
   private loads = 0;
@@ -68,7 +80,7 @@ export class Walker {
     /** Chooses the faults, apart from the actions. */
     readonly faultRng: Rng,
     private readonly auditToken: string,
-    private readonly log: (line: string) => void,
+    readonly log: (line: string) => void,
   ) {}
 
   /** A new page of the context, watched; the old one, if any, is closed (the app is quit). */
@@ -78,8 +90,9 @@ export class Walker {
       await this.page.close();
     }
     const page = await this.context.newPage();
-    // The app's timers run on the page clock, so the walk can run those it waits for at once.
-    await page.clock.install();
+    // The app's timers run on the page clock, paused: only the walk moves it.
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
     page.on('request', (r) => this.onRequest(r));
     page.on('requestfinished', (r) => this.inflight.delete(r));
     page.on('requestfailed', (r) => this.inflight.delete(r));
@@ -116,24 +129,58 @@ export class Walker {
     }
   }
 
-  /** Runs the app's timers due within `ms` at once, then waits for what they set going. */
+  /** Lets `ms` of the app's time pass: timer by timer, each followed by what it set going. */
   async runTimers(ms: number): Promise<void> {
-    await this.page.clock.runFor(ms);
+    let left = ms;
     await this.settle();
+    for (let i = 0; i < MAX_TIMERS_PER_RUN; i++) {
+      let rest = await this.rest(true);
+      // A timer set something going: it ends before the next timer runs.
+      if (rest && (rest.busy !== null || this.inflight.size > 0)) {
+        await this.settle();
+        rest = await this.rest(true);
+      }
+      if (!rest || rest.now === null) return;
+      const due = rest.next === null ? Infinity : Math.max(0, rest.next - rest.now);
+      if (due > left) break;
+      await this.page.clock.runFor(due);
+      left -= due;
+    }
+    if (left > 0) await this.page.clock.runFor(left);
+    await this.settle();
+  }
+
+  private rest(quick = false) {
+    return this.page.evaluate(restInPage, quick).catch(() => null);
   }
 
   // ---- what the robot sees
 
-  /** Waits until no request is under way and nothing is moving, at most `limitMs`. */
+  /**
+   * Waits until the app is at rest, at most `limitMs`: no request under way, no route moving, no
+   * overlay, no animation, no sheet sliding (its frames are run on the app clock), no timer due.
+   */
   async settle(limitMs = SETTLE_MS): Promise<boolean> {
     const end = Date.now() + limitMs;
     let calm = 0;
+    let last: unknown = null;
     while (Date.now() < end) {
-      const still = this.inflight.size === 0 && (await this.page.evaluate(calmInPage).catch(() => false));
-      calm = still ? calm + 1 : 0;
-      if (calm >= 2) return true;
-      if (!still) await this.page.waitForTimeout(50);
+      const rest = this.inflight.size === 0 ? await this.rest() : null;
+      last = rest ?? [...this.inflight].map((r) => r.url());
+      if (!rest || rest.busy !== null) {
+        calm = 0;
+        await this.page.waitForTimeout(20);
+        continue;
+      }
+      const due = rest.next !== null && rest.now !== null ? rest.next - rest.now : null;
+      if (due !== null && (due <= 0 || rest.moving)) {
+        calm = 0;
+        await this.page.clock.runFor(Math.max(0, due));
+        continue;
+      }
+      if (++calm >= 2) return true;
     }
+    if (process.env.CHAOS_DEBUG) this.log(`    (not at rest: ${JSON.stringify(last)})`);
     return false;
   }
 
@@ -150,15 +197,15 @@ export class Walker {
     return seen;
   }
 
-  /** Waits up to `ms` for the screen to differ from `signature`. */
+  /** Whether the screen differs from `signature` within `ms` of the app's time. */
   async changedFrom(signature: string, ms: number): Promise<boolean> {
-    const end = Date.now() + ms;
-    for (;;) {
-      await this.settle(Math.max(0, end - Date.now()));
+    const parts = 10;
+    for (let i = 0; ; i++) {
+      await this.settle();
       const now = await readScreen(this.page, DENIED_TAPS).catch(() => null);
       if (now && now.signature !== signature) return true;
-      if (Date.now() >= end) return false;
-      await this.page.waitForTimeout(100);
+      if (i === parts) return false;
+      await this.runTimers(ms / parts);
     }
   }
 
@@ -182,15 +229,11 @@ export class Walker {
     return el.isVisible();
   }
 
-  /** Which of `choices` shows first within `ms`, or null. */
-  async firstOf<K extends string>(choices: Record<K, Locator>, ms = SETTLE_MS): Promise<K | null> {
-    const end = Date.now() + ms;
-    const keys = Object.keys(choices) as K[];
-    for (;;) {
-      for (const k of keys) if (await choices[k].first().isVisible()) return k;
-      if (Date.now() >= end) return null;
-      await this.page.waitForTimeout(100);
-    }
+  /** Which of `choices` shows once the app is at rest (the first listed wins), or null. */
+  async firstOf<K extends string>(choices: Record<K, Locator>): Promise<K | null> {
+    await this.settle();
+    for (const k of Object.keys(choices) as K[]) if (await choices[k].first().isVisible()) return k;
+    return null;
   }
 
   // ---- what the robot does
@@ -236,6 +279,7 @@ export class Walker {
 
   /** Maybe scripts one fault, aimed at one of `aims` when given, else at what the app asked lately. */
   async maybeFault(chance: number, aims: readonly string[] = [], aimOdds = 0.7): Promise<void> {
+    if (this.faultsOff) return;
     if (!this.faultRng.chance(chance) || this.pending.length >= MAX_PENDING_FAULTS) return;
     const recent = [...new Set(this.recentPaths.flat())].sort();
     const pool = (aims.length > 0 && this.faultRng.chance(aimOdds) ? [...aims] : recent).filter(
@@ -273,6 +317,7 @@ export class Walker {
 
   /** Before the final check: no fault is left waiting. */
   forgetFaults(): void {
+    this.faultsOff = true;
     this.pending = [];
     this.standIn.forgetScripts();
   }
@@ -353,16 +398,6 @@ export class Walker {
     this.figures.counts.faults++;
     this.served.push({ step: this.step, text: `${fault!.kind} on ${path}` });
   }
-}
-
-/** Nothing on the page is animating towards an end (spinners turn for ever and do not count). */
-async function calmInPage(): Promise<boolean> {
-  await new Promise((r) => requestAnimationFrame(() => r(null)));
-  return document.getAnimations().every((a) => {
-    if (a.playState !== 'running') return true;
-    const iterations = a.effect?.getComputedTiming().iterations;
-    return iterations === Infinity;
-  });
 }
 
 function sameScreen(a: Screen, b: Screen): boolean {
