@@ -238,10 +238,10 @@ export class MyAppState extends ViewState<null> {
   }
 
   async requestAfterPrivacy(): Promise<void> {
-    // Boxes already paid for come before the coupon offers.
-    const kept = this.recoverBoxOrders();
+    // Boxes already paid for come before the coupon offers, and after the link's own pages, so a
+    // payResult link's opening page holds its order before the kept orders are looked at.
+    const kept = this.dealWebJump().then(() => this.recoverBoxOrders());
     clock.setTimeout(() => void kept.then(() => this.offers.start()), OFFER_DELAY_MS);
-    this.dealWebJump();
     await this.initJPush();
     clock.setTimeout(() => {
       this.initDioHeader()
@@ -300,8 +300,8 @@ export class MyAppState extends ViewState<null> {
     return this.links.webJumpURL;
   }
 
-  dealWebJump(): void {
-    this.links.dealWebJump(this.context);
+  dealWebJump(): Promise<void> {
+    return this.links.dealWebJump(this.context);
   }
 
   _onOpenNotification(payload: PushPayload): void {

@@ -22,16 +22,17 @@ export class ShellLinks {
     });
   }
 
-  dealWebJump(context: BuildContext | null): void {
-    if (!this.webJumpURL) return;
+  /** Resolves once the link's pages are pushed (or there were none to push). */
+  dealWebJump(context: BuildContext | null): Promise<void> {
+    if (!this.webJumpURL) return Promise.resolve();
     log.debug(`_webJumpURL=${this.webJumpURL}`);
     this.webJumpURL = withoutRouteMark(this.webJumpURL);
     const uri = parseWebJumpAddress(this.webJumpURL);
     if (!uri) {
       log.debug('web jump: not an address');
-      return;
+      return Promise.resolve();
     }
-    this.dealUniLinks(context, uri).catch(log.failure('web jump'));
+    return this.dealUniLinks(context, uri).catch(log.failure('web jump'));
   }
 
   async dealUniLinks(context: BuildContext | null, uri: URL): Promise<void> {
