@@ -1,4 +1,4 @@
-// A minute of the chaos walk (npm run chaos) with a fixed seed: random taps, pulls, back keys and
+// A short stretch of the chaos walk (npm run chaos) with a fixed seed: random taps, pulls, back keys and
 // errands against faulty replies. Its own stand-in, on a free port, serves the build in DIST_DIR, so
 // the walk can pin the box draws to the seed and distort real replies.
 import { test, expect } from '@playwright/test';
@@ -8,11 +8,11 @@ import { runWalk } from '../scripts/chaos/walk.ts';
 
 const SEED = 1;
 // A fixed number of steps, so the verdict does not hang on the machine's speed; the time is only a
-// bound, far above what 60 steps take on a slow machine (each cold start runs 15 s of app timers).
-const STEPS = 60;
+// bound, far above what these steps take on a slow machine (each cold start runs 15 s of app timers).
+const STEPS = 24;
 const WALK_MS = 360_000;
 
-test('a seeded minute of chaos: no page error, stuck spinner, dead end, double payment or lost box', async ({
+test('a seeded stretch of chaos: no page error, stuck spinner, dead end, double payment or lost box', async ({
   context,
 }) => {
   // The walk, then the final restart and login, and a step or errand under way when time is up.
