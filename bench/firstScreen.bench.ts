@@ -5,7 +5,7 @@
 import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -151,12 +151,25 @@ export function figuresOf(start: Start, runs: Run[]): BenchFigure[] {
 
 const load = () => loadavg()[0]!.toFixed(2);
 
+/**
+ * Asks for every built file once, compressed, so the runs meet a host that serves its files
+ * already packed, as a static host does, not one that packs each on its first request.
+ */
+export async function warmPackedFiles(server: ReturnType<typeof buildServer>, outDir: string): Promise<void> {
+  for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name).slice(outDir.length).split('\\').join('/');
+    await server.inject({ method: 'GET', url: path, headers: { 'accept-encoding': 'br, gzip' } });
+  }
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const outDir = join(root, OUT);
   await build({ root, mode: 'development', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const server = buildServer({ distDir: OUT, compress: true });
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });
+    await warmPackedFiles(server, outDir);
     const { port } = server.server.address() as AddressInfo;
     const url = `http://127.0.0.1:${port}/`;
     const loadBefore = load();

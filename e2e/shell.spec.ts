@@ -96,6 +96,21 @@ test('the tab frame: four tabs, the shown one pressed, a tap shows and reloads i
   await expect(page.getByTestId('home-tab')).toHaveAttribute('data-reloads', '2');
 });
 
+test('every tab is built at start without a tap, the home tab first', async ({ page, standIn }) => {
+  await device(page, { hadAgreePrivacy: true });
+  await open(page);
+  for (const id of ['home-tab', 'rebate-tab-2', 'rebate-tab-1', 'mine-tab'])
+    await expect(page.getByTestId(id)).toHaveCount(1);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  // Each tab loads as it is built: the home tab's start reaches the service before the others'.
+  const paths = (await standIn.requests()).map((r) => r.path);
+  const home = paths.indexOf('/icon/index');
+  const rebates = paths.flatMap((p, i) => (p === '/rebate/banners' ? [i] : []));
+  expect(home).toBeGreaterThanOrEqual(0);
+  expect(rebates).toHaveLength(2);
+  expect(home).toBeLessThan(Math.min(...rebates));
+});
+
 test('with personalised recommendation off the JD tab is not there', async ({ page }) => {
   await device(page, { hadAgreePrivacy: true, check_recommend_sp: false });
   await open(page);

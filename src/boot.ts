@@ -3,18 +3,7 @@
 // banner's instead of competing with them. React and the app are evaluated in two tasks, not one.
 // Neither wait uses a timer or an animation frame: a page whose clock is held (a test's, a
 // throttled background tab's) still starts.
-
-/** A new task, after whatever the browser has queued (rendering included). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+import { clock } from '@/platform/clock';
 
 /** Once the browser has painted the HTML's frame; at once where it paints nothing (a hidden page). */
 function afterFirstFrame(): Promise<void> {
@@ -38,9 +27,9 @@ function afterFirstFrame(): Promise<void> {
 
 async function boot(): Promise<void> {
   await afterFirstFrame();
-  await nextTask();
+  await clock.nextTask();
   await import('react-dom/client');
-  await nextTask();
+  await clock.nextTask();
   await import('./main');
 }
 

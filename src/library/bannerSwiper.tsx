@@ -119,6 +119,11 @@ export interface BannerSwiperProps {
   onPageChanged?: (index: number) => void;
   /** The pager's width in pixels when it does not span the screen (a strip inset from the edges). */
   pageWidth?: number;
+  /**
+   * The pager and its pages fill the parent's box, which sets the size (`width` and `height` then
+   * only give the turn's width): a box drawn from HTML before any script knows the screen's width.
+   */
+  fill?: boolean;
 }
 
 function useScreenWidth(): number {
@@ -184,6 +189,7 @@ export function BannerSwiper(props: BannerSwiperProps) {
   if (!shown) return <div />;
 
   const boxHeight = (W * height) / width;
+  const size = props.fill ? { width: '100%', height: '100%' } : { width: W, height: boxHeight };
   const visible = [first - 1, first, first + 1, first + 2].filter((i) => i >= 0 && i < BANNER_PAGE_COUNT);
 
   const down = (e: PointerEvent) => {
@@ -211,7 +217,7 @@ export function BannerSwiper(props: BannerSwiperProps) {
   return (
     <div
       data-banner-swiper=""
-      style={{ width: W, height: boxHeight, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ ...size, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -229,8 +235,7 @@ export function BannerSwiper(props: BannerSwiperProps) {
             position: 'absolute',
             left: 0,
             top: 0,
-            width: W,
-            height: boxHeight,
+            ...size,
             willChange: 'transform',
           }}
         >

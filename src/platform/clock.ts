@@ -9,6 +9,19 @@ export const clock = {
   clearInterval: (id: TimerId | undefined): void => globalThis.clearInterval(id),
   /** Resolves after `ms`; the app's fixed delays (5 s consent, 3 s offers ...) use it. */
   delay: (ms: number): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, ms)),
+  /**
+   * Resolves in a new task, after whatever the browser has queued (rendering included). Not a
+   * timer, so a held clock (a test's, a throttled background tab's) does not hold it.
+   */
+  nextTask: (): Promise<void> =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }),
   requestFrame: (fn: (time: number) => void): number =>
     typeof globalThis.requestAnimationFrame === 'function'
       ? globalThis.requestAnimationFrame(fn)

@@ -117,8 +117,8 @@ function LuckyRewardUser({ state }: { state: HomeTabModel }) {
   );
 }
 
-// The pager fills the box (the box sets the banner's height); index.html holds the rule, so the
-// first frame drawn before any script has the same picture box on every screen.
+// The pager fills the box, which sets the banner's height in vw, so the first frame drawn before
+// any script has the same picture box on every screen.
 function Banner({ state, width }: { state: HomeTabModel; width: number }) {
   const pageWidth = width - 24;
   return (
@@ -129,6 +129,7 @@ function Banner({ state, width }: { state: HomeTabModel; width: number }) {
       <BannerSwiper
         length={state.banners.length}
         pageWidth={pageWidth}
+        fill
         width={375}
         height={Math.trunc(0.3 * width)}
         autoplay

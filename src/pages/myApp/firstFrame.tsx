@@ -4,18 +4,10 @@
 import { renderToString } from 'react-dom/server';
 import { HomeBanner } from '@/model/homeCategory';
 import { HomeTabView, type HomeTabModel } from '@/pages/home/homeTabView';
-import { TabBar, type TabItem } from './tabBar';
+import { shellTabItems, TabBar, TabFrame, tabIconPath, tabSlotStyle } from './tabBar';
 
 /** The element that holds the frame in the built page; the app removes it once it has drawn. */
 export const FIRST_FRAME_ID = 'first-frame';
-
-// The shell's tabs as they stand on a first start (the JD tab is shown unless switched off).
-const TABS: TabItem[] = [
-  { index: 0, key: 'sy', label: '首页' },
-  { index: 1, key: 'pdd', label: '拼多多返利' },
-  { index: 2, key: 'jd', label: '京东返利' },
-  { index: 3, key: 'wd', label: '我的' },
-];
 
 const nothing = () => {};
 
@@ -36,24 +28,26 @@ const firstLoad: HomeTabModel = {
   onFriendCardTap: nothing,
 };
 
-// The same boxes as the app root, the navigator's root layer and the shell's tab frame.
+// The app root's and the navigator's root layer's box, and the shell's own frame with the tabs as
+// they stand on a first start (the JD tab is shown unless switched off).
 function FirstFrame() {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', inset: 0 }}>
-            {/* Any width: the view's width-bound sizes are drawn in vw. */}
-            <HomeTabView state={firstLoad} width={390} />
-          </div>
+      <TabFrame
+        bar={
+          <TabBar
+            items={shellTabItems(true)}
+            currentIndex={0}
+            iconOf={(i, key) => tabIconPath(key, i === 0)}
+            onTap={nothing}
+          />
+        }
+      >
+        <div style={tabSlotStyle(true)}>
+          {/* Any width: the view's width-bound sizes are drawn in vw. */}
+          <HomeTabView state={firstLoad} width={390} />
         </div>
-        <TabBar
-          items={TABS}
-          currentIndex={0}
-          iconOf={(i, key) => `assets/images/tabbar/tab_button_${key}_${i === 0 ? 'pressed' : 'normal'}.png`}
-          onTap={nothing}
-        />
-      </div>
+      </TabFrame>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import { StateHost, ViewState } from '@/pages/base/basePage';
 import { showAlertView } from '@/pages/common/alertView';
@@ -26,7 +26,7 @@ import { initDioHeader } from './shellHeaders';
 import { ShellLinks } from './shellLinks';
 import { listenForPush, onLaunchNotification, onOpenNotification, setUpPush } from './shellPush';
 import { StartupOffers } from './startupOffers';
-import { TabBar, type TabItem } from './tabBar';
+import { shellTabItems, TabBar, TabFrame, tabIconPath, tabSlotStyle, type TabItem } from './tabBar';
 
 const CONSENT_DELAY_MS = 5000;
 const OFFER_DELAY_MS = 3000;
@@ -53,20 +53,18 @@ const TAB_STATES: Record<string, () => Promise<Reloadable>> = {
   wd: () => import('@/pages/mine/minePageState').then((m) => m.minePageSate()),
 };
 
-/** A tab page that loads its chunk when it is first drawn. */
-function lazyTab(name: string, load: () => Promise<Routable>): Routable & { name: string } {
-  const Page = lazy(async () => {
-    const page = await load();
-    return { default: () => page.toElement() };
-  });
-  return {
-    name,
-    toElement: () => (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    ),
-  };
+/** A tab's place in the frame: its page once its chunk has come, and whether it has been drawn. */
+export interface TabSlot {
+  name: string;
+  page: Routable | null;
+  drawn: boolean;
+}
+
+/** A tab page, drawn; tells the frame once it is on the screen. */
+function TabContent({ page, onDrawn }: { page: Routable; onDrawn: () => void }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(onDrawn, []);
+  return <>{page.toElement()}</>;
 }
 
 /**
@@ -81,7 +79,10 @@ export class MyAppState extends ViewState<null> {
   _currentIndex = 0;
   readonly links = new ShellLinks();
   readonly offers = new StartupOffers(() => this.context);
-  _tabPages: Array<Routable & { name: string }> = [];
+  _tabPages: TabSlot[] = [];
+  /** How many tabs, in order, are let into the frame; the rest follow one per task. */
+  _tabsLetIn = 0;
+  private _tabsAsked: Promise<void> = Promise.resolve();
   _showJdTab = true;
 
   private _started = false;
@@ -132,30 +133,66 @@ export class MyAppState extends ViewState<null> {
   _initTab(): void {
     this._showJdTab = SkiffUtil.preferences.read(SettingKeys.checkRecommend) ?? true;
     this._tabPages = [];
-    this._tabPages.push(lazyTab('HomePage2', () => loadHome().then((m) => new m.HomePage2())));
-    this._tabPages.push(lazyTab('RebatePage', () => loadRebate().then((m) => new m.RebatePage(2))));
-    if (this._showJdTab) {
-      this._tabPages.push(lazyTab('RebatePage', () => loadRebate().then((m) => new m.RebatePage(1))));
-    }
-    this._tabPages.push(lazyTab('MinePage2', () => loadMine().then((m) => new m.MinePage2())));
+    this._tabsLetIn = 0;
+    this._addTab('HomePage2', () => loadHome().then((m) => new m.HomePage2()));
+    this._addTab('RebatePage', () => loadRebate().then((m) => new m.RebatePage(2)));
+    if (this._showJdTab) this._addTab('RebatePage', () => loadRebate().then((m) => new m.RebatePage(1)));
+    this._addTab('MinePage2', () => loadMine().then((m) => new m.MinePage2()));
+  }
+
+  /**
+   * Every tab is built at start and kept alive. Their chunks are asked for one per task, the home
+   * tab's first (asking for a chunk and its parts costs the main thread a few milliseconds each),
+   * and each tab is drawn in a task of its own: one commit of all of them would hold the main
+   * thread while the first screen should answer.
+   */
+  _addTab(name: string, load: () => Promise<Routable>): void {
+    const slot: TabSlot = { name, page: null, drawn: false };
+    const tabs = this._tabPages;
+    const asked = this._tabsAsked;
+    tabs.push(slot);
+    this._tabsAsked = asked
+      .then(() => clock.nextTask())
+      .then(() => {
+        if (this._tabPages !== tabs) return;
+        load()
+          .then((page) => {
+            if (this._tabPages !== tabs) return;
+            slot.page = page;
+            if (tabs.indexOf(slot) === this._currentIndex) this.setState();
+            this._letInNextTab();
+          })
+          .catch(log.failure(`tab ${name}`));
+      });
+  }
+
+  _tabDrawn(slot: TabSlot): void {
+    slot.drawn = true;
+    this._letInNextTab();
+  }
+
+  /** Lets the next tab in once the ones before it are drawn and its page has come. */
+  _letInNextTab(): void {
+    const tabs = this._tabPages;
+    const next = this._tabsLetIn;
+    if (next > 0 && !tabs[next - 1]?.drawn) return;
+    if (!tabs[next]?.page) return;
+    void clock.nextTask().then(() => {
+      if (this._tabPages !== tabs || this._tabsLetIn !== next || !this.mounted) return;
+      this.setState(() => {
+        this._tabsLetIn = next + 1;
+      });
+      // A tab a tap drew early is already on the screen.
+      if (tabs[next]!.drawn) this._letInNextTab();
+    });
   }
 
   get tabItems(): TabItem[] {
-    const items: TabItem[] = [
-      { index: 0, key: 'sy', label: '首页' },
-      { index: 1, key: 'pdd', label: '拼多多返利' },
-    ];
-    if (this._showJdTab) {
-      items.push({ index: 2, key: 'jd', label: '京东返利' }, { index: 3, key: 'wd', label: '我的' });
-    } else {
-      items.push({ index: 2, key: 'wd', label: '我的' });
-    }
-    return items;
+    return shellTabItems(this._showJdTab);
   }
 
   getIconName(index: number, key: string): string {
-    const look = index === this._currentIndex ? 'pressed' : 'normal';
-    return `assets/images/tabbar/tab_button_${key}_${look}.png`;
+    return tabIconPath(key, index === this._currentIndex);
   }
 
   _tabItem(item: TabItem): void {
@@ -175,25 +212,24 @@ export class MyAppState extends ViewState<null> {
 
   build(): ReactNode {
     return (
-      <div data-testid="tab-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-          {this._tabPages.map((page, i) => (
-            <div
-              key={i}
-              data-tab-index={i}
-              style={{ position: 'absolute', inset: 0, display: i === this._currentIndex ? 'block' : 'none' }}
-            >
-              {page.toElement()}
-            </div>
-          ))}
-        </div>
-        <TabBar
-          items={this.tabItems}
-          currentIndex={this._currentIndex}
-          iconOf={(i, k) => this.getIconName(i, k)}
-          onTap={(item) => this._tabItem(item)}
-        />
-      </div>
+      <TabFrame
+        bar={
+          <TabBar
+            items={this.tabItems}
+            currentIndex={this._currentIndex}
+            iconOf={(i, k) => this.getIconName(i, k)}
+            onTap={(item) => this._tabItem(item)}
+          />
+        }
+      >
+        {this._tabPages.map((slot, i) => (
+          <div key={i} data-tab-index={i} style={tabSlotStyle(i === this._currentIndex)}>
+            {slot.page && (slot.drawn || i < this._tabsLetIn || i === this._currentIndex) && (
+              <TabContent page={slot.page} onDrawn={() => this._tabDrawn(slot)} />
+            )}
+          </div>
+        ))}
+      </TabFrame>
     );
   }
 

@@ -1,10 +1,44 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AssetImage } from '@/utils/images';
 
 export interface TabItem {
   index: number;
   key: string;
   label: string;
+}
+
+/** The shell's tabs in order; the JD tab only where it is shown. */
+export function shellTabItems(showJdTab: boolean): TabItem[] {
+  const items: TabItem[] = [
+    { index: 0, key: 'sy', label: '首页' },
+    { index: 1, key: 'pdd', label: '拼多多返利' },
+  ];
+  if (showJdTab) {
+    items.push({ index: 2, key: 'jd', label: '京东返利' }, { index: 3, key: 'wd', label: '我的' });
+  } else {
+    items.push({ index: 2, key: 'wd', label: '我的' });
+  }
+  return items;
+}
+
+/** A tab's icon: pressed for the shown tab, normal for the others. */
+export function tabIconPath(key: string, pressed: boolean): string {
+  return `assets/images/tabbar/tab_button_${key}_${pressed ? 'pressed' : 'normal'}.png`;
+}
+
+/** The shell's frame: the tab pages, one above the other in one box, over the bar. */
+export function TabFrame({ children, bar }: { children: ReactNode; bar: ReactNode }) {
+  return (
+    <div data-testid="tab-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>{children}</div>
+      {bar}
+    </div>
+  );
+}
+
+/** One tab page's place in the frame; only the shown one is displayed. */
+export function tabSlotStyle(shown: boolean): CSSProperties {
+  return { position: 'absolute', inset: 0, display: shown ? 'block' : 'none' };
 }
 
 const barStyle: CSSProperties = {
