@@ -10,6 +10,9 @@ export interface BenchFigure {
 
 const here = dirname(fileURLToPath(import.meta.url));
 process.loadEnvFile(join(here, '..', '.env.development'));
+// Builds run in this process, and React's packages pick their flavour by NODE_ENV when first
+// loaded: one bench's React would otherwise meet the build's server renderer of the other flavour.
+process.env.NODE_ENV = 'production';
 // What Vite defines for the app's modules; the benches measure a stand-in build.
 (globalThis as { __RELEASE_BUILD__?: boolean }).__RELEASE_BUILD__ = false;
 
