@@ -1,5 +1,6 @@
 // The folder rules in eslint.config.js hold only while every path into src/ is spelt one way.
 import { ESLint } from 'eslint';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -61,3 +62,18 @@ describe('a bare "src/..." path', () => {
     expect(await problems(file, code)).toEqual([]);
   });
 });
+
+// The lint run's ring check skips type imports (a page, its state and its view name each other's
+// types by design); below the pages not even a type goes round in a ring.
+type Madge = (path: string, config: object) => Promise<{ circular(): string[][] }>;
+const madge = createRequire(import.meta.url)('madge') as Madge;
+
+it('the floors below the pages hold no import ring, type imports counted', async () => {
+  const typesToo = { skipTypeImports: false, skipAsyncImports: false };
+  const graph = await madge(join(root, 'src'), {
+    fileExtensions: ['ts', 'tsx'],
+    tsConfig: join(root, 'tsconfig.json'),
+    detectiveOptions: { ts: typesToo, tsx: typesToo },
+  });
+  expect(graph.circular().filter((ring) => ring.some((file) => !file.startsWith('pages/')))).toEqual([]);
+}, 60_000);
