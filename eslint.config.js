@@ -29,6 +29,12 @@ const ABSOLUTE = {
   regex: '^(/|file:|[A-Za-z]:)',
   message: 'Import with the @/ alias or a package name, never by an absolute path.',
 };
+// A bare "src/..." resolves through tsconfig's base folder and the bundler alike: like a climb, it
+// would reach any folder past the rules, and it is a second spelling of the @/ alias.
+const BARE_SRC = {
+  regex: '^src(/|$)',
+  message: 'Import with the @/ alias, never by a bare "src/..." path.',
+};
 const above = (folder, names) => ({
   group: names.map((n) => `@/${n}/**`),
   message: `${folder} lies below ${names.join(', ')}: pass the piece in or register it at start-up.`,
@@ -47,6 +53,11 @@ const otherFeatures = (feature) => ({
   names: [...FEATURES, 'myApp'].filter((f) => f !== feature).map((f) => `pages/${f}`),
 });
 
+const DYNAMIC_BARE_SRC = {
+  selector: 'ImportExpression > Literal.source[value=/^src(\\/|$)/]',
+  message: BARE_SRC.message,
+};
+
 // import() is held to the same rules. The no-restricted-imports rule does not see it, so these
 // selectors do; a source that is not a plain text cannot be checked at all and is refused.
 const DYNAMIC_BASE = [
@@ -62,6 +73,7 @@ const DYNAMIC_BASE = [
     selector: 'ImportExpression > Literal.source[value=/^(\\/|file:|[A-Za-z]:)/]',
     message: ABSOLUTE.message,
   },
+  DYNAMIC_BARE_SRC,
 ];
 // Inside a selector's regular expression a "/" is written "\/".
 const dynamicAbove = ({ names, message }) => ({
@@ -74,7 +86,7 @@ const boundary = (files, patterns) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [CLIMB, ABSOLUTE, ...patterns.map(({ names: _names, ...pattern }) => pattern)] },
+      { patterns: [CLIMB, ABSOLUTE, BARE_SRC, ...patterns.map(({ names: _names, ...pattern }) => pattern)] },
     ],
     'no-restricted-syntax': ['error', ...DYNAMIC_BASE, ...patterns.filter((p) => p.names).map(dynamicAbove)],
   },
@@ -94,7 +106,8 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [NATIVE] }],
+      'no-restricted-imports': ['error', { patterns: [NATIVE, BARE_SRC] }],
+      'no-restricted-syntax': ['error', DYNAMIC_BARE_SRC],
     },
   },
   boundary(
@@ -112,7 +125,10 @@ export default tseslint.config(
   boundary(['src/pages/**'], [NATIVE, TESTING]),
   boundary(['src/main.tsx'], [NATIVE]),
   // Test helpers may reach the stand-in service beside src/.
-  { files: ['src/testing/**'], rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE] }] } },
+  {
+    files: ['src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE, BARE_SRC] }] },
+  },
   // Later blocks win for the files they match.
   ...FEATURES.map((f) => boundary([`src/pages/${f}/**`], [NATIVE, TESTING, otherFeatures(f)])),
   boundary(

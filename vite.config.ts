@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { isReleaseBuild, validateBuildConfig, type RawConfig } from './src/platform/configCheck';
-import { contentSecurityPolicy, withPolicy } from './src/platform/contentPolicy';
+import { isReleaseBuild, validateBuildConfig, type RawConfig } from './src/platform/configCheck.ts';
+import { contentSecurityPolicy, withPolicy } from './src/platform/contentPolicy.ts';
 
 /** The stand-in's test key, which a release build must not ship. */
 function standInKey(): string | undefined {

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { STAND_IN_MODE } from './src/platform/configCheck';
+import { STAND_IN_MODE } from './src/platform/configCheck.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

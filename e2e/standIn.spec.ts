@@ -39,3 +39,15 @@ test('the flow controls log in, script replies and record requests', async ({ st
   expect(await (await request.post('/mvapi/pay/createPayOrder', { data: '{}' })).text()).toBe('not json');
   expect((await standIn.requests('/pay/createPayOrder')).map((r) => r.body)).toEqual(['{}']);
 });
+
+test("the balance control sets the account's balance that the next login is told", async ({
+  standIn,
+  request,
+}) => {
+  await standIn.setBalance(await standIn.login(), 12.5);
+  const res = await request.post('/mvapi/user/login', {
+    headers: { 'content-type': 'application/json; charset=utf-8', sgn: '' },
+    data: '{"authCode":"1234","loginType":2,"account":"13812345678","channelCode":null,"inviteCode":null}',
+  });
+  expect(await res.text()).toMatch(/"balance":12\.5,/);
+});

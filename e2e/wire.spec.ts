@@ -52,7 +52,7 @@ for (const [where, api] of [
   test(`every endpoint reaches the service exactly as in Node (${where})`, async ({ page }) => {
     await open(page, api);
     const expected = await page.evaluate(() => window.__wire.walk());
-    expect(expected).toHaveLength(59);
+    expect(expected).toHaveLength(await page.evaluate(() => window.__wire.endpointCount));
     const problems = wireProblems(expected, api.requests, {
       key: KEY,
       basePath: '/mvapi/',

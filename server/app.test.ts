@@ -327,6 +327,48 @@ describe('sessions', () => {
     expect((await orders(token, '10.0.0.8')).statusCode).toBe(404);
   });
 
+  describe('the balance control', () => {
+    const setBalance = (input: object, remoteAddress?: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/__balance',
+        payload: JSON.stringify(input),
+        ...(remoteAddress ? { remoteAddress } : {}),
+      });
+    // A new session of the same phone is told the account's balance.
+    const balanceAtLogin = async () =>
+      (await textPost('/user/login', '{"authCode":"1234","loginType":2,"account":"13812345678"}')).json.data
+        .balance as number;
+    const payByBalance = (token: string) =>
+      signedPost(
+        '/pay/createPayOrder',
+        '{"resellId":"","payType":0,"addressId":"0","goodsId":"0","ldTimes":1,"boxId":"104","lotteryPayType":3,"mailRewardIds":[],"mnpOpenId":"0","orderPayType":1,"h5AliPayReturnUrl":""}',
+        token,
+      );
+
+    it('sets the balance that a login reports and a payment draws on', async () => {
+      const token = await login();
+      expect((await setBalance({ token, balance: 5 })).statusCode).toBe(200);
+      expect(await balanceAtLogin()).toBe(5);
+      expect((await payByBalance(token)).json).toMatchObject({ code: 1, msg: '余额不足，请选择支付方式' });
+      expect((await setBalance({ token, balance: 12.5 })).statusCode).toBe(200);
+      expect((await payByBalance(token)).json.code).toBe(0);
+      expect(await balanceAtLogin()).toBe(2.6);
+    });
+
+    it.each([
+      ['an unknown token', { token: 'nope', balance: 1 }, undefined, 404],
+      ['a negative balance', { balance: -1 }, undefined, 400],
+      ['a balance given as text', { balance: '1' }, undefined, 400],
+      ['no balance', {}, undefined, 400],
+      ['a caller off loopback', { balance: 1 }, '10.0.0.8', 404],
+    ])('refuses %s and keeps the balance', async (_what, input, remoteAddress, status) => {
+      const token = await login();
+      expect((await setBalance({ token, ...input }, remoteAddress)).statusCode).toBe(status);
+      expect(await balanceAtLogin()).toBe(30);
+    });
+  });
+
   it('ships prizes: the fee comes off the balance and the prizes go on their way', async () => {
     const token = await login();
     const records = (queryType: number) =>

@@ -252,6 +252,18 @@ function registerTestControls(app: FastifyInstance, world: World, scripts: Scrip
       settle(user, order);
       return { ok: true };
     });
+    // Sets the box payment balance of the token's account, in yuan, so a flow states the balance it
+    // starts from; the app learns it from the service as it would from the real one.
+    controls.post('/__balance', async (req, reply) => {
+      const input = readBody(req) as { token?: unknown; balance?: unknown } | undefined;
+      const user = typeof input?.token === 'string' ? world.userOf(input.token) : null;
+      if (!user) return reply.code(404).send({ error: 'no such token' });
+      const balance = input?.balance;
+      if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0)
+        return reply.code(400).send({ error: 'balance must be a number of yuan, 0 or more' });
+      user.balance = Math.round(balance * 100);
+      return { ok: true };
+    });
     // The orders of the token's account, oldest first: what a flow checks its payments against.
     controls.get('/__orders', async (req, reply) => {
       const token = (req.query as { token?: unknown }).token;

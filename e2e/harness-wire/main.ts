@@ -2,7 +2,7 @@
 import type { JsonObject } from '@/platform/json/json';
 import { registerTokenSource, WebAPI } from '@/support/api/webApi';
 import { appWorld, resetAppWorld } from '@/testing/appWorld';
-import { endpointWalk } from '@/testing/endpointWalk';
+import { ENDPOINT_COUNT, endpointWalk } from '@/testing/endpointWalk';
 import type { ExpectedRequest } from '@/testing/wireCheck';
 
 export interface WireHarness {
@@ -10,6 +10,8 @@ export interface WireHarness {
   configure(apiBase: string, signKey: string, token: string, headers: Record<string, string>): void;
   /** Runs every endpoint once, in order, and gives what the service must have received. */
   walk(): Promise<ExpectedRequest[]>;
+  /** How many endpoints the client has. */
+  endpointCount: number;
   get(path: string): Promise<JsonObject>;
   post(path: string, body?: JsonObject): Promise<JsonObject>;
 }
@@ -30,8 +32,9 @@ window.__wire = {
   async walk() {
     // Plain replies break most record readers: what matters here is what went out.
     for (const step of endpointWalk) await step.call(WebAPI()).catch(() => {});
-    return endpointWalk.map(({ call: _call, ...expected }) => expected);
+    return endpointWalk.map(({ call: _call, learn: _learn, ...expected }) => expected);
   },
+  endpointCount: ENDPOINT_COUNT,
   get: (path) => WebAPI().get(path),
   post: (path, body) => WebAPI().post(path, body),
 };

@@ -1,4 +1,5 @@
-// Typed controls of the stand-in service for browser flows: script replies, inspect requests, log in.
+// Typed controls of the stand-in service for browser flows: script replies, inspect requests, log in,
+// set an account's balance.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import type { RecordedRequest } from '../../server/scripts.ts';
 
@@ -75,6 +76,12 @@ export class StandIn {
     const reply = (await res.json()) as { code: number; data: { token: string } };
     expect(reply.code).toBe(0);
     return reply.data.token;
+  }
+
+  /** Sets the box payment balance of the token's account, in yuan: the balance a flow starts from. */
+  async setBalance(token: string, balance: number): Promise<void> {
+    const res = await this.request.post('/__balance', { data: { token, balance } });
+    expect(res.ok(), await res.text()).toBe(true);
   }
 
   /** Marks a pending order paid, as the payment channel would report it; none given: the newest unpaid one. */

@@ -1,11 +1,39 @@
 // Every endpoint once, with what the service must receive for it. Node's tests and the browser's run the
-// same walk, so the two request paths cannot drift apart.
+// same walk, so the two request paths cannot drift apart; the walk against the stand-in runs it too,
+// taking the ids a step needs from the replies before it.
 import { SearchFilter } from '@/model/searchFilter';
+import { ApiTransport } from '@/support/api/transport';
 import type { WebAPI } from '@/support/api/webApi';
+
+/** How many endpoints the client has: a new one is walked here before it counts. */
+export const ENDPOINT_COUNT = 59;
+
+/**
+ * What a step takes from the replies before it. A service that keeps no state gets the fixed ids,
+ * which the expected bodies spell; the stand-in's own ids are learnt as the walk goes.
+ */
+export interface WalkIds {
+  token: string | null;
+  addressId: string;
+  boxOrder: string;
+  /** Two prizes in the cabinet: the first is offered for resale, the second traded in. */
+  prizeIds: [string, string];
+  expressId: string;
+}
+
+export const fixedIds = (): WalkIds => ({
+  token: null,
+  addressId: '4',
+  boxOrder: '9001',
+  prizeIds: ['7', '9'],
+  expressId: 'SF100',
+});
 
 export interface WalkStep {
   name: string;
-  call: (api: WebAPI) => Promise<unknown>;
+  call: (api: WebAPI, ids?: WalkIds) => Promise<unknown>;
+  /** Keeps what later steps need from this step's reply. */
+  learn?: (reply: never, ids: WalkIds) => void;
   method: 'GET' | 'POST';
   /** The path and query after the base address. */
   target: string;
@@ -13,6 +41,16 @@ export interface WalkStep {
   body: string;
   /** A signed POST (a JSON object); the other POSTs send `sgn` as the empty text. */
   signed?: boolean;
+}
+
+/** The client's endpoints: every method of its families, up to the transport's own. */
+export function clientEndpoints(api: WebAPI): string[] {
+  const names: string[] = [];
+  for (let p = Object.getPrototypeOf(api) as object; p !== ApiTransport.prototype;) {
+    names.push(...Object.getOwnPropertyNames(p).filter((n) => n !== 'constructor' && !n.startsWith('_')));
+    p = Object.getPrototypeOf(p) as object;
+  }
+  return names;
 }
 
 function search(): SearchFilter {
@@ -24,16 +62,26 @@ function search(): SearchFilter {
   return filter;
 }
 
-const step = (
+const step = <R>(
   name: string,
   method: WalkStep['method'],
   target: string,
   body: string,
-  call: WalkStep['call'],
+  call: (api: WebAPI, ids: WalkIds) => Promise<R>,
   signed = false,
-): WalkStep => ({ name, method, target, body, call, signed });
+  learn?: (reply: R, ids: WalkIds) => void,
+): WalkStep => ({
+  name,
+  method,
+  target,
+  body,
+  call: (api, ids = fixedIds()) => call(api, ids),
+  signed,
+  ...(learn ? { learn: learn as WalkStep['learn'] } : {}),
+});
 
-// In the order a user would meet them; the account is closed last.
+// In the order a user would meet them: a box paid for is opened, its prizes resold or traded in;
+// the account is closed last.
 export const endpointWalk: readonly WalkStep[] = [
   step(
     'sms_getSmsCode',
@@ -49,6 +97,10 @@ export const endpointWalk: readonly WalkStep[] = [
     '/user/login',
     '{"authCode":"1234","loginType":2,"account":"13812345678","channelCode":null,"inviteCode":null}',
     (a) => a.userLogin('13812345678', '1234', 2),
+    false,
+    (reply, ids) => {
+      ids.token = reply.data?.token ?? null;
+    },
   ),
   step(
     'user_addJGBindUser',
@@ -77,7 +129,6 @@ export const endpointWalk: readonly WalkStep[] = [
     true,
   ),
   step('box_detail', 'POST', '/box/detail', '{"boxId":"101"}', (a) => a.box_detail('101'), true),
-  step('box_open', 'POST', '/box/open', '{"businessOrderId":"9001"}', (a) => a.box_open('9001'), true),
   step('goods_detail', 'POST', '/goods/detail', '{"goodsId":"20101"}', (a) => a.goods_detail('20101'), true),
   step(
     'list_boxReward',
@@ -85,46 +136,6 @@ export const endpointWalk: readonly WalkStep[] = [
     '/list/boxReward',
     '{"pageNum":1,"pageSize":20,"queryType":1}',
     (a) => a.list_boxReward(1, 1),
-    true,
-  ),
-  step(
-    'box_reward_records',
-    'POST',
-    '/box/reward/records',
-    '{"styleType":0,"pageSize":20,"queryType":1,"pageNum":1}',
-    (a) => a.box_reward_records(1, 1, 0),
-    true,
-  ),
-  step(
-    'box_reward_recovery',
-    'POST',
-    '/box/reward/recovery',
-    '{"msgFlag":0,"shareTimes":0,"rewardIdList":["9","10"]}',
-    (a) => a.box_reward_recovery(['9', '10']),
-    true,
-  ),
-  step(
-    'box_resell_mallRecords',
-    'POST',
-    '/box/resell/mallRecords',
-    '{"sortType":1,"searchWord":"","pageSize":20,"queryType":1,"pageNum":1}',
-    (a) => a.box_resell_mallRecords(1, 1, 1),
-    true,
-  ),
-  step(
-    'box_resell_resellReward',
-    'POST',
-    '/box/resell/resellReward',
-    '{"rewardId":"7","sellPrice":10.0}',
-    (a) => a.box_resell_resellReward('7', 10),
-    true,
-  ),
-  step(
-    'logistics_query',
-    'POST',
-    '/logistics/query',
-    '{"expressOrderId":"SF100"}',
-    (a) => a.logistics_query('SF100'),
     true,
   ),
   step(
@@ -136,28 +147,15 @@ export const endpointWalk: readonly WalkStep[] = [
     true,
   ),
   step(
-    'pay_createPayOrder',
-    'POST',
-    '/pay/createPayOrder',
-    '{"resellId":"","payType":0,"addressId":"0","goodsId":"0","ldTimes":1,"boxId":"104","lotteryPayType":3,"mailRewardIds":[],"mnpOpenId":"0","orderPayType":1,"h5AliPayReturnUrl":""}',
-    (a) => a.pay_createPayOrder('0', '104', 1, 3, [], 1, 0, { resellId: '' }),
-    true,
-  ),
-  step(
-    'order_queryOrder',
-    'POST',
-    '/order/queryOrder',
-    '{"orderId":"77","businessType":1}',
-    (a) => a.order_queryOrder(1, '77'),
-    true,
-  ),
-  step(
     'user_address_getList',
     'POST',
     '/user/address/getList',
     '{"pageNum":1,"pageSize":20}',
     (a) => a.user_address_getList(1, 20),
     true,
+    (reply, ids) => {
+      ids.addressId = reply.data?.addressList?.[0]?.addressIdStr ?? ids.addressId;
+    },
   ),
   step(
     'user_address_editAddress',
@@ -184,7 +182,78 @@ export const endpointWalk: readonly WalkStep[] = [
     'POST',
     '/user/address/settingAddress',
     '{"changeType":2,"addressId":"4"}',
-    (a) => a.user_address_settingAddress('4', 2),
+    (a, ids) => a.user_address_settingAddress(ids.addressId, 2),
+    true,
+  ),
+  step(
+    'pay_createPayOrder',
+    'POST',
+    '/pay/createPayOrder',
+    '{"resellId":"","payType":0,"addressId":"0","goodsId":"0","ldTimes":1,"boxId":"104","lotteryPayType":3,"mailRewardIds":[],"mnpOpenId":"0","orderPayType":1,"h5AliPayReturnUrl":""}',
+    (a) => a.pay_createPayOrder('0', '104', 1, 3, [], 1, 0, { resellId: '' }),
+    true,
+    (reply, ids) => {
+      ids.boxOrder = reply.data?.businessOrderIdStr ?? ids.boxOrder;
+    },
+  ),
+  step(
+    'order_queryOrder',
+    'POST',
+    '/order/queryOrder',
+    '{"orderId":"9001","businessType":1}',
+    (a, ids) => a.order_queryOrder(1, ids.boxOrder),
+    true,
+  ),
+  step(
+    'box_open',
+    'POST',
+    '/box/open',
+    '{"businessOrderId":"9001"}',
+    (a, ids) => a.box_open(ids.boxOrder),
+    true,
+  ),
+  step(
+    'box_reward_records',
+    'POST',
+    '/box/reward/records',
+    '{"styleType":0,"pageSize":20,"queryType":1,"pageNum":1}',
+    (a) => a.box_reward_records(1, 1, 0),
+    true,
+    (reply, ids) => {
+      const [first, second] = (reply.data?.datas ?? []).map((p) => p.idStr ?? '');
+      if (first && second) ids.prizeIds = [first, second];
+    },
+  ),
+  step(
+    'box_resell_mallRecords',
+    'POST',
+    '/box/resell/mallRecords',
+    '{"sortType":1,"searchWord":"","pageSize":20,"queryType":1,"pageNum":1}',
+    (a) => a.box_resell_mallRecords(1, 1, 1),
+    true,
+  ),
+  step(
+    'box_resell_resellReward',
+    'POST',
+    '/box/resell/resellReward',
+    '{"rewardId":"7","sellPrice":10.0}',
+    (a, ids) => a.box_resell_resellReward(ids.prizeIds[0], 10),
+    true,
+  ),
+  step(
+    'box_reward_recovery',
+    'POST',
+    '/box/reward/recovery',
+    '{"msgFlag":0,"shareTimes":0,"rewardIdList":["9"]}',
+    (a, ids) => a.box_reward_recovery([ids.prizeIds[1]]),
+    true,
+  ),
+  step(
+    'logistics_query',
+    'POST',
+    '/logistics/query',
+    '{"expressOrderId":"SF100"}',
+    (a, ids) => a.logistics_query(ids.expressId),
     true,
   ),
   step(

@@ -3,7 +3,7 @@
 import { createHmac } from 'node:crypto';
 import type { WalkStep } from './endpointWalk';
 
-export type ExpectedRequest = Omit<WalkStep, 'call'>;
+export type ExpectedRequest = Omit<WalkStep, 'call' | 'learn'>;
 
 export interface ReceivedRequest {
   method: string;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from './keyValueBackend';
-import { decodeStoredValue, encodeStoredValue, SettingsStore, type StoredValue } from './settingsStore';
-import { SettingKeys, type SettingKey, type StoredKind } from './storeKeys';
+import { SettingsStore } from './settingsStore';
+import { decodeStoredValue, encodeStoredValue, type StoredKind, type StoredValue } from './storedValue';
+import { SettingKeys, type SettingKey } from './storeKeys';
 
 const k = <K extends StoredKind>(name: string, kind: K): SettingKey<K> => ({ name, kind });
 

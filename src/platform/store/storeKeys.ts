@@ -1,8 +1,6 @@
 // Every key the app stores, with the kind of value under it. A new stored value gets its key here
 // and is read and written through `SettingsStore.read`/`write` (or the protected store by name).
-import type { StoredValue } from './settingsStore';
-
-export type StoredKind = StoredValue['kind'];
+import type { StoredKind } from './storedValue';
 
 /** A key of the settings store and the one kind of value stored under it. */
 export interface SettingKey<K extends StoredKind = StoredKind> {

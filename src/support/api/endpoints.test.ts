@@ -26,8 +26,8 @@ import {
 import { WEB_pay_createPayOrder_data, WEB_pay_getChannelConfig_dataElement } from '@/model/api/payRecords';
 import { WEB_logistics_query_data, WEB_user_address_getList_data } from '@/model/api/addressRecords';
 import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { clientEndpoints, endpointWalk } from '@/testing/endpointWalk';
 import { TestServer } from '@/testing/testServer';
-import { ApiTransport } from './transport';
 import { WebAPI, type WebAPI as Api } from './webApi';
 
 const KEY = '0f'.repeat(32);
@@ -589,91 +589,88 @@ describe('takeaway, free-meal, friends, invitation and binding endpoints', () =>
 });
 
 describe('a failed request, by reply kind', () => {
-  const generated: Array<[string, Call]> = [
-    ['box_list', (a) => a.box_list([])],
-    ['box_detail', (a) => a.box_detail('1')],
-    ['box_open', (a) => a.box_open('1')],
-    ['goods_detail', (a) => a.goods_detail('1')],
-    ['list_boxReward', (a) => a.list_boxReward(1, 1)],
-    ['box_reward_records', (a) => a.box_reward_records(1, 0, 0)],
-    ['box_reward_recovery', (a) => a.box_reward_recovery([])],
-    ['box_resell_mallRecords', (a) => a.box_resell_mallRecords(1, 0, 0)],
-    ['box_resell_resellReward', (a) => a.box_resell_resellReward('1', 1)],
-    ['logistics_query', (a) => a.logistics_query('1')],
-    ['pay_getChannelConfig', (a) => a.pay_getChannelConfig()],
-    ['pay_createPayOrder', (a) => a.pay_createPayOrder('0', '1', 1, 1, [], 1, 10)],
-    ['order_queryOrder', (a) => a.order_queryOrder(1, '1')],
-    ['user_address_getList', (a) => a.user_address_getList(1, 20)],
-    [
-      'user_address_editAddress',
-      (a) => a.user_address_editAddress(null, null, null, null, '', 1, 0, '', '', null),
-    ],
-    ['user_address_settingAddress', (a) => a.user_address_settingAddress('1', 1)],
+  // Each endpoint's walk step, failed by a 500: an envelope with the failure, a rejection, or null.
+  const generated = [
+    'box_list',
+    'box_detail',
+    'box_open',
+    'goods_detail',
+    'list_boxReward',
+    'box_reward_records',
+    'box_reward_recovery',
+    'box_resell_mallRecords',
+    'box_resell_resellReward',
+    'logistics_query',
+    'pay_getChannelConfig',
+    'pay_createPayOrder',
+    'order_queryOrder',
+    'user_address_getList',
+    'user_address_editAddress',
+    'user_address_settingAddress',
   ];
-  const rejected: Array<[string, Call]> = [
-    ['getRebateGoodsList', (a) => a.getRebateGoodsList('', 1, 1)],
-    ['searchRebateGoodsList', (a) => a.searchRebateGoodsList(new SearchFilter())],
-    ['getRebateGuessLikeGoodsList', (a) => a.getRebateGuessLikeGoodsList(1)],
-    ['convertUrl', (a) => a.convertUrl('', 1, 1)],
-    ['getRebateHotGoodsList', (a) => a.getRebateHotGoodsList('', 1, 1)],
-    ['getRebateGoodsDetail', (a) => a.getRebateGoodsDetail(1, '')],
-    ['getRebateGoodsOrderList', (a) => a.getRebateGoodsOrderList(1, 0, null)],
-    ['findBackRebateOrder', (a) => a.findBackRebateOrder('1')],
-    ['userWithdrawAction', (a) => a.userWithdrawAction(1)],
-    ['getRebateWithdrawRecordList', (a) => a.getRebateWithdrawRecordList(1)],
-    ['getWithdrawAllRecords', (a) => a.getWithdrawAllRecords(10)],
-    ['getCouponList', (a) => a.getCouponList(1)],
-    ['getRebateCouponDialog', (a) => a.getRebateCouponDialog()],
-    ['gainRebateCoupon', (a) => a.gainRebateCoupon('')],
-    ['getNewUserCouponDialog', (a) => a.getNewUserCouponDialog()],
-    ['gainNewUserCoupon', (a) => a.gainNewUserCoupon()],
-    ['gainCoupon', (a) => a.gainCoupon(1, 1)],
-    ['getTakeawayList', (a) => a.getTakeawayList(1, 0)],
-    ['taobaoCheckBind', (a) => a.taobaoCheckBind()],
-    ['gainElemeAuthUrl', (a) => a.gainElemeAuthUrl()],
-    ['getElemeSub', (a) => a.getElemeSub()],
-    ['getMealList', (a) => a.getMealList(10)],
-    ['getFriendToday', (a) => a.getFriendToday()],
-    ['getFriendTotalInfo', (a) => a.getFriendTotalInfo()],
-    ['getFriendPromotionRecordList', (a) => a.getFriendPromotionRecordList(1, 1)],
-    ['friendWithdraw', (a) => a.friendWithdraw()],
-    ['bindWechat', (a) => a.bindWechat('')],
-    ['bindPhone', (a) => a.bindPhone('', '')],
-    ['getRebateInviteInfo', (a) => a.getRebateInviteInfo()],
-    ['getInviteRecordList', (a) => a.getInviteRecordList(1)],
-    ['getInviteUrl', (a) => a.getInviteUrl(1)],
+  const rejected = [
+    'getRebateGoodsList',
+    'searchRebateGoodsList',
+    'getRebateGuessLikeGoodsList',
+    'convertUrl',
+    'getRebateHotGoodsList',
+    'getRebateGoodsDetail',
+    'getRebateGoodsOrderList',
+    'findBackRebateOrder',
+    'userWithdrawAction',
+    'getRebateWithdrawRecordList',
+    'getWithdrawAllRecords',
+    'getCouponList',
+    'getRebateCouponDialog',
+    'gainRebateCoupon',
+    'getNewUserCouponDialog',
+    'gainNewUserCoupon',
+    'gainCoupon',
+    'getTakeawayList',
+    'taobaoCheckBind',
+    'gainElemeAuthUrl',
+    'getElemeSub',
+    'getMealList',
+    'getFriendToday',
+    'getFriendTotalInfo',
+    'getFriendPromotionRecordList',
+    'friendWithdraw',
+    'bindWechat',
+    'bindPhone',
+    'getRebateInviteInfo',
+    'getInviteRecordList',
+    'getInviteUrl',
   ];
-  const empty: Array<[string, Call]> = [
-    ['getRebateHotCategory', (a) => a.getRebateHotCategory(1)],
-    ['getRebateCategory', (a) => a.getRebateCategory(1)],
-    ['getRebateBanner', (a) => a.getRebateBanner(1)],
-    ['getHomeCategory', (a) => a.getHomeCategory()],
-    ['getWithdrawConfig', (a) => a.getWithdrawConfig()],
+  const empty = [
+    'getRebateHotCategory',
+    'getRebateCategory',
+    'getRebateBanner',
+    'getHomeCategory',
+    'getWithdrawConfig',
   ];
+  const callOf = (name: string): Call => {
+    const step = endpointWalk.find((s) => s.name === name);
+    if (!step) throw new Error(`${name} is not in the endpoint walk`);
+    return (api) => step.call(api);
+  };
 
-  it.each(generated)('%s gives an envelope with code -1', async (_name, call) => {
+  it.each(generated)('%s gives an envelope with code -1', async (name) => {
     server.script({ status: 500 });
-    const r = (await call(WebAPI())) as { toJson(): unknown };
+    const r = (await callOf(name)(WebAPI())) as { toJson(): unknown };
     expect(r.toJson()).toEqual({ code: -1, data: null, success: null, msg: '网络错误' });
   });
 
-  it.each(rejected)('%s rejects', async (_name, call) => {
+  it.each(rejected)('%s rejects', async (name) => {
     server.script({ status: 500 });
-    await expect(call(WebAPI())).rejects.toThrow(RecordReadError);
+    await expect(callOf(name)(WebAPI())).rejects.toThrow(RecordReadError);
   });
 
-  it.each(empty)('%s gives null', async (_name, call) => {
+  it.each(empty)('%s gives null', async (name) => {
     server.script({ status: 500 });
-    expect(await call(WebAPI())).toBeNull();
+    expect(await callOf(name)(WebAPI())).toBeNull();
   });
 
   it('covers every endpoint of the client once with the account ones', () => {
-    // Every family's methods, up to the transport's own.
-    const own: string[] = [];
-    for (let p = Object.getPrototypeOf(WebAPI()) as object; p !== ApiTransport.prototype;) {
-      own.push(...Object.getOwnPropertyNames(p).filter((n) => n !== 'constructor' && !n.startsWith('_')));
-      p = Object.getPrototypeOf(p) as object;
-    }
     const account = [
       'userLogin',
       'sms_getSmsCode',
@@ -683,10 +680,9 @@ describe('a failed request, by reply kind', () => {
       'oss_gainSts',
       'getUserInfo',
     ];
-    const named = [...generated, ...rejected, ...empty].map(([n]) => n);
+    const named = [...generated, ...rejected, ...empty];
     expect(new Set(named).size).toBe(named.length);
-    expect([...named, ...account].sort()).toEqual([...own].sort());
-    expect(own).toHaveLength(59);
+    expect([...named, ...account].sort()).toEqual(clientEndpoints(WebAPI()).sort());
   });
 
   it('gives each kind its failure when nothing listens at the service address', async () => {

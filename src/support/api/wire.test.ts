@@ -1,10 +1,9 @@
 // The walk of every endpoint on Node's request path; e2e/wire.spec.ts walks the same in Chromium.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appWorld, resetAppWorld } from '@/testing/appWorld';
-import { endpointWalk } from '@/testing/endpointWalk';
+import { clientEndpoints, ENDPOINT_COUNT, endpointWalk } from '@/testing/endpointWalk';
 import { wireProblems } from '@/testing/wireCheck';
 import { TestServer } from '@/testing/testServer';
-import { ApiTransport } from './transport';
 import { registerTokenSource, WebAPI } from './webApi';
 
 const KEY = '3c'.repeat(32);
@@ -30,14 +29,9 @@ afterAll(async () => {
 });
 
 it('walks every endpoint of the client once', () => {
-  const methods = new Set<string>();
-  for (let p = Object.getPrototypeOf(WebAPI()) as object; p !== ApiTransport.prototype;) {
-    for (const n of Object.getOwnPropertyNames(p))
-      if (n !== 'constructor' && !n.startsWith('_')) methods.add(n);
-    p = Object.getPrototypeOf(p) as object;
-  }
-  expect(endpointWalk.map((s) => s.name).sort()).toEqual([...methods].sort());
-  expect(methods.size).toBe(59);
+  const endpoints = clientEndpoints(WebAPI());
+  expect(endpointWalk.map((s) => s.name).sort()).toEqual([...endpoints].sort());
+  expect(endpoints).toHaveLength(ENDPOINT_COUNT);
 });
 
 it('sends every endpoint exactly as the walk says', async () => {

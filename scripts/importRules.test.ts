@@ -1,0 +1,79 @@
+// The folder rules in eslint.config.js hold only while every path into src/ is spelt one way.
+import { ESLint } from 'eslint';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '..');
+const eslint = new ESLint({ cwd: root });
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  return (result?.messages ?? []).map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('a bare "src/..." path', () => {
+  it.each([
+    [
+      'a feature page',
+      'src/pages/home/probe.ts',
+      "import { redactText } from 'src/platform/log';\nredactText('');\n",
+    ],
+    [
+      'the platform floor',
+      'src/platform/probe.ts',
+      "import type { JsonValue } from 'src/platform/json/json';\nexport type X = JsonValue;\n",
+    ],
+    ['a re-export in model', 'src/model/probe.ts', "export { redactText } from 'src/platform/log';\n"],
+    [
+      'a test kit',
+      'src/testing/probe.ts',
+      "import { redactText } from 'src/platform/log';\nredactText('');\n",
+    ],
+    [
+      'a unit test',
+      'src/pages/home/probe.test.ts',
+      "import { redactText } from 'src/platform/log';\nredactText('');\n",
+    ],
+    ['the stand-in service', 'server/probe.ts', "export const load = () => import('src/platform/log');\n"],
+    ['a flow', 'e2e/probe.spec.ts', "import { redactText } from 'src';\nredactText('');\n"],
+    [
+      'a dynamic import in a page',
+      'src/pages/mine/probe.ts',
+      "export const load = () => import('src/platform/log');\n",
+    ],
+  ])('is refused in %s', async (_where, file, code) => {
+    expect(await problems(file, code)).toEqual([expect.stringContaining('never by a bare "src/..." path')]);
+  });
+
+  it.each([
+    [
+      'the alias in a page',
+      'src/pages/home/probe.ts',
+      "import { redactText } from '@/platform/log';\nredactText('');\n",
+    ],
+    [
+      'a relative path from the root',
+      'probe.config.ts',
+      "export { redactText } from './src/platform/log.ts';\n",
+    ],
+    ['a package whose name starts alike', 'server/probe.ts', "export { x } from 'srcset';\n"],
+  ])('leaves %s alone', async (_what, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+// The lint run's ring check skips type imports (a page, its state and its view name each other's
+// types by design); below the pages not even a type goes round in a ring.
+type Madge = (path: string, config: object) => Promise<{ circular(): string[][] }>;
+const madge = createRequire(import.meta.url)('madge') as Madge;
+
+it('the floors below the pages hold no import ring, type imports counted', async () => {
+  const typesToo = { skipTypeImports: false, skipAsyncImports: false };
+  const graph = await madge(join(root, 'src'), {
+    fileExtensions: ['ts', 'tsx'],
+    tsConfig: join(root, 'tsconfig.json'),
+    detectiveOptions: { ts: typesToo, tsx: typesToo },
+  });
+  expect(graph.circular().filter((ring) => ring.some((file) => !file.startsWith('pages/')))).toEqual([]);
+}, 60_000);
