@@ -50,6 +50,31 @@ test('the user tab logs in by SMS code and then shows the account', async ({ pag
   expect(await storedToken(page)).toMatch(/^[0-9a-f]{32}$/);
 });
 
+for (const [failure, reply] of [
+  ['fails with status 500', { status: 500, contentType: 'text/html', body: '<h1>500</h1>' }],
+  [
+    'is refused with no data',
+    { body: JSON.stringify({ code: 1, msg: '账户异常', success: false, data: null }) },
+  ],
+] as const) {
+  test(`after an SMS login whose account load ${failure}, the tab shows the account`, async ({
+    page,
+    standIn,
+  }) => {
+    await device(page, standIn);
+    await openMine(page);
+    await expect(page.getByTestId('balance-chip')).toHaveCount(0);
+    await standIn.script('/user/account/info', { ...reply, times: 5 });
+    await logInFromMine(page);
+    await expect(page.getByTestId('mine-login')).toHaveCount(0);
+    // The balance as the logged-out tab had it; the failed load says nothing.
+    await expect(page.getByTestId('balance-chip')).toHaveText('0.0');
+    await expect(toast(page)).toHaveCount(0);
+    expect(await standIn.requests('/user/account/info')).not.toEqual([]);
+    expect(await storedToken(page)).toMatch(/^[0-9a-f]{32}$/);
+  });
+}
+
 test('the recommendation switch is stored and the next start has three tabs', async ({ page, standIn }) => {
   await device(page, standIn);
   await openMine(page);

@@ -13,6 +13,9 @@ test('friends from the home tab: totals, both tabs, the rules and a withdrawal',
   await page.getByTestId('home-friends').click();
   const friends = page.getByTestId('friend-page');
   await expect(friends.getByTestId('friend-balance')).toHaveText('12.8');
+  // Both blanks drawn: innerText keeps what the layout shows, not what the markup holds.
+  const label = friends.getByTestId('friend-balance-label');
+  expect(await label.evaluate((el) => (el as HTMLElement).innerText)).toBe('收益余额  (元)');
   await expect(friends.getByTestId('friend-totals')).toContainText('累计收益58.4已提现39.25未结算6.35');
   const rows = friends.getByTestId('promotion-item');
   await expect(rows.first()).toBeVisible();

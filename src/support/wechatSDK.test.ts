@@ -157,6 +157,25 @@ describe('WechatSDK', () => {
     );
   });
 
+  it.each([
+    ['a failed request', 500, '{"code":0,"msg":"","success":true,"data":"https://x"}'],
+    ['an unreadable reply', 200, '{"code":0,"data":"https://x"}'],
+  ])('%s fails the share with no message and nothing shared', async (_what, status, body) => {
+    wechatWeb.installed = true;
+    server.scripts.add({
+      path: '/spread/gainPromotionCode',
+      status,
+      contentType: 'application/json',
+      body,
+      times: 1,
+      delayMs: 0,
+    });
+    await expect(WechatSDK().shareInviteLink(null, 1)).rejects.toThrow();
+    await flush();
+    expect(toastText()).toBeUndefined();
+    expect(callsOf('shareWebPage')).toEqual([]);
+  });
+
   it('fails the share when the link is not a text', async () => {
     wechatWeb.installed = true;
     const body = '{"code":0,"msg":"","success":true,"data":{"url":"x"}}';

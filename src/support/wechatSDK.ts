@@ -6,7 +6,7 @@ import type { WechatPlugin, WechatResponse } from '@/platform/plugins/wechat/def
 import { Wechat } from '@/platform/plugins/wechat/index';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { Toast } from '@/library/toast';
-import { callOutcome } from '@/support/api/callOutcome';
+import { replyOutcome } from '@/support/api/callOutcome';
 import { WebAPI } from '@/support/api/webApi';
 import { resolveAssetForDensity } from '@/utils/images';
 
@@ -127,7 +127,8 @@ class WechatSdkImpl {
       Toast.show('请先安装微信', context);
       return;
     }
-    const reply = await callOutcome('invite link', () => WebAPI().getInviteUrl(codeType));
+    // A failed request fails the share itself: no message and nothing shared. A refusal says why.
+    const reply = replyOutcome('invite link', await WebAPI().getInviteUrl(codeType));
     if (!reply.ok) {
       Toast.show(reply.message, context);
       return;

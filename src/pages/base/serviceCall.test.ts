@@ -80,6 +80,34 @@ describe('serviceCall', () => {
     );
   });
 
+  it.each<[string, unknown, object]>([
+    [
+      'a refusal carrying data is the value',
+      { code: 500, msg: '服务繁忙', data: { url: 'https://a' } },
+      { ok: true, value: { code: 500, msg: '服务繁忙', data: { url: 'https://a' } } },
+    ],
+    [
+      'so is one carrying an empty list',
+      { code: 1, msg: '', data: [] },
+      { ok: true, value: { code: 1, msg: '', data: [] } },
+    ],
+    [
+      'a refusal with null data stays a failure',
+      { code: 1, msg: '今日券已领完', data: null },
+      { ok: false, code: 1, message: '今日券已领完' },
+    ],
+    ['a refusal without data stays a failure', { code: 2, msg: '' }, { ok: false, code: 2, message: '' }],
+    [
+      'the client failure map stays a failure',
+      { code: -1, msg: '网络错误' },
+      { ok: false, code: -1, message: '网络错误' },
+    ],
+  ])('reading data whatever the code: %s', async (_case, value, outcome) => {
+    expect(await serviceCall('probe', () => Promise.resolve(value), { dataWhateverCode: true })).toEqual(
+      outcome,
+    );
+  });
+
   it('a refusal hides the overlay and toasts only when asked', async () => {
     const reply = { code: 1, msg: '余额不足' };
     await serviceCall('probe', () => Promise.resolve(reply), { overlay: true });

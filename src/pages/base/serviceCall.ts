@@ -1,7 +1,7 @@
 import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { callOutcome, NETWORK_ERROR_TEXT, type CallOutcome } from '@/support/api/callOutcome';
+import { callOutcome, type CallOutcome, type OutcomeRules } from '@/support/api/callOutcome';
 
 export {
   CLIENT_FAILURE,
@@ -9,16 +9,15 @@ export {
   type CallFailure,
   type CallOutcome,
   type Coded,
+  type OutcomeRules,
 } from '@/support/api/callOutcome';
 
-export interface ServiceCallOptions {
+export interface ServiceCallOptions extends OutcomeRules {
   /**
    * The call runs behind the loading overlay: shown before it, hidden after it, whatever happens;
    * `{ timeout }` gives the overlay a shorter limit of its own, in seconds.
    */
   overlay?: boolean | { timeout: number };
-  /** The message of a failure with no reply to read; `NETWORK_ERROR_TEXT` unless the page names its own. */
-  failureText?: string;
   /** A failure shows its message as a toast; without it a failure shows nothing. */
   toast?: boolean;
   context?: BuildContext | null;
@@ -26,17 +25,17 @@ export interface ServiceCallOptions {
 
 /**
  * The one way a page state makes a service call. A rejected call, a reply the records refused and
- * a reply whose code is not 0 are all a failure with a code and a message: logged as `what`, the
- * loading overlay ended, the message toasted when asked. Nothing a state does around a call
- * catches by itself or reads `code` again.
+ * a reply whose code is not 0 (unless the call reads its data whatever the code) are all a failure
+ * with a code and a message: logged as `what`, the loading overlay ended, the message toasted when
+ * asked. Nothing a state does around a call catches by itself or reads `code` again.
  */
 export async function serviceCall<T>(
   what: string,
   call: () => Promise<T>,
-  { overlay = false, failureText = NETWORK_ERROR_TEXT, toast = false, context }: ServiceCallOptions = {},
+  { overlay = false, toast = false, context, ...rules }: ServiceCallOptions = {},
 ): Promise<CallOutcome<T>> {
   if (overlay) HUB.show(context, overlay === true ? undefined : overlay);
-  const outcome = await callOutcome(what, call, failureText);
+  const outcome = await callOutcome(what, call, rules);
   if (overlay) HUB.hide();
   if (!outcome.ok && toast) Toast.show(outcome.message, context);
   return outcome;

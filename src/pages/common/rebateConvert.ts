@@ -71,7 +71,8 @@ export async function convertAndOpen(context: BuildContext | null, request: Conv
   const reply = await serviceCall(
     'rebate: link conversion',
     () => WebAPI().convertUrl(request.convertData, request.convertType, request.mallType),
-    { overlay: true, context },
+    // The reply's code says nothing here: a link in its data opens whatever the code.
+    { overlay: true, dataWhateverCode: true, context },
   );
   if (!reply.ok) return;
   const data = reply.value.data;

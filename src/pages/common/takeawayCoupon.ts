@@ -75,13 +75,15 @@ export async function gainButtonCoupon(context: BuildContext | null, type: numbe
 /**
  * Claims a takeaway coupon and takes the user to it: an Eleme coupon opens the Eleme page, any
  * other the coupon's link, with the web address handed to the system when the link cannot open.
- * A refusal shows its message (the user would otherwise tap again and again); a failed request and
- * a reply without data end quietly.
+ * The reply's data is used whatever its code. A refusal without data shows its message (the user
+ * would otherwise tap again and again); a failed request and an accepted reply without data end
+ * quietly.
  */
 async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
   const outcome = await serviceCall('coupon claim', () => WebAPI().gainCoupon(claim.type, claim.couponType), {
     overlay: true,
     failureText: '',
+    dataWhateverCode: true,
     context,
   });
   if (!outcome.ok) {

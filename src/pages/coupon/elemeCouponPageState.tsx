@@ -72,6 +72,8 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
   async _getElemeSub(): Promise<void> {
     const reply = await serviceCall('eleme steps', () => WebAPI().getElemeSub(), {
       overlay: true,
+      // A step list is a step list whatever the reply's code.
+      dataWhateverCode: true,
       context: this.context,
     });
     if (!this.mounted) return;

@@ -54,6 +54,7 @@ describe('loading', () => {
       '盲盒已下架',
     ],
     ['a refusal without one', { body: { code: 1, success: false, data: null } }, '请求失败'],
+    ['a refusal with an empty one', { body: { code: 1, msg: '', success: false, data: null } }, '请求失败'],
     ['a transport failure', { status: 500 }, '网络错误'],
     ['an unreadable reply', { body: ok(5) }, '请求失败'],
     [

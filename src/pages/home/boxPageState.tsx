@@ -70,8 +70,9 @@ export class BoxPageState extends BasePageState<BoxPage> {
       AnalyticsEvents.count(AnalyticsEvent.boxEnterDetail, this._extras(box));
       return;
     }
-    // An accepted reply without a box says what it says, as a refusal would.
-    Toast.show(call.ok ? call.value.msg || DETAIL_FAILED : call.message, this.context);
+    // An accepted reply without a box says what it says, as a refusal would; an empty text is no
+    // message.
+    Toast.show((call.ok ? call.value.msg : call.message) || DETAIL_FAILED, this.context);
     // This page's own route: a page opened above it in the meantime stays.
     this.closePage();
   }

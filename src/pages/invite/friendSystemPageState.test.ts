@@ -156,4 +156,17 @@ describe('转发邀请', () => {
         webpageUrl: expect.stringMatching(/\/web\/invite\.html\?code=\w+&from=2$/),
       });
   });
+
+  it('a failed link request ends the share with no message and nothing shared', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    wechatWeb.installed = true;
+    kit.script('/spread/gainPromotionCode', { status: 500 });
+    const { state } = await opened();
+    state.share();
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^friends: share failed/)),
+    );
+    expect(toastText()).toBeUndefined();
+    expect(shares()).toHaveLength(0);
+  });
 });

@@ -88,7 +88,12 @@ function BalanceInfo({ state }: { state: FriendSystemPageState }) {
   return (
     <div style={{ height: 220, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 30, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...white, fontSize: 14, whiteSpace: 'pre', opacity: 0.9 }}>收益余额 (元)</span>
+        <span
+          data-testid="friend-balance-label"
+          style={{ ...white, fontSize: 14, whiteSpace: 'pre', opacity: 0.9 }}
+        >
+          {'收益余额  (元)'}
+        </span>
         <div style={{ marginLeft: 'auto' }}>
           <Tapped
             onTap={() => state.showRules()}

@@ -64,11 +64,12 @@ describe('MinePageSate.loadData', () => {
     ['a reply without data', envelope('null')],
     ['a balance that is a text', envelope('{"cash":"12.5","score":1}')],
     ['a reply without success', { body: '{"code":0,"msg":"","data":{"cash":1.0}}' }],
-  ])('keeps the balance and tells nobody on %s', async (_case, reply) => {
+  ])('keeps the balance, shown as it was, on %s', async (_case, reply) => {
     server.script(reply);
     await reload();
     expect(state.balance).toBe(7);
-    expect(redraws).toBe(0);
+    // Redrawn all the same: a login just stored shows whatever the load did.
+    expect(redraws).toBe(1);
   });
 
   it('zeroes the balance without a request when nobody is logged in', async () => {

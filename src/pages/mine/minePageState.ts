@@ -36,7 +36,7 @@ export class MinePageSate extends BasePageState<MinePage2> {
     return createElement(MineView, { state: this });
   }
 
-  /** Starts the account load and returns at once; a failed load keeps the balance. */
+  /** Starts the account load and returns at once; a failed load keeps the balance, shown as it was. */
   loadData(): void {
     this._lastReload = this._getUserInfo();
   }
@@ -57,9 +57,11 @@ export class MinePageSate extends BasePageState<MinePage2> {
       const cash = lookUp(data, 'cash');
       return cash === null ? null : readReal(cash, 'cash');
     });
-    if (!outcome.ok) return;
-    const balance = outcome.value;
-    this.setState(() => (this.balance = balance));
+    // A failed load keeps the balance but still redraws: the view follows the stored session, and a
+    // login that was just stored must show as one whatever the account load did.
+    this.setState(() => {
+      if (outcome.ok) this.balance = outcome.value;
+    });
   }
 
   _gotoPage(page: BasePage): void {

@@ -5,6 +5,7 @@ import { CabinetKit, mount, refused, routesNamed, theAlert, until } from '@/test
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { ResellDialog } from './resellDialog';
 import type { ResellDialogState } from './resellDialogState';
+import { resellAction } from './resellFlow';
 import { parseResellPrice } from './resellPrice';
 import { saleState } from './salePageState';
 
@@ -98,6 +99,15 @@ describe('the resale flow', () => {
       ]),
     );
     await reloadedWithout(s, prize);
+  });
+
+  it('draws the prize name in the confirmation cleaned, as the card draws it', async () => {
+    const record = new WEB_box_reward_records_datasElement({ idStr: '9', name: '\u202Etxt.exe 逆序\u2066' });
+    void resellAction(null, record, { isOpen: () => true, reload: () => {} });
+    await until(() => expect(routesNamed('ResellDialog')).toHaveLength(1));
+    routesNamed('ResellDialog')[0]!.close('12.50');
+    await until(() => theAlert());
+    expect(theAlert().content).toBe('是否确认以12.5朵蓝币的价格卖出txt.exe 逆序？');
   });
 
   it('sends a whole price as a real', async () => {

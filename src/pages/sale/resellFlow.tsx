@@ -5,7 +5,7 @@ import { AlertView } from '@/pages/common/alertView';
 import type { Prize } from '@/pages/common/cabinetRules';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
-import { DecimalDouble } from '@/utils/stringUtils';
+import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import { showResellDialog } from './resellDialog';
 import { BAD_PRICE_TEXT, parseResellPrice } from './resellPrice';
 import { saleState } from './salePageState';
@@ -28,7 +28,7 @@ export async function resellAction(
   }
   void AlertView.show(() => void sendResell(context, record, price, host), context, {
     title: '确认转卖',
-    content: `是否确认以${DecimalDouble.toDecimalString(price)}朵蓝币的价格卖出${record.name ?? ''}？`,
+    content: `是否确认以${DecimalDouble.toDecimalString(price)}朵蓝币的价格卖出${serviceText(record.name)}？`,
     cancelAction: () => undefined,
   });
 }

@@ -34,24 +34,53 @@ function isCoded(value: unknown): value is Coded {
   return code === null || typeof code === 'number';
 }
 
+function carriesData(value: Coded): boolean {
+  const data = (value as { data?: unknown }).data;
+  return data !== null && data !== undefined;
+}
+
+export interface OutcomeRules {
+  /** The message of a failure with no reply to read; `NETWORK_ERROR_TEXT` unless told otherwise. */
+  failureText?: string;
+  /**
+   * The call's reply is read for its `data` whatever its code: a refusal that carries `data` is the
+   * value, as an accepted reply would be; a refusal without `data` stays a failure with its message.
+   */
+  dataWhateverCode?: boolean;
+}
+
+/**
+ * Reads a reply the call came back with: a reply record whose code is not 0 (unless the call's data
+ * counts whatever the code) is a failure with its code and message, logged as `what`.
+ */
+export function replyOutcome<T>(
+  what: string,
+  value: T,
+  { failureText = NETWORK_ERROR_TEXT, dataWhateverCode = false }: OutcomeRules = {},
+): CallOutcome<T> {
+  if (isCoded(value) && value.code !== 0 && !(dataWhateverCode && carriesData(value))) {
+    log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
+    return { ok: false, code: value.code ?? CLIENT_FAILURE, message: value.msg ?? failureText };
+  }
+  return { ok: true, value };
+}
+
 /**
  * Runs `call` and reads what it came to. A rejected call, a reply the records refused and a reply
- * whose code is not 0 are all a failure with a code and a message, logged as `what`.
+ * whose code is not 0 (unless the call's data counts whatever the code) are all a failure with a
+ * code and a message, logged as `what`.
  */
 export async function callOutcome<T>(
   what: string,
   call: () => Promise<T>,
-  failureText: string = NETWORK_ERROR_TEXT,
+  rules: OutcomeRules = {},
 ): Promise<CallOutcome<T>> {
+  let value: T;
   try {
-    const value = await call();
-    if (isCoded(value) && value.code !== 0) {
-      log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
-      return { ok: false, code: value.code ?? CLIENT_FAILURE, message: value.msg ?? failureText };
-    }
-    return { ok: true, value };
+    value = await call();
   } catch (error) {
     log.warn(`${what} failed:`, error);
-    return { ok: false, code: CLIENT_FAILURE, message: failureText };
+    return { ok: false, code: CLIENT_FAILURE, message: rules.failureText ?? NETWORK_ERROR_TEXT };
   }
+  return replyOutcome(what, value, rules);
 }
