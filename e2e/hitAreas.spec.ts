@@ -689,6 +689,80 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   expect(misses).toEqual([]);
 });
 
+/**
+ * Taps for real 21 from the centre of `control` towards `side` (x and y steps of -1, 0 or 1):
+ * inside its 44 x 44 target, outside its drawn box where that is smaller.
+ */
+async function tapInBand(page: Page, control: Locator, [dx, dy]: [number, number]): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await page.touchscreen.tap(
+    Math.round(box.x + box.width / 2) + dx * 21,
+    Math.round(box.y + box.height / 2) + dy * 21,
+  );
+}
+
+test('the box page, the login page and the taps around their small controls', async ({ page, standIn }) => {
+  test.setTimeout(90_000);
+  const misses: string[] = [];
+  await noOffers(standIn);
+  await device(page, null);
+  await page.goto('/?act=box&boxId=101');
+  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await checkScreen(page, 'box page', misses, ['buy-left', 'buy-right', 'rank-button']);
+
+  // Beside the round 榜单 button: the ranking opens.
+  await tapInBand(page, page.getByTestId('rank-button'), [-1, 0]);
+  const rank = page.getByTestId('rank-page');
+  await settled(rank);
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(rank).toHaveCount(0);
+
+  // Just above a buy button, logged out: the login page.
+  await tapInBand(page, page.getByTestId('buy-right'), [0, -1]);
+  const login = page.getByTestId('login-page');
+  // A full-screen page rises from the bottom.
+  await expect.poll(async () => (await login.boundingBox())?.y).toBe(0);
+  await checkScreen(page, 'login page', misses, ['code-button', '登录']);
+
+  // The agreement row: off the links a tap flips the tick, on a link it opens the page.
+  const agreement = login.getByTestId('login-agreement');
+  const row = (await agreement.boundingBox())!;
+  const privacy = (await agreement.getByRole('link', { name: '隐私政策' }).boundingBox())!;
+  const offLinks: Array<[string, number, number]> = [
+    ["the row's left end", row.x + 4, row.y + row.height / 2],
+    ['just past the last link', privacy.x + privacy.width + 3, privacy.y + privacy.height / 2],
+    ['just below the last link', privacy.x + privacy.width / 2, privacy.y + privacy.height + 3],
+  ];
+  let ticked = 'false';
+  for (const [where, x, y] of offLinks) {
+    await page.touchscreen.tap(Math.round(x), Math.round(y));
+    ticked = ticked === 'true' ? 'false' : 'true';
+    await expect.soft(agreement, `a tap on ${where}`).toHaveAttribute('aria-checked', ticked);
+  }
+  await agreement.getByRole('link', { name: '隐私政策' }).tap();
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(agreement, 'the link leaves the tick as it was').toHaveAttribute('aria-checked', ticked);
+
+  // Below the clear button: the phone field empties.
+  const phone = login.getByTestId('phone-field');
+  await phone.fill('138123');
+  await phone.focus();
+  await tapInBand(page, login.getByRole('button', { name: '清除' }), [0, 1]);
+  await expect(phone).toHaveValue('');
+
+  // Above "获取验证码": the code is asked for.
+  await phone.fill('13812345678');
+  const asked = (await standIn.requests('/sms/getSmsCode')).length;
+  await tapInBand(page, login.getByTestId('code-button'), [0, -1]);
+  await expect.poll(async () => (await standIn.requests('/sms/getSmsCode')).length).toBe(asked + 1);
+
+  expect(misses).toEqual([]);
+});
+
 test('the back buttons over full-bleed pictures', async ({ page, standIn }) => {
   test.setTimeout(90_000);
   const misses: string[] = [];
