@@ -15,10 +15,22 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
+/** A probe point around a control inside a card that lands on the card itself. */
+interface HandedPoint {
+  /** The control's place among the probed targets: the points of one control share it. */
+  control: number;
+  name: string;
+  x: number;
+  y: number;
+  /** Unit steps from the point towards the control's centre. */
+  inward: [number, number];
+}
+
 interface Probe {
   checked: string[];
   skipped: string[];
   misses: string[];
+  handed: HandedPoint[];
 }
 
 /**
@@ -28,10 +40,12 @@ interface Probe {
  * pixels) must land on it, on what it holds, or on its own grown area. Neighbours closer than 44
  * share the space between them: past the middle line a point may land on the neighbour or miss,
  * before it the neighbour must not reach. Links inside running text, screens under the top one
- * and points scrolled out of their list are left out.
+ * and points scrolled out of their list are left out. The controls named in `inCards` sit in a
+ * card or row that owns every point around them: a point of theirs that lands on the card is
+ * handed back for a real tap, not counted as a miss.
  */
-async function probeTargets(page: Page): Promise<Probe> {
-  return page.evaluate(() => {
+async function probeTargets(page: Page, inCards: string[] = []): Promise<Probe> {
+  return page.evaluate((inCards) => {
     const HALF = 20.5;
     const ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'option', 'radio']);
     // React keeps the handlers it gave an element on the element, under a __reactProps$ key.
@@ -132,11 +146,31 @@ async function probeTargets(page: Page): Promise<Probe> {
           (besideY && n.bottom <= r.top && r.top - n.bottom < 44 && y < (n.bottom + r.top) / 2)
         );
       });
-    const out = { checked: [] as string[], skipped: [] as string[], misses: [] as string[] };
+    // A control named in `inCards`, by its own name or by the label of what it holds.
+    const inCard = (el: Element): boolean =>
+      inCards.some(
+        (label) =>
+          el.getAttribute('aria-label') === label ||
+          (el.textContent ?? '').trim() === label ||
+          [...el.querySelectorAll('[aria-label]')].some((d) => d.getAttribute('aria-label') === label),
+      );
+    // The nearest target around a control that is more than a wrapper of it.
+    const cardOf = (el: Element): Element | null => {
+      for (let e = el.parentElement; e; e = e.parentElement) if (isTarget(e) && !wraps(e, el)) return e;
+      return null;
+    };
+    const out = {
+      checked: [] as string[],
+      skipped: [] as string[],
+      misses: [] as string[],
+      handed: [] as Array<{ control: number; name: string; x: number; y: number; inward: [number, number] }>,
+    };
     const vw = window.innerWidth;
     const vh = window.innerHeight;
+    let control = -1;
     for (const el of document.querySelectorAll('body *')) {
       if (!isTarget(el)) continue;
+      control += 1;
       // Screens under the top one are not on show.
       if (el.closest('[data-route-state="covered"], [data-route-state="exiting"]')) continue;
       const r = el.getBoundingClientRect();
@@ -159,6 +193,7 @@ async function probeTargets(page: Page): Promise<Probe> {
       if ((el.tagName === 'A' || el.getAttribute('role') === 'link') && inRunningText(el)) continue;
       out.checked.push(name(el));
       const clips = scrollBoxes(el);
+      const card = inCard(el) ? cardOf(el) : null;
       for (const [dx, dy] of [
         [-1, -1],
         [0, -1],
@@ -176,6 +211,15 @@ async function probeTargets(page: Page): Promise<Probe> {
         const hit = document.elementFromPoint(x, y);
         if (belongs(el, hit)) continue;
         const t = targetOf(hit);
+        if (card) {
+          // The card around the control: the point is the card's, and a real tap checks it.
+          if (t === card) {
+            out.handed.push({ control, name: name(el), x, y, inward: [-dx, -dy] });
+            continue;
+          }
+          // Past the card's edge: the control cannot reach there without crossing the card.
+          if (!inside(x, y, card.getBoundingClientRect())) continue;
+        }
         // A neighbour nearer than 44 shares the space: its half is its own.
         if (t && !t.contains(el) && !el.contains(t)) {
           const n = t.getBoundingClientRect();
@@ -186,14 +230,23 @@ async function probeTargets(page: Page): Promise<Probe> {
       }
     }
     return out;
-  });
+  }, inCards);
 }
 
-/** Probes the screen on show and records what missed; the test fails on any miss at its end. */
-async function checkScreen(page: Page, screen: string, misses: string[], expected: string[] = []) {
+/**
+ * Probes the screen on show and records what missed; the test fails on any miss at its end.
+ * Gives the points around the `inCards` controls that their card owns.
+ */
+async function checkScreen(
+  page: Page,
+  screen: string,
+  misses: string[],
+  expected: string[] = [],
+  inCards: string[] = [],
+): Promise<HandedPoint[]> {
   // The loading overlay swallows every tap while it shows.
   await expect(page.getByTestId('hub')).toHaveCount(0);
-  const probe = await probeTargets(page);
+  const probe = await probeTargets(page, inCards);
   if (process.env.HIT_DEBUG) console.log(screen, JSON.stringify(probe, null, 1));
   misses.push(...probe.misses.map((m) => `${screen}: ${m}`));
   // The walk saw what it came for.
@@ -204,6 +257,27 @@ async function checkScreen(page: Page, screen: string, misses: string[], expecte
         `${screen} checked ${text}`,
       )
       .toBe(true);
+  }
+  return probe.handed;
+}
+
+/**
+ * The points the card owns around the control named `label`: the first one on the screen, or
+ * the last with `which` -1 (none: the walk missed it).
+ */
+function pointsAround(handed: HandedPoint[], label: string, which: 0 | -1 = 0): HandedPoint[] {
+  const controls = [...new Set(handed.filter((p) => p.name.includes(label)).map((p) => p.control))];
+  const control = controls.at(which);
+  expect(control, `points handed to the card around ${label}`).toBeDefined();
+  return handed.filter((p) => p.control === control);
+}
+
+/** Taps each point for real and checks what the card does with it. */
+async function tapEach(page: Page, points: HandedPoint[], check: (p: HandedPoint) => Promise<void>) {
+  for (const p of points) {
+    // A touch lands on a whole pixel: a pixel nearer the control keeps the half-pixel point's side.
+    await page.touchscreen.tap(p.x + p.inward[0], p.y + p.inward[1]);
+    await check(p);
   }
 }
 
@@ -473,17 +547,49 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   await settled(cabinet);
   await expect(cabinet.getByTestId('prize-card').first()).toBeVisible();
   await shoot(page, 'cabinet');
-  await checkScreen(page, 'cabinet', misses, ['选择', '转卖', '全选', '立即回收', '立即发货', '(tab)']);
+  const aroundMarks = await checkScreen(
+    page,
+    'cabinet',
+    misses,
+    ['选择', '转卖', '全选', '立即回收', '立即发货', '(tab)'],
+    ['选择', '转卖'],
+  );
+  // Beside the select mark the card shows the prize's detail; nothing is selected and no resale
+  // starts.
+  const detail = page.getByTestId('good-info');
+  const cardShowsDetail = async () => {
+    await expect(detail).toBeVisible();
+    await expect(page.getByTestId('resell-dialog')).toHaveCount(0);
+    await expect(cabinet.getByRole('button', { name: '取消选择' })).toHaveCount(0);
+    await page.getByTestId('good-info-close').tap();
+    await expect(detail).toHaveCount(0);
+  };
+  await tapEach(page, pointsAround(aroundMarks, '选择'), cardShowsDetail);
 
   // On the way: the yellow tag reads by its dark edge.
   await cabinet.getByRole('tab', { name: '待收货' }).tap();
   const shipping = cabinet.getByRole('button', { name: '发货中' }).first();
   await expect(shipping).toBeVisible();
   await shoot(page, 'cabinet-on-the-way');
-  await checkScreen(page, 'cabinet on the way', misses, ['发货中']);
+  const aroundTags = await checkScreen(
+    page,
+    'cabinet on the way',
+    misses,
+    ['发货中'],
+    ['发货中', '查看物流'],
+  );
+  const tracking = page.getByTestId('distribution-info-page');
+  // Beside the tags the card shows the prize's detail, not the logistics.
+  for (const label of ['发货中', '查看物流']) {
+    await tapEach(page, pointsAround(aroundTags, label), async () => {
+      await expect(detail).toBeVisible();
+      await expect(tracking).toHaveCount(0);
+      await page.getByTestId('good-info-close').tap();
+      await expect(detail).toHaveCount(0);
+    });
+  }
   await readable(shipping.getByText('发货中'), '"发货中" by its edge', true);
   await shipping.tap();
-  const tracking = page.getByTestId('distribution-info-page');
   await settled(tracking);
   const latest = tracking.getByTestId('tracking-step').first();
   await expect(latest).toBeVisible();
@@ -507,7 +613,34 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   const list = page.getByTestId('address-list-page');
   await settled(list);
   await expect(list.getByTestId('address-card').first()).toBeVisible();
-  await checkScreen(page, 'address list', misses, ['编辑', '删除', '设为默认地址']);
+  const aroundActions = await checkScreen(
+    page,
+    'address list',
+    misses,
+    ['编辑', '删除', '设为默认地址'],
+    ['设为默认地址', '编辑', '删除'],
+  );
+  // Beside the last card's controls the card closes the list with its address: the shipping page
+  // takes it, nothing is edited and nothing is sent.
+  const lastCard = list.getByTestId('address-card').last();
+  const recipient = (await lastCard.getByText(/^收件人：/).textContent())!;
+  const cardBox = await lastCard.boundingBox();
+  const settingsBefore = (await standIn.requests('/user/address/settingAddress')).length;
+  for (const label of ['设为默认地址', '编辑', '删除']) {
+    await tapEach(page, pointsAround(aroundActions, label, -1), async (p) => {
+      await expect(list, `${label} at ${p.x}, ${p.y}`).toHaveCount(0);
+      await expect(ship.getByTestId('ship-address').filter({ hasText: recipient })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByTestId('add-address-page')).toHaveCount(0);
+      await ship.getByRole('button', { name: '选择' }).tap();
+      await settled(list);
+      // The list at rest where the probe saw it.
+      await expect.poll(() => lastCard.boundingBox()).toEqual(cardBox);
+    });
+  }
+  expect(await standIn.requests('/user/address/settingAddress')).toHaveLength(settingsBefore);
   await list.getByRole('button', { name: '添加地址' }).tap();
 
   const edit = page.getByTestId('add-address-page');
@@ -539,13 +672,93 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   await expect(added).toBeVisible();
   expect.soft(await addressLines(added), 'address lines on the list').toBeLessThanOrEqual(2);
   await shoot(page, 'address-list');
-  await checkScreen(page, 'address list with a long address', misses, ['编辑', '删除']);
+  await checkScreen(
+    page,
+    'address list with a long address',
+    misses,
+    ['编辑', '删除'],
+    ['设为默认地址', '编辑', '删除'],
+  );
   await added.getByText('手机号：13611112222').tap();
   const chosen = ship.getByTestId('ship-address').filter({ hasText: '陈小满' });
   await expect(chosen).toHaveAttribute('aria-selected', 'true');
   expect.soft(await addressLines(chosen), 'address lines on the shipping page').toBeLessThanOrEqual(2);
   await shoot(page, 'ship');
   await checkScreen(page, 'shipping with a long address', misses);
+
+  expect(misses).toEqual([]);
+});
+
+/**
+ * Taps for real 21 from the centre of `control` towards `side` (x and y steps of -1, 0 or 1):
+ * inside its 44 x 44 target, outside its drawn box where that is smaller.
+ */
+async function tapInBand(page: Page, control: Locator, [dx, dy]: [number, number]): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await page.touchscreen.tap(
+    Math.round(box.x + box.width / 2) + dx * 21,
+    Math.round(box.y + box.height / 2) + dy * 21,
+  );
+}
+
+test('the box page, the login page and the taps around their small controls', async ({ page, standIn }) => {
+  test.setTimeout(90_000);
+  const misses: string[] = [];
+  await noOffers(standIn);
+  await device(page, null);
+  await page.goto('/?act=box&boxId=101');
+  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await checkScreen(page, 'box page', misses, ['buy-left', 'buy-right', 'rank-button']);
+
+  // Beside the round 榜单 button: the ranking opens.
+  await tapInBand(page, page.getByTestId('rank-button'), [-1, 0]);
+  const rank = page.getByTestId('rank-page');
+  await settled(rank);
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(rank).toHaveCount(0);
+
+  // Just above a buy button, logged out: the login page.
+  await tapInBand(page, page.getByTestId('buy-right'), [0, -1]);
+  const login = page.getByTestId('login-page');
+  // A full-screen page rises from the bottom.
+  await expect.poll(async () => (await login.boundingBox())?.y).toBe(0);
+  await checkScreen(page, 'login page', misses, ['code-button', '登录']);
+
+  // The agreement row: off the links a tap flips the tick, on a link it opens the page.
+  const agreement = login.getByTestId('login-agreement');
+  const row = (await agreement.boundingBox())!;
+  const privacy = (await agreement.getByRole('link', { name: '隐私政策' }).boundingBox())!;
+  const offLinks: Array<[string, number, number]> = [
+    ["the row's left end", row.x + 4, row.y + row.height / 2],
+    ['just past the last link', privacy.x + privacy.width + 3, privacy.y + privacy.height / 2],
+    ['just below the last link', privacy.x + privacy.width / 2, privacy.y + privacy.height + 3],
+  ];
+  let ticked = 'false';
+  for (const [where, x, y] of offLinks) {
+    await page.touchscreen.tap(Math.round(x), Math.round(y));
+    ticked = ticked === 'true' ? 'false' : 'true';
+    await expect.soft(agreement, `a tap on ${where}`).toHaveAttribute('aria-checked', ticked);
+  }
+  await agreement.getByRole('link', { name: '隐私政策' }).tap();
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(agreement, 'the link leaves the tick as it was').toHaveAttribute('aria-checked', ticked);
+
+  // Below the clear button: the phone field empties.
+  const phone = login.getByTestId('phone-field');
+  await phone.fill('138123');
+  await phone.focus();
+  await tapInBand(page, login.getByRole('button', { name: '清除' }), [0, 1]);
+  await expect(phone).toHaveValue('');
+
+  // Above "获取验证码": the code is asked for.
+  await phone.fill('13812345678');
+  const asked = (await standIn.requests('/sms/getSmsCode')).length;
+  await tapInBand(page, login.getByTestId('code-button'), [0, -1]);
+  await expect.poll(async () => (await standIn.requests('/sms/getSmsCode')).length).toBe(asked + 1);
 
   expect(misses).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { HIT_AREA } from './hitArea';
 import { clock } from '@/platform/clock';
 import { AnimationController } from '@/platform/anim/animationController';
 import { Curves } from '@/platform/anim/curves';
@@ -179,6 +180,7 @@ export function AddressPicker({
       >
         <button
           type="button"
+          className={HIT_AREA}
           onClick={close}
           style={{ border: 0, background: 'none', color: '#969696', fontSize: 17, padding: '0 16px' }}
         >

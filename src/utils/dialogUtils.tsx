@@ -21,7 +21,9 @@ const textButton = (color: string): CSSProperties => ({
   color,
   fontSize: 14,
   fontWeight: 500,
-  padding: '8px 8px',
+  // 44 high to the finger, drawn as before: the extra padding is taken back from the layout.
+  padding: '14px 8px',
+  margin: '-6px 0',
   minWidth: 64,
 });
 

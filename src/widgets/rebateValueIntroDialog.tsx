@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
 import { CommonAsset2 } from '@/utils/images';
@@ -28,6 +29,7 @@ export function RebateValueIntroDialog({ balance, route }: { balance: number | n
         <button
           type="button"
           aria-label="关闭"
+          className={HIT_AREA}
           onClick={() => route.close()}
           style={{ border: 'none', background: 'none', padding: 0, width: 24, height: 24 }}
         >

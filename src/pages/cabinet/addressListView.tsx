@@ -38,13 +38,11 @@ export const twoLines: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 };
-// "编辑" and "删除" stand 20 apart: each target reaches half of that towards the other.
-const ACTION_GAP = 20;
 
 function AddressCard({ state, address }: { state: AddressListPageState; address: DeliveryAddress }) {
   const isDefault = address.isDefault === 1;
-  const action = (label: string, onTap: () => void, reach: { left?: number; right?: number }): ReactNode => (
-    <InnerTap onTap={onTap} label={label} reach={reach}>
+  const action = (label: string, onTap: () => void): ReactNode => (
+    <InnerTap onTap={onTap} label={label}>
       <span style={{ fontSize: 13, color: '#666', padding: '4px 0' }}>{label}</span>
     </InnerTap>
   );
@@ -65,9 +63,9 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
               </span>
             </InnerTap>
             <div style={{ flex: 1 }} />
-            {action('编辑', () => void state.edit(address), { right: ACTION_GAP / 2 })}
+            {action('编辑', () => void state.edit(address))}
             <div style={{ width: 20 }} />
-            {action('删除', () => void state.delete(address), { left: ACTION_GAP / 2 })}
+            {action('删除', () => void state.delete(address))}
           </div>
         </div>
       }

@@ -4,7 +4,7 @@ import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { TabStrip } from '@/library/tabStrip';
-import { HIT_AREA } from '@/library/hitArea';
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { textEdge } from '@/library/textEdge';
 import { EmptyView } from '@/pages/common/emptyView';
@@ -226,7 +226,8 @@ function PrizeCard({ state, prize }: { state: CabinetPageState; prize: Prize }) 
               <InnerTap
                 onTap={() => state.toggleSelected(prize)}
                 label={state.isSelected(prize) ? '取消选择' : '选择'}
-                style={{ padding: '20px 4px' }}
+                // Spacing, not target: a tap beside the mark is the card's.
+                style={{ margin: '0 4px' }}
               >
                 <CheckMark on={state.isSelected(prize)} size={15} ring={PAY_ORANGE} />
               </InnerTap>
@@ -252,7 +253,12 @@ function PrizeCard({ state, prize }: { state: CabinetPageState; prize: Prize }) 
           {inCabinet ? (
             <>
               <div style={{ height: 0.5, background: '#EEEEEE', margin: '0 12px' }} />
-              <InnerTap onTap={() => void state.resell(prize)} style={{ display: 'flex', width: '100%' }}>
+              {/* Its target grows only down, out of the card: above it lies the card's own. */}
+              <InnerTap
+                onTap={() => void state.resell(prize)}
+                className={HIT_AREA}
+                style={{ display: 'flex', width: '100%', ...hitReach({ top: 0 }) }}
+              >
                 <div
                   style={{
                     height: 40,

@@ -1,34 +1,32 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
-import { HIT_AREA, hitReach, type HitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
-/** A tap target inside another one: it takes the tap, and the outer target neither dims nor fires. */
+/**
+ * A tap target inside a card: it takes the taps on its own box, and the card neither dims nor
+ * fires for them. It does not grow: every point around it is the card's.
+ */
 export function InnerTap({
   onTap,
   children,
   style,
+  className,
   label,
-  reach = {},
 }: {
   onTap: () => void;
   children: ReactNode;
   style?: CSSProperties;
+  className?: string;
   label?: string;
-  /** Caps the grown target beside neighbours closer than 44. */
-  reach?: HitReach;
 }) {
   return (
-    <div
-      onPointerDown={stop}
-      onPointerUp={stop}
-      className={HIT_AREA}
-      style={{ display: 'flex', flexShrink: 0, ...hitReach(reach), ...style }}
-    >
+    // No box of its own, so no point lands on the stopper without reaching the control first.
+    <div onPointerDown={stop} onPointerUp={stop} style={{ display: 'contents' }}>
       <Tapped
         onTap={onTap}
-        style={{ display: 'flex', flex: 1 }}
+        className={className}
+        style={{ display: 'flex', flexShrink: 0, ...style }}
         child={
           <div role="button" aria-label={label} style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
             {children}

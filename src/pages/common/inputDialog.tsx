@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { HIT_AREA } from '@/library/hitArea';
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Toast } from '@/library/toast';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
@@ -108,12 +108,15 @@ export function InputDialog({ title, placeholder, text, route }: Props) {
           <button
             type="button"
             aria-label="清除"
+            className={HIT_AREA}
+            // The field keeps everything left of it.
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => {
               setValue('');
               setTyped('');
             }}
             style={{
+              ...hitReach({ left: 0 }),
               position: 'absolute',
               right: -6,
               top: '50%',

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { NetworkImage } from '@/platform/image/networkImage';
 import type { PayChannel } from './payFlow';
@@ -111,6 +112,7 @@ export function PayCheckLink({ onTap }: { onTap: () => void }): ReactNode {
         <div
           data-testid="pay-check"
           role="button"
+          className={HIT_AREA}
           style={{ padding: '10px 16px', color: GREY, fontSize: 13, textAlign: 'center' }}
         >
           已完成支付？<span style={{ color: PAY_ORANGE }}>点击检查订单</span>

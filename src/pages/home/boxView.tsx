@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { BannerSwiper } from '@/library/bannerSwiper';
 import { CustomAppBar } from '@/library/customAppBar';
 import { LoadingSpinner } from '@/library/hub';
@@ -191,6 +192,7 @@ function RoundButton({ label, onTap, testId }: { label: string; onTap: () => voi
         <div
           role="button"
           data-testid={testId}
+          className={HIT_AREA}
           style={{
             width: 30,
             height: 30,
@@ -409,6 +411,7 @@ function BuyButton({ state, box, isLeft }: Props & { box: WEB_box_detail_data; i
         <div
           role="button"
           data-testid={isLeft ? 'buy-left' : 'buy-right'}
+          className={HIT_AREA}
           style={{
             width: 150,
             height: 40,

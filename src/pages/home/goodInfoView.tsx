@@ -1,4 +1,5 @@
 import { Tapped } from '@/library/tapped';
+import { HIT_AREA } from '@/library/hitArea';
 import { YuanPrice } from '@/pages/common/boxPrice';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -100,7 +101,13 @@ export function GoodInfoView({ state }: Props) {
           onTap={() => state.close()}
           style={{ pointerEvents: 'auto' }}
           child={
-            <span role="button" aria-label="关闭" data-testid="good-info-close" style={{ display: 'block' }}>
+            <span
+              role="button"
+              aria-label="关闭"
+              data-testid="good-info-close"
+              className={HIT_AREA}
+              style={{ display: 'block' }}
+            >
               <CommonAsset2 name="icon_pop_close" width={40} height={40} />
             </span>
           }

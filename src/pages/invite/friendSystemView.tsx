@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
 import { TabStrip } from '@/library/tabStrip';
@@ -99,7 +100,9 @@ function BalanceInfo({ state }: { state: FriendSystemPageState }) {
             onTap={() => state.showRules()}
             child={
               <div
+                role="button"
                 data-testid="friend-rules"
+                className={HIT_AREA}
                 style={{ ...white, display: 'flex', alignItems: 'center', fontSize: 13 }}
               >
                 说明
@@ -120,6 +123,7 @@ function BalanceInfo({ state }: { state: FriendSystemPageState }) {
               <div
                 role="button"
                 data-testid="friend-withdraw"
+                className={HIT_AREA}
                 style={{
                   width: 76,
                   height: 30,

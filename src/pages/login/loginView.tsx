@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { CustomAppBar } from '@/library/customAppBar';
 import { Tapped } from '@/library/tapped';
 import { Domain } from '@/support/api/domain';
@@ -75,7 +76,7 @@ function BottomText({ state }: { state: LoginPageState }) {
     <a
       role="link"
       style={{ color: ORANGE, textDecoration: 'none' }}
-      onClick={(e) => {
+      onPointerUp={(e) => {
         e.stopPropagation();
         state.openAgreement(url, title);
       }}
@@ -88,7 +89,10 @@ function BottomText({ state }: { state: LoginPageState }) {
       role="checkbox"
       aria-checked={state.agreementChecked}
       data-testid="login-agreement"
-      onClick={() => state.toggleAgreement()}
+      className={HIT_AREA}
+      // Taken on the finger's lift, not on the click: the browser moves a click that lands near a
+      // link onto the link, and a tap beside the links is the row's.
+      onPointerUp={() => state.toggleAgreement()}
       style={{
         flexShrink: 0,
         display: 'flex',

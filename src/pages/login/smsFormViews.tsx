@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { FocusNode } from '@/platform/focus/focusNode';
 import { CODE_LENGTH, PHONE_LENGTH, type SmsCodeForm } from './smsCodeForm';
@@ -7,6 +8,9 @@ export const FORM_WIDTH = 315;
 export const ORANGE = '#FD7013';
 const DARK = '#333333';
 const LINE = '#EEEEEE';
+// Between a field and its clear button, and between the code field and the code button.
+const CLEAR_GAP = 6;
+const CODE_BUTTON_GAP = 10;
 
 interface FieldProps {
   placeholder: string;
@@ -15,6 +19,8 @@ interface FieldProps {
   focusNode?: FocusNode;
   testId: string;
   label: string;
+  /** How far the clear button's target may reach right, towards a control beside the field. */
+  clearReach?: number;
 }
 
 const fieldRow: CSSProperties = {
@@ -39,7 +45,7 @@ const inputStyle: CSSProperties = {
 };
 
 /** One line of digits with a clear button while it is being edited. */
-function DigitField({ placeholder, maxLength, onChanged, focusNode, testId, label }: FieldProps) {
+function DigitField({ placeholder, maxLength, onChanged, focusNode, testId, label, clearReach }: FieldProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   const change = (value: string) => {
@@ -68,15 +74,18 @@ function DigitField({ placeholder, maxLength, onChanged, focusNode, testId, labe
         <button
           type="button"
           aria-label="清除"
+          className={HIT_AREA}
           // Keeps the focus in the field, so the keyboard stays up.
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => change('')}
           style={{
+            // Half the gap to the field on its left is the field's.
+            ...hitReach({ left: CLEAR_GAP / 2, ...(clearReach === undefined ? {} : { right: clearReach }) }),
             flexShrink: 0,
             width: 22,
             height: 22,
-            marginLeft: 6,
+            marginLeft: CLEAR_GAP,
             padding: 0,
             border: 'none',
             borderRadius: 11,
@@ -117,18 +126,21 @@ export function VerifyWidget({ form, withFocus = true }: { form: SmsCodeForm; wi
         placeholder="请输入短信验证码"
         maxLength={CODE_LENGTH}
         onChanged={(t) => form.onCodeChanged(t)}
+        clearReach={CODE_BUTTON_GAP / 2}
         {...(withFocus ? { focusNode: form.codeFocus } : {})}
       />
       <button
         type="button"
         data-testid="code-button"
+        className={HIT_AREA}
         aria-disabled={look === 'counting'}
         onClick={() => form.onCodeButtonTap()}
         style={{
           flexShrink: 0,
+          ...hitReach({ left: CODE_BUTTON_GAP / 2 }),
           minWidth: 84,
           height: 30,
-          marginLeft: 10,
+          marginLeft: CODE_BUTTON_GAP,
           padding: '0 12px',
           borderRadius: 15,
           border: `1px solid ${look === 'counting' ? '#DDDDDD' : ORANGE}`,

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { TextController, TextField } from '@/library/textField';
 import { Tapped } from '@/library/tapped';
 import { ViewState, StateHost } from '@/pages/base/basePage';
@@ -119,7 +120,7 @@ export class RebatePriceRangeDialogState extends ViewState<RebatePriceRangeDialo
             onTap={() => this.close()}
             style={{ position: 'absolute', right: -8, top: 0 }}
             child={
-              <span role="button" aria-label="关闭" style={{ display: 'flex' }}>
+              <span role="button" aria-label="关闭" className={HIT_AREA} style={{ display: 'flex' }}>
                 <CommonAsset2 name="icon_common_cancel" height={24} />
               </span>
             }

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { CustomAppBar } from '@/library/customAppBar';
 import { SkiffFooter } from '@/library/skiffFooter';
 import { SkiffHeader } from '@/library/skiffHeader';
@@ -13,6 +14,8 @@ import { AssetImage, assetPath, HomeAsset2, LoginAsset2, RebateAsset2 } from '@/
 import { MALL_JD } from '@/pages/common/rebateConvert';
 import { openRebateDetail } from './openRebateDetail';
 import type { RebateSearchPageState, SortEntry } from './rebateSearchPageState';
+
+const HISTORY_GAP = 10;
 
 const GUESS_CELL_HEIGHT = 245;
 const GRID_PADDING = { top: 10, bottom: 15, left: 9, right: 9 };
@@ -125,14 +128,16 @@ function SearchHistory({ state }: { state: RebateSearchPageState }) {
           display: 'grid',
           gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
           gridAutoRows: 32,
-          gap: 10,
+          gap: HISTORY_GAP,
         }}
       >
         {state.history.map((k) => (
           <Tapped
             key={k}
             onTap={() => state.onHistoryTap(k)}
-            style={{ minWidth: 0 }}
+            // The chip clips its text, so the wrapper carries the grown target: half of each row gap.
+            className={HIT_AREA}
+            style={{ minWidth: 0, ...hitReach({ y: HISTORY_GAP / 2 }) }}
             child={
               <span
                 role="button"

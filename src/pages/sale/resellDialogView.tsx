@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import {
   GRADIENT_BUTTON,
@@ -65,6 +66,7 @@ export function ResellDialogView({ state }: { state: ResellDialogState }) {
       <button
         type="button"
         aria-label="关闭"
+        className={HIT_AREA}
         onClick={() => state.closePage()}
         style={{ position: 'absolute', top: 6, right: 6, border: 'none', background: 'none', padding: 0 }}
       >
