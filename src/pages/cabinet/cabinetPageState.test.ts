@@ -345,6 +345,7 @@ describe('a paid box waiting to be opened', () => {
     KeptBoxOrders.keep({ orderId: '9001', boxId: '101', count: 5 });
     KeptBoxOrders.confirmed('9001');
     const { state } = mount<CabinetPageState, CabinetPage>(new CabinetPage());
+    await until(() => theAlert());
     const alert = theAlert();
     expect(alert.content).toBe('你有已支付的盲盒还未开启，是否现在开盒？');
     alert.confirm();
@@ -354,9 +355,12 @@ describe('a paid box waiting to be opened', () => {
     expect(routesNamed('AlertView')).toEqual([]);
   });
 
-  it('offers nothing for an order not yet confirmed paid', () => {
+  it('offers nothing for an order not yet confirmed paid', async () => {
     KeptBoxOrders.keep({ orderId: '9002', boxId: '101', count: 1 });
     mount<CabinetPageState, CabinetPage>(new CabinetPage());
+    // The offer comes after the kept orders were asked about.
+    await until(() => expect(kit.bodies('/order/queryOrder')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
     expect(routesNamed('AlertView')).toEqual([]);
   });
 });

@@ -186,6 +186,7 @@ describe('hand-offs by pay type', () => {
     const { s } = await openSheet('101');
     channel(s, 20);
     await s._payAction();
+    await vi.waitFor(() => expect(wechatWeb.calls.some((c) => c.method === 'pay')).toBe(true));
     const pay = wechatWeb.calls.find((c) => c.method === 'pay');
     expect(pay?.options).toMatchObject({
       partnerId: 'demo-partner',
