@@ -203,3 +203,32 @@ describe('kept orders across sessions', () => {
     expect(ids.at(-1)).toBe('u24');
   });
 });
+
+describe('refused openings', () => {
+  const refusal = { ok: false as const, code: 1, message: '系统繁忙，请稍后再试' };
+
+  it.each([
+    // refusals, over how many days, still kept
+    [9, 3, true],
+    [10, 0, true],
+    [10, 2, false],
+  ])('a paid order refused %i times over %i days is kept: %s', async (times, days, kept) => {
+    const orderId = await keptOrder();
+    KeptBoxOrders.confirmed(orderId);
+    const start = Date.now();
+    const now = vi.spyOn(clock, 'now');
+    for (let i = 0; i < times; i++) {
+      now.mockReturnValue(start + (days * DAY * i) / Math.max(1, times - 1));
+      KeptBoxOrders.openAnswered(orderId, refusal);
+    }
+    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('the refusals count across restarts, read from the store', async () => {
+    const orderId = await keptOrder();
+    KeptBoxOrders.openAnswered(orderId, refusal);
+    appWorld.forget('keptBoxOrders');
+    KeptBoxOrders.openAnswered(orderId, refusal);
+    expect(KeptBoxOrders.all()[0]).toMatchObject({ orderId, refusals: 2 });
+  });
+});
