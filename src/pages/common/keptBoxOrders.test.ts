@@ -112,6 +112,21 @@ describe('the recovery', () => {
 });
 
 describe('the cabinet offer', () => {
+  it('"去开盒" opens at once, also while an opening page waits below the cabinet', async () => {
+    const asked = openings();
+    const paid = await keptOrder(5);
+    kit.markPaid(paid);
+    KeptBoxOrders.confirmed(paid);
+    // The page the cabinet was reached from: opened, under its result page.
+    const below = KeptBoxOrders.opening('opened-before');
+    void KeptBoxOrders.offer(null);
+    await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
+    dialogProps<{ confirmAction: () => void }>('AlertView')[0]!.confirmAction();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toMatchObject({ orderId: paid, count: 5 });
+    below();
+  });
+
   it('offers a paid order of this account once asked, and opens it on "去开盒"', async () => {
     const asked = openings();
     const unpaid = await keptOrder();
@@ -152,11 +167,11 @@ describe('kept orders across sessions', () => {
 
   it.each([
     // who logs in next, whether the paid order is offered then
-    ['the same account', '13812345678', true],
-    ['another account', '13900001111', false],
+    ['the same account', true, '13812345678'],
+    ['another account', false, '13900001111'],
   ])(
     'a paid order kept weeks ago, then %s logs in: offered %s, kept either way',
-    async (_n, phone, offered) => {
+    async (_n, offered, phone) => {
       const asked = openings();
       const orderId = await keptOrder(3);
       kit.markPaid(orderId);
@@ -193,14 +208,21 @@ describe('kept orders across sessions', () => {
     expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
   });
 
-  it('keeps every paid order past the bound, letting unpaid ones go', async () => {
-    const paid = await keptOrder();
-    KeptBoxOrders.confirmed(paid);
-    for (let i = 0; i < 25; i++) KeptBoxOrders.keep({ orderId: `u${i}`, boxId: '101', count: 1 });
+  it.each([
+    // paid ones kept first, unpaid ones after, orders kept in the end
+    [20, 0, 21],
+    [1, 24, 20],
+  ])('past the bound: %i paid and %i unpaid orders, then a new one: %i kept', (paid, unpaid, left) => {
+    for (let i = 0; i < paid; i++) {
+      KeptBoxOrders.keep({ orderId: `p${i}`, boxId: '101', count: 1 });
+      KeptBoxOrders.confirmed(`p${i}`);
+    }
+    for (let i = 0; i < unpaid; i++) KeptBoxOrders.keep({ orderId: `u${i}`, boxId: '101', count: 1 });
+    KeptBoxOrders.keep({ orderId: 'new', boxId: '101', count: 1 });
     const ids = KeptBoxOrders.all().map((o) => o.orderId);
-    expect(ids).toHaveLength(20);
-    expect(ids[0]).toBe(paid);
-    expect(ids.at(-1)).toBe('u24');
+    expect(ids).toHaveLength(left);
+    expect(ids.filter((id) => id.startsWith('p'))).toHaveLength(paid);
+    expect(ids.at(-1)).toBe('new');
   });
 });
 

@@ -160,7 +160,8 @@ function keep(order: { orderId: string; boxId: string; count: number }): void {
     refusedSince: 0,
   });
   while (orders.length > MAX_KEPT) {
-    const at = orders.findIndex((o) => !o.paid);
+    // Never the new one: it is about to be paid.
+    const at = orders.slice(0, -1).findIndex((o) => !o.paid);
     if (at < 0) break;
     const [gone] = orders.splice(at, 1);
     log.warn(`kept box order ${gone?.orderId ?? ''} dropped: too many kept`);
