@@ -26,6 +26,7 @@ import {
   styleTypeOf,
   type Prize,
 } from '@/pages/common/cabinetRules';
+import { appNavigator } from '@/platform/nav/navigator';
 import { ShipPage } from './shipPage';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 
@@ -284,6 +285,21 @@ describe('CabinetPageState shipping', () => {
     const page = pagesShown().at(-1) as ShipPage;
     expect(page).toBeInstanceOf(ShipPage);
     expect(page.prizes.map((p) => p.idStr)).toEqual([s.entryOf().list[1]!.idStr]);
+  });
+
+  it('a shipment confirmed after the shipping page closed: "发货成功" and a reload, as for true', async () => {
+    const s = await cabinet();
+    await s.loadListData(true);
+    s.toggleSelected(s.entryOf().list[0]!);
+    const shipping = s.ship();
+    const page = pagesShown().at(-1) as ShipPage;
+    appNavigator.routes.at(-1)!.close();
+    await shipping;
+    expect(kit.toasted()).toEqual([]);
+    const loads = kit.bodies(RECORDS).length;
+    page.onLateShipment!();
+    expect(kit.toasted()).toEqual(['发货成功']);
+    await until(() => expect(kit.bodies(RECORDS)).toHaveLength(loads + 1));
   });
 });
 
