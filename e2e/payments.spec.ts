@@ -71,18 +71,24 @@ const purchaseEvents = (page: Page) =>
       .filter((e) => e === 'purchase' || e.startsWith('Box_')),
   );
 
-test('a paid box whose opening failed three times opens again at the next start', async ({
-  page,
-  standIn,
-}) => {
-  await device(page, standIn, 30);
+/** Box 104 bought by the balance: its opening page shows; gives the order id. */
+async function buyByBalance(page: Page): Promise<string> {
   await openBox(page, '104');
   await page.getByTestId('buy-left').click();
   await page.getByTestId('pay-balance').click();
   await page.getByTestId('pay-button').click();
   const opening = page.getByTestId('open-box-page');
   await expect(opening).toHaveAttribute('data-buy-num', '1');
-  const orderId = await opening.getAttribute('data-boid');
+  return (await opening.getAttribute('data-boid'))!;
+}
+
+test('a paid box whose opening failed three times opens again at the next start', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn, 30);
+  const orderId = await buyByBalance(page);
+  const opening = page.getByTestId('open-box-page');
 
   await standIn.serverError('/box/open');
   await standIn.serverError('/box/open');
@@ -95,12 +101,12 @@ test('a paid box whose opening failed three times opens again at the next start'
   // A failed opening lets the user go.
   await opening.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('open-box-page')).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId!);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId);
 
   // The phone starts again, on its first screen.
   await page.goto('/');
   const again = page.getByTestId('open-box-page');
-  await expect(again).toHaveAttribute('data-boid', orderId!, { timeout: 10_000 });
+  await expect(again).toHaveAttribute('data-boid', orderId, { timeout: 10_000 });
   await expect(again).toHaveAttribute('data-buy-num', '1');
   await pickAndOpen(page, 1);
   expect(await openedOrders(standIn)).toEqual([orderId, orderId, orderId, orderId]);
@@ -230,17 +236,6 @@ test('a box detail with a null prize: the message, the page gone, no spinner lef
   await expect(page.getByTestId('box-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
-
-/** Box 104 bought by the balance: its opening page shows; gives the order id. */
-async function buyByBalance(page: Page): Promise<string> {
-  await openBox(page, '104');
-  await page.getByTestId('buy-left').click();
-  await page.getByTestId('pay-balance').click();
-  await page.getByTestId('pay-button').click();
-  const opening = page.getByTestId('open-box-page');
-  await expect(opening).toHaveAttribute('data-buy-num', '1');
-  return (await opening.getAttribute('data-boid'))!;
-}
 
 for (const [refusal, reply] of [
   ['"系统繁忙"', { code: 1, msg: '系统繁忙，请稍后再试', success: false, data: null }],
