@@ -267,3 +267,50 @@ test('a tap on a closing alert reaches nothing beneath it nor its button again; 
   await expect(cabinet).toBeVisible();
   expect(await standIn.requests('/box/reward/recovery')).toHaveLength(1);
 });
+
+test('a shipping fee paid after its check said "支付未完成" ships once: no second order', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const token = await standIn.login('13700008888');
+  await page.addInitScript(() => (window.__E2E__ = true));
+  await device(page, standIn, token);
+  await buyAndOpenCabinet(page);
+  const cabinet = page.getByTestId('cabinet-page');
+  await expect(cards(page)).toHaveCount(8);
+  const prize = cards(page).first();
+  const prizeId = await prize.getAttribute('data-id');
+  await prize.getByRole('button', { name: '选择' }).tap();
+  await page.evaluate(() => (window.__sdk!.wechat.installed = true));
+
+  // Order A by WeChat, checked on the way back: not paid yet; the user leaves.
+  await cabinet.getByRole('button', { name: '立即发货' }).tap();
+  const ship = page.getByTestId('ship-page');
+  await ship.getByRole('radio', { name: '微信支付' }).tap();
+  await ship.getByRole('button', { name: '立即发货' }).last().tap();
+  await alert(page).getByRole('button', { name: '确认' }).tap();
+  await expect(ship.getByTestId('pay-check')).toBeVisible();
+  await page.evaluate(() => {
+    window.__sdk!.lifecycle.emit('paused');
+    window.__sdk!.lifecycle.emit('resumed');
+  });
+  await expect(toast(page)).toHaveText('支付未完成');
+  await ship.getByRole('button', { name: '返回' }).tap();
+  await expect(ship).toHaveCount(0);
+
+  // A is paid meanwhile; the prize is still selected and shipped again.
+  await standIn.markPaid(token);
+  await expect(page.getByText('全选（1）')).toBeVisible();
+  await cabinet.getByRole('button', { name: '立即发货' }).tap();
+  await ship.getByRole('radio', { name: '微信支付' }).tap();
+  await ship.getByRole('button', { name: '立即发货' }).last().tap();
+  await alert(page).getByRole('button', { name: '确认' }).tap();
+  await expect(toast(page)).toHaveText('发货成功');
+  await expect(ship).toHaveCount(0);
+  await expect(page.locator(`[data-testid="prize-card"][data-id="${prizeId}"]`)).toHaveCount(0);
+  const shipping = (await standIn.requests('/pay/createPayOrder')).filter(
+    (r) => JSON.parse(r.body).orderPayType === 3,
+  );
+  expect(shipping).toHaveLength(1);
+});

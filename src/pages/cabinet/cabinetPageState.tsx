@@ -204,9 +204,14 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     }
     const shipped = await RouterUtils.push<boolean>(
       this.context,
-      new ShipPage(ShipType.box, selectedRecords),
+      new ShipPage(ShipType.box, selectedRecords, () => this._shipped()),
     );
-    if (shipped !== true || !this.mounted) return;
+    if (shipped === true) this._shipped();
+  }
+
+  /** A shipment went out: from the shipping page's result, or confirmed after that page closed. */
+  private _shipped(): void {
+    if (!this.mounted) return;
     Toast.show('发货成功', this.context);
     void this.loadListData(true);
   }

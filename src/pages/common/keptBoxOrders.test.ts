@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWorld } from '@/testing/appWorld';
 import { UserInfo } from '@/model/userInfo';
+import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { featureLinks } from '@/pages/base/featureLinks';
 import { clock } from '@/platform/clock';
 import { SettingKeys } from '@/platform/store/storeKeys';
@@ -111,6 +112,21 @@ describe('the recovery', () => {
 });
 
 describe('the cabinet offer', () => {
+  it('"去开盒" opens at once, also while an opening page waits below the cabinet', async () => {
+    const asked = openings();
+    const paid = await keptOrder(5);
+    kit.markPaid(paid);
+    KeptBoxOrders.confirmed(paid);
+    // The page the cabinet was reached from: opened, under its result page.
+    const below = KeptBoxOrders.opening('opened-before');
+    void KeptBoxOrders.offer(null);
+    await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
+    dialogProps<{ confirmAction: () => void }>('AlertView')[0]!.confirmAction();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toMatchObject({ orderId: paid, count: 5 });
+    below();
+  });
+
   it('offers a paid order of this account once asked, and opens it on "去开盒"', async () => {
     const asked = openings();
     const unpaid = await keptOrder();
@@ -123,6 +139,7 @@ describe('the cabinet offer', () => {
     await vi.waitFor(() => expect(KeptBoxOrders.isHeld(paid)).toBe(false));
 
     void KeptBoxOrders.offer(null);
+    await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
     const [alert] = dialogProps<{ content: string; confirmAction: () => void }>('AlertView');
     expect(alert?.content).toBe('你有已支付的盲盒还未开启，是否现在开盒？');
     alert!.confirmAction();
@@ -130,15 +147,110 @@ describe('the cabinet offer', () => {
     expect(asked[1]).toMatchObject({ orderId: paid, count: 5 });
   });
 
-  it('offers nothing unpaid, nothing of another session, nothing while logged out', async () => {
+  it('offers nothing unpaid, and nothing while logged out', async () => {
     const paid = await keptOrder();
     await KeptBoxOrders.offer(null);
     kit.markPaid(paid);
     KeptBoxOrders.confirmed(paid);
-    UserInfo.token = 'another-session';
-    await KeptBoxOrders.offer(null);
     UserInfo.token = null;
     await KeptBoxOrders.offer(null);
     expect(dialogProps('AlertView')).toEqual([]);
+  });
+});
+
+describe('kept orders across sessions', () => {
+  /** A new session on this phone, as a login gives it: the same account again, or another one. */
+  function logIn(phone: string): void {
+    const { token } = kit.server.world.login(phone);
+    UserInfo.didLogin(new WEB_user_login_data({ token }));
+  }
+
+  it.each([
+    // who logs in next, whether the paid order is offered then
+    ['the same account', true, '13812345678'],
+    ['another account', false, '13900001111'],
+  ])(
+    'a paid order kept weeks ago, then %s logs in: offered %s, kept either way',
+    async (_n, offered, phone) => {
+      const asked = openings();
+      const orderId = await keptOrder(3);
+      kit.markPaid(orderId);
+      KeptBoxOrders.confirmed(orderId);
+      logIn(phone);
+      vi.spyOn(clock, 'now').mockReturnValue(Date.now() + 30 * DAY);
+      void KeptBoxOrders.offer(null);
+      await vi.waitFor(() => expect(kit.bodies(QUERY)).toHaveLength(1));
+      if (offered) {
+        await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
+        dialogProps<{ confirmAction: () => void }>('AlertView')[0]!.confirmAction();
+        await vi.waitFor(() => expect(asked).toHaveLength(1));
+        expect(asked[0]).toMatchObject({ orderId, count: 3 });
+      } else {
+        // The other account's answer ("订单不存在") is no answer about this order.
+        await new Promise((r) => setTimeout(r, 20));
+        expect(dialogProps('AlertView')).toEqual([]);
+      }
+      expect(KeptBoxOrders.all().map((o) => [o.orderId, o.paid])).toEqual([[orderId, true]]);
+    },
+  );
+
+  it.each([
+    // age in days, the session that asks, still kept
+    [8, 'the one that made it', false],
+    [8, 'another one', true],
+    [1, 'another one', true],
+  ])('an unpaid order %i days old refused under %s is kept: %s', async (days, who, kept) => {
+    await keptOrder();
+    if (who !== 'the one that made it') logIn('13900001111');
+    vi.spyOn(clock, 'now').mockReturnValue(Date.now() + days * DAY);
+    await KeptBoxOrders.recover(null);
+    expect(kit.bodies(QUERY)).toHaveLength(1);
+    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+  });
+
+  it.each([
+    // paid ones kept first, unpaid ones after, orders kept in the end
+    [20, 0, 21],
+    [1, 24, 20],
+  ])('past the bound: %i paid and %i unpaid orders, then a new one: %i kept', (paid, unpaid, left) => {
+    for (let i = 0; i < paid; i++) {
+      KeptBoxOrders.keep({ orderId: `p${i}`, boxId: '101', count: 1 });
+      KeptBoxOrders.confirmed(`p${i}`);
+    }
+    for (let i = 0; i < unpaid; i++) KeptBoxOrders.keep({ orderId: `u${i}`, boxId: '101', count: 1 });
+    KeptBoxOrders.keep({ orderId: 'new', boxId: '101', count: 1 });
+    const ids = KeptBoxOrders.all().map((o) => o.orderId);
+    expect(ids).toHaveLength(left);
+    expect(ids.filter((id) => id.startsWith('p'))).toHaveLength(paid);
+    expect(ids.at(-1)).toBe('new');
+  });
+});
+
+describe('refused openings', () => {
+  const refusal = { ok: false as const, code: 1, message: '系统繁忙，请稍后再试' };
+
+  it.each([
+    // refusals, over how many days, still kept
+    [9, 3, true],
+    [10, 0, true],
+    [10, 2, false],
+  ])('a paid order refused %i times over %i days is kept: %s', async (times, days, kept) => {
+    const orderId = await keptOrder();
+    KeptBoxOrders.confirmed(orderId);
+    const start = Date.now();
+    const now = vi.spyOn(clock, 'now');
+    for (let i = 0; i < times; i++) {
+      now.mockReturnValue(start + (days * DAY * i) / Math.max(1, times - 1));
+      KeptBoxOrders.openAnswered(orderId, refusal);
+    }
+    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('the refusals count across restarts, read from the store', async () => {
+    const orderId = await keptOrder();
+    KeptBoxOrders.openAnswered(orderId, refusal);
+    appWorld.forget('keptBoxOrders');
+    KeptBoxOrders.openAnswered(orderId, refusal);
+    expect(KeptBoxOrders.all()[0]).toMatchObject({ orderId, refusals: 2 });
   });
 });

@@ -31,6 +31,9 @@ export interface KeptBoxOrder {
   time: number;
   /** The service has confirmed it paid. */
   paid: boolean;
+  /** How many openings the service has refused, and when it first did (ms; 0 before). */
+  refusals: number;
+  refusedSince: number;
 }
 
 /** The business type of a box order in the payment check. */
@@ -39,8 +42,14 @@ const BOX_ORDER = 1;
 const NOT_AN_ANSWER = new Set([CLIENT_FAILURE, -996, 998]);
 /** An order the service still refuses to confirm after this long will not be paid any more. */
 const UNPAID_LIMIT_MS = 7 * 24 * 3600 * 1000;
-/** At most this many are kept; past it the oldest unpaid one goes. */
+/** At most this many are kept; past it the oldest unpaid one goes (a paid one never does). */
 const MAX_KEPT = 20;
+/**
+ * A paid order whose opening the service has refused at this many tries, over at least a day,
+ * will not open any more (opened elsewhere, or not this account's): it stops being offered.
+ */
+const MAX_REFUSALS = 10;
+const REFUSING_MS = 24 * 3600 * 1000;
 
 const OFFER_TEXT = '你有已支付的盲盒还未开启，是否现在开盒？';
 
@@ -52,11 +61,21 @@ function currentUser(): string {
 
 function readOrder(value: JsonValue): KeptBoxOrder | null {
   if (!isJsonObject(value)) return null;
-  const { orderId, boxId, count, userId, time, paid } = value;
+  const { orderId, boxId, count, userId, time, paid, refusals, refusedSince } = value;
   if (typeof orderId !== 'string' || orderId === '' || typeof boxId !== 'string') return null;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
   if (typeof userId !== 'string' || typeof time !== 'number' || typeof paid !== 'boolean') return null;
-  return { orderId, boxId, count, userId, time, paid };
+  // Orders kept before refusals were counted have none.
+  return {
+    orderId,
+    boxId,
+    count,
+    userId,
+    time,
+    paid,
+    refusals: typeof refusals === 'number' && Number.isInteger(refusals) && refusals > 0 ? refusals : 0,
+    refusedSince: typeof refusedSince === 'number' ? refusedSince : 0,
+  };
 }
 
 /** The kept orders, oldest first; a damaged entry is dropped, a damaged text reads as none. */
@@ -132,10 +151,19 @@ let queueContext: BuildContext | null = null;
 /** A new order of the payment sheet. */
 function keep(order: { orderId: string; boxId: string; count: number }): void {
   const orders = load().filter((o) => o.orderId !== order.orderId);
-  orders.push({ ...order, userId: currentUser(), time: clock.now(), paid: false });
+  orders.push({
+    ...order,
+    userId: currentUser(),
+    time: clock.now(),
+    paid: false,
+    refusals: 0,
+    refusedSince: 0,
+  });
   while (orders.length > MAX_KEPT) {
-    const at = orders.findIndex((o) => !o.paid);
-    const [gone] = orders.splice(at < 0 ? 0 : at, 1);
+    // Never the new one: it is about to be paid.
+    const at = orders.slice(0, -1).findIndex((o) => !o.paid);
+    if (at < 0) break;
+    const [gone] = orders.splice(at, 1);
     log.warn(`kept box order ${gone?.orderId ?? ''} dropped: too many kept`);
   }
   save(orders);
@@ -158,16 +186,25 @@ function end(orderId: string, why: string): void {
 }
 
 /**
- * What `/box/open` answered: opened (code 0) or refused by the service ends the order; a failed
- * call, an unreadable reply, a lost session and rate limiting keep it for another try.
+ * What `/box/open` answered: only an opening (code 0) ends the order. A refusal keeps it for
+ * another try, as a failed call does ("系统繁忙" passes); one refused at every try for long
+ * enough ends.
  */
 function openAnswered(orderId: string, outcome: CallOutcome<unknown>): void {
   if (outcome.ok) {
     end(orderId, 'opened');
-  } else if (!NOT_AN_ANSWER.has(outcome.code)) {
-    log.warn(`box order ${orderId}: the opening was refused (${outcome.code} ${outcome.message})`);
-    end(orderId, `refused ${outcome.code}`);
+    return;
   }
+  if (NOT_AN_ANSWER.has(outcome.code)) return;
+  log.warn(`box order ${orderId}: the opening was refused (${outcome.code} ${outcome.message})`);
+  const now = clock.now();
+  let refusedOut = false;
+  update(orderId, (o) => {
+    if (o.refusals === 0) o.refusedSince = now;
+    o.refusals += 1;
+    refusedOut = o.refusals >= MAX_REFUSALS && now - o.refusedSince >= REFUSING_MS;
+  });
+  if (refusedOut) end(orderId, `refused ${MAX_REFUSALS} times`);
 }
 
 /** Someone else deals with the order until the release is called. */
@@ -188,13 +225,20 @@ function openingOf(orderId: string): () => void {
  * other. Resolves, with the orders found paid, when the answers are in, not when the boxes are
  * opened. A run already going is joined.
  */
-function recover(context: BuildContext | null): Promise<readonly string[]> {
+async function recover(context: BuildContext | null): Promise<readonly string[]> {
+  const paid = await ask();
+  openPaid(context, paid);
+  return paid;
+}
+
+/** Asks about the kept orders (joining a run already going); gives the ones found paid. */
+function ask(): Promise<readonly string[]> {
   if (!UserInfo.isLogin) return Promise.resolve([]);
-  running ??= query(context).finally(() => (running = null));
+  running ??= query().finally(() => (running = null));
   return running;
 }
 
-async function query(context: BuildContext | null): Promise<readonly string[]> {
+async function query(): Promise<readonly string[]> {
   const asked = load().filter((o) => !held.has(o.orderId));
   if (asked.length === 0) return [];
   const answers = await Promise.all(
@@ -209,11 +253,17 @@ async function query(context: BuildContext | null): Promise<readonly string[]> {
     if (answer.ok) {
       confirmed(order.orderId);
       paid.push(order.orderId);
-    } else if (!NOT_AN_ANSWER.has(answer.code) && now - order.time > UNPAID_LIMIT_MS) {
+    } else if (
+      // Only a paid order's opening ends it; and another session's refusal may only mean the
+      // order is not that account's.
+      !order.paid &&
+      order.userId === currentUser() &&
+      !NOT_AN_ANSWER.has(answer.code) &&
+      now - order.time > UNPAID_LIMIT_MS
+    ) {
       end(order.orderId, `still not paid (${answer.code})`);
     }
   });
-  openPaid(context, paid);
   return paid;
 }
 
@@ -234,34 +284,44 @@ async function drain(): Promise<void> {
   try {
     for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
       await noOpening();
-      const order = load().find((o) => o.orderId === id);
-      if (!order || held.has(id)) continue;
-      const done = openingOf(id);
-      try {
-        await featureLinks().openBoxOrder(queueContext, { orderId: id, count: order.count });
-      } catch (e) {
-        log.warn(`kept box order ${id}: the opening page failed:`, e);
-      } finally {
-        done();
-      }
+      await openNow(queueContext, id);
     }
   } finally {
     draining = false;
   }
 }
 
-/** The cabinet: a paid order of this account that waits is offered; the user may open it now or later. */
+/**
+ * The cabinet: the kept orders are asked about under this session first (a login gives a new
+ * mark), then a paid one that waits is offered; "去开盒" opens it at once, over the cabinet, even
+ * while an opening page waits below (the one the cabinet was reached from).
+ */
 async function offer(context: BuildContext | null): Promise<void> {
   if (!UserInfo.isLogin) return;
+  await ask();
   const userId = currentUser();
   const waiting = load().find((o) => o.paid && o.userId === userId && !held.has(o.orderId));
   if (!waiting) return;
-  await AlertView.show(() => openPaid(context, [waiting.orderId]), context, {
+  await AlertView.show(() => void openNow(context, waiting.orderId), context, {
     content: OFFER_TEXT,
     cancelTitle: '稍后',
     confirmTitle: '去开盒',
     cancelAction: () => undefined,
   });
+}
+
+/** Pushes the opening page of a kept order nobody deals with; resolves when the page is gone. */
+async function openNow(context: BuildContext | null, orderId: string): Promise<void> {
+  const order = load().find((o) => o.orderId === orderId);
+  if (!order || held.has(orderId)) return;
+  const done = openingOf(orderId);
+  try {
+    await featureLinks().openBoxOrder(context, { orderId, count: order.count });
+  } catch (e) {
+    log.warn(`kept box order ${orderId}: the opening page failed:`, e);
+  } finally {
+    done();
+  }
 }
 
 /** Forgets the in-memory bookkeeping (not the kept orders), as a restart does. */

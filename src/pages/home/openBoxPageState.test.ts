@@ -183,7 +183,13 @@ describe('a real opening', () => {
 
   it.each([
     ['opened', false, { body: ok([{ goodsId: 1, probabilityType: 20 }]) }],
-    ['refused by the service', false, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
+    ['refused by the service', true, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
+    ['refused as busy', true, { body: { code: 1, msg: '系统繁忙，请稍后再试', success: false, data: null } }],
+    [
+      'refused with 500 in the envelope',
+      true,
+      { body: { code: 500, msg: '系统错误', success: false, data: null } },
+    ],
     ['a transport failure', true, { status: 500 }],
     ['an unreadable reply', true, { body: ok([null]) }],
     [

@@ -186,6 +186,7 @@ describe('hand-offs by pay type', () => {
     const { s } = await openSheet('101');
     channel(s, 20);
     await s._payAction();
+    await vi.waitFor(() => expect(wechatWeb.calls.some((c) => c.method === 'pay')).toBe(true));
     const pay = wechatWeb.calls.find((c) => c.method === 'pay');
     expect(pay?.options).toMatchObject({
       partnerId: 'demo-partner',
@@ -498,6 +499,32 @@ describe('orders paid by the balance', () => {
     wechatWeb.installed = true;
     await s._payAction();
     expect(kit.bodies(CREATE)).toHaveLength(1);
+  });
+
+  it('a WeChat Pay order on a channel of another pay type, without WeChat: "请先安装微信", the order kept', async () => {
+    await kit.resetBox({ balance: 0 });
+    // The channel's own pay type says nothing of WeChat; the order's reply does.
+    kit.script(CHANNELS, {
+      body: ok([{ discount: '', payName: '微信支付', icon: '', payType: 2, payChannelType: 20 }]),
+    });
+    const cert = JSON.stringify({
+      partnerId: 'p',
+      prepayId: 'w',
+      packages: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: '1',
+      paySign: 's',
+    });
+    kit.script(CREATE, {
+      body: ok({ payType: 20, businessOrderIdStr: '88', payOrderId: 89, payCert: cert }),
+    });
+    const { s } = await openSheet('101');
+    channel(s, 2);
+    await s._payAction();
+    await vi.waitFor(() => expect(kit.toasts).toEqual(['请先安装微信']));
+    expect(wechatWeb.calls.filter((c) => c.method === 'pay')).toEqual([]);
+    expect(s.flow.pendingOrderId).toBe('88');
+    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.paid])).toEqual([['88', false]]);
   });
 
   it('a refused order shows its message and leaves the sheet as it was', async () => {

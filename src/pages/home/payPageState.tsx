@@ -43,6 +43,7 @@ export class PayPageState extends BasePageState<PayPage> {
         resellId: '',
       },
       cacheChannels: true,
+      paidNeedsId: true,
       beforeOrder: () => this._beforeOrder(),
       onOrder: (orderId) => {
         KeptBoxOrders.keep({ orderId, boxId: box.boxIdStr ?? '', count: this.count });
