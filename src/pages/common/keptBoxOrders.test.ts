@@ -227,7 +227,7 @@ describe('kept orders across sessions', () => {
 });
 
 describe('refused openings', () => {
-  const refusal = { ok: false as const, code: 1, message: '系统繁忙，请稍后再试' };
+  const refusal = { ok: false as const, kind: 'refused' as const, code: 1, message: '系统繁忙，请稍后再试' };
 
   it.each([
     // refusals, over how many days, still kept

@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { UserInfo } from '@/model/userInfo';
 import { featureLinks } from '@/pages/base/featureLinks';
-import { CLIENT_FAILURE, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
+import { failureNote, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { clock } from '@/platform/clock';
 import { parseJson, type JsonValue } from '@/platform/json/json';
@@ -38,8 +38,6 @@ export interface KeptBoxOrder {
 
 /** The business type of a box order in the payment check. */
 const BOX_ORDER = 1;
-/** Codes that say nothing about the order: the client's own failure, a lost session, rate limiting. */
-const NOT_AN_ANSWER = new Set([CLIENT_FAILURE, -996, 998]);
 /** An order the service still refuses to confirm after this long will not be paid any more. */
 const UNPAID_LIMIT_MS = 7 * 24 * 3600 * 1000;
 /** At most this many are kept; past it the oldest unpaid one goes (a paid one never does). */
@@ -195,8 +193,10 @@ function openAnswered(orderId: string, outcome: CallOutcome<unknown>): void {
     end(orderId, 'opened');
     return;
   }
-  if (NOT_AN_ANSWER.has(outcome.code)) return;
-  log.warn(`box order ${orderId}: the opening was refused (${outcome.code} ${outcome.message})`);
+  // Only the service's own refusal says something of the order: not the client's failure, a lost
+  // session or rate limiting.
+  if (outcome.kind !== 'refused') return;
+  log.warn(`box order ${orderId}: the opening was refused (${failureNote(outcome)})`);
   const now = clock.now();
   let refusedOut = false;
   update(orderId, (o) => {
@@ -258,10 +258,10 @@ async function query(): Promise<readonly string[]> {
       // order is not that account's.
       !order.paid &&
       order.userId === currentUser() &&
-      !NOT_AN_ANSWER.has(answer.code) &&
+      answer.kind === 'refused' &&
       now - order.time > UNPAID_LIMIT_MS
     ) {
-      end(order.orderId, `still not paid (${answer.code})`);
+      end(order.orderId, `still not paid (${failureNote(answer)})`);
     }
   });
   return paid;

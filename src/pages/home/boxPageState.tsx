@@ -3,7 +3,7 @@ import { SkiffModalSheet } from '@/library/skiffModalSheet';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { serviceCall, whenUnsaid } from '@/pages/base/serviceCall';
 import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { clock } from '@/platform/clock';
@@ -61,7 +61,7 @@ export class BoxPageState extends BasePageState<BoxPage> {
 
   async obtainBoxDetail(): Promise<void> {
     const call = await serviceCall('box detail', () => WebAPI().box_detail(this.widget.boxId), {
-      failureText: DETAIL_FAILED,
+      texts: whenUnsaid(DETAIL_FAILED),
     });
     if (!this.mounted) return;
     const box = call.ok ? call.value.data : null;
