@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
-import { launch } from '@/pages/common/rebateConvert';
+import { launch } from '@/pages/flows/rebateConvert';
 import type { JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { AS_SAID, gotNoAnswer, serviceCall, wasRefused } from '@/pages/base/serviceCall';
