@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { appNavigator } from '@/platform/nav/navigator';
 import { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
-import { seededRandom, type RandomSource } from '@/utils/randomSource';
+import { seededRandom, type RandomSource } from '@/platform/randomSource';
 import { BoxKit, routeFor } from '@/testing/boxTesting';
 import { OpenBoxPage } from './openBoxPage';
 import { drawTrialPrize, OpenBoxPageState, trialTier } from './openBoxPageState';

@@ -7,7 +7,7 @@ import { navigatorOf } from '@/platform/nav/navigator';
 import { SoundManager } from '@/support/soundManager';
 import { WEB_box_open_dataElement, type WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { WebAPI } from '@/support/api/webApi';
-import type { RandomSource } from '@/utils/randomSource';
+import type { RandomSource } from '@/platform/randomSource';
 import type { OpenBoxPage } from './openBoxPage';
 import { OpenBoxView } from './openBoxView';
 import { OpenResultPage } from './openResultPage';
