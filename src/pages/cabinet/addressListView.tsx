@@ -10,34 +10,10 @@ import { CabinetAsset } from '@/utils/images';
 import type { AddressListPageState } from './addressListPageState';
 import { joinedAddress, type DeliveryAddress } from './deliveryAddress';
 import { InnerTap } from './innerTap';
-import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from '@/pages/common/prizeParts';
+import { BottomButton, CentredSpinner, PAGE_GREY, cardStyle, twoLines } from '@/pages/common/prizeParts';
 import { serviceText } from '@/utils/stringUtils';
 
-/** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
-export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div style={{ flexShrink: 0, padding: '10px 30px calc(20px + env(safe-area-inset-bottom, 0px))' }}>
-      <Tapped
-        onTap={onTap}
-        child={
-          <div role="button" style={GRADIENT_BUTTON}>
-            {label}
-          </div>
-        }
-      />
-    </div>
-  );
-}
-
 const lineStyle: CSSProperties = { fontSize: 13, color: '#333', lineHeight: '22px', wordBreak: 'break-all' };
-
-/** An address of any length shows in two lines at most, cut with an ellipsis. */
-export const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
 
 function AddressCard({ state, address }: { state: AddressListPageState; address: DeliveryAddress }) {
   const isDefault = address.isDefault === 1;

@@ -3,7 +3,7 @@ import { appWorld } from '@/testing/appWorld';
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
 import { featureLinks } from '@/pages/base/featureLinks';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import type { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import {
@@ -358,8 +358,8 @@ describe('a paid box waiting to be opened', () => {
 
   it('is offered once per visit; "去开盒" opens its opening page', async () => {
     const opened = vi.spyOn(featureLinks(), 'openBoxOrder').mockResolvedValue(undefined);
-    KeptBoxOrders.keep({ orderId: '9001', boxId: '101', count: 5 });
-    KeptBoxOrders.confirmed('9001');
+    keptBoxOrders().keep({ orderId: '9001', boxId: '101', count: 5 });
+    keptBoxOrders().confirmed('9001');
     const { state } = mount<CabinetPageState, CabinetPage>(new CabinetPage());
     await until(() => theAlert());
     const alert = theAlert();
@@ -372,7 +372,7 @@ describe('a paid box waiting to be opened', () => {
   });
 
   it('offers nothing for an order not yet confirmed paid', async () => {
-    KeptBoxOrders.keep({ orderId: '9002', boxId: '101', count: 1 });
+    keptBoxOrders().keep({ orderId: '9002', boxId: '101', count: 1 });
     mount<CabinetPageState, CabinetPage>(new CabinetPage());
     // The offer comes after the kept orders were asked about.
     await until(() => expect(kit.bodies('/order/queryOrder')).toHaveLength(1));

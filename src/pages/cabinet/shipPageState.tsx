@@ -5,7 +5,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { PayFlow, queryOrders } from '@/pages/common/payFlow';
+import { PayFlow, queryOrders } from '@/pages/flows/payFlow';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddressListPage } from './addressListPage';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
-import { launch } from '@/pages/common/rebateConvert';
+import { launch } from '@/pages/flows/rebateConvert';
 import type { JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
-import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, gotNoAnswer, serviceCall, wasRefused } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
 import type { TaobaoAuthResult } from '@/platform/plugins/affiliate/definitions';
@@ -120,7 +120,7 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
   async _taobaoCheckBind(): Promise<boolean> {
     const check = await serviceCall('taobao bind check', () => WebAPI().taobaoCheckBind());
     if (!check.ok) {
-      if (check.code === CLIENT_FAILURE) return false;
+      if (gotNoAnswer(check)) return false;
       this.isBind = false;
       return true;
     }
@@ -143,11 +143,11 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
     }
     // An empty refusal message stays empty after the toast's prefix.
     const address = await serviceCall('taobao auth address', () => WebAPI().gainElemeAuthUrl(), {
-      failureText: '',
+      texts: AS_SAID,
     });
     if (!this.mounted) return;
     if (!address.ok) {
-      if (address.code !== CLIENT_FAILURE) Toast.show('授权失败:' + address.message, this.context);
+      if (wasRefused(address)) Toast.show('授权失败:' + address.message, this.context);
       return;
     }
     const reply = address.value;

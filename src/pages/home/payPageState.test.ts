@@ -3,8 +3,8 @@ import { SettingKeys } from '@/platform/store/storeKeys';
 import { HUB, HUBView } from '@/library/hub';
 import { PayChannelCache } from '@/model/payChannelCache';
 import { featureLinks } from '@/pages/base/featureLinks';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
-import { readWechatPayCert } from '@/pages/common/payFlow';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
+import { readWechatPayCert } from '@/pages/flows/payFlow';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
@@ -346,7 +346,11 @@ describe('the payment check and success', () => {
     const { s, paid, orderId: a } = await pendingWechat();
     await s._payAction();
     const b = s.flow.pendingOrderId!;
-    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.boxId, o.count])).toEqual([
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => [o.orderId, o.boxId, o.count]),
+    ).toEqual([
       [a, '101', 1],
       [b, '101', 1],
     ]);
@@ -356,11 +360,15 @@ describe('the payment check and success', () => {
     let pageOfA: (() => void) | null = null;
     s.widget = new PayPage(BuyType.box, s.widget.box, true, (...args) => {
       paid.push(args);
-      pageOfA = KeptBoxOrders.opening(args[1]!);
+      pageOfA = keptBoxOrders().opening(args[1]!);
     });
     await s._checkOrderPay();
     expect(paid).toEqual([[true, a, 1]]);
-    expect(KeptBoxOrders.all().map((o) => o.paid)).toEqual([true, true]);
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => o.paid),
+    ).toEqual([true, true]);
     await new Promise((r) => setTimeout(r, 10));
     expect(asked).toEqual([]);
     pageOfA!();
@@ -380,7 +388,7 @@ describe('the payment check and success', () => {
     const a = first.s.flow.pendingOrderId!;
     first.route.close();
     first.s.dispose();
-    await vi.waitFor(() => expect(KeptBoxOrders.isHeld(a)).toBe(false));
+    await vi.waitFor(() => expect(keptBoxOrders().isHeld(a)).toBe(false));
     kit.markPaid(a);
     kit.script(QUERY, { body: ok(null, '支付成功'), delayMs: 150 });
     const { s } = await openSheet('101');
@@ -468,7 +476,7 @@ describe('orders paid by the balance', () => {
     expect(appNavigator.routes).toContain(route);
     expect(kit.calls('onPurchaseEvent')).toEqual([]);
     expect(kit.countEvents()).toEqual(['Box_1Purchase']);
-    expect(KeptBoxOrders.all()).toEqual([]);
+    expect(keptBoxOrders().all()).toEqual([]);
   });
 
   it('a pay-order reply the records cannot read: the overlay goes, the sheet says so, nothing is paid', async () => {
@@ -524,7 +532,11 @@ describe('orders paid by the balance', () => {
     await vi.waitFor(() => expect(kit.toasts).toEqual(['请先安装微信']));
     expect(wechatWeb.calls.filter((c) => c.method === 'pay')).toEqual([]);
     expect(s.flow.pendingOrderId).toBe('88');
-    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.paid])).toEqual([['88', false]]);
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => [o.orderId, o.paid]),
+    ).toEqual([['88', false]]);
   });
 
   it('a refused order shows its message and leaves the sheet as it was', async () => {

@@ -4,7 +4,7 @@ import { UserInfo } from '@/model/userInfo';
 import { Toast } from '@/library/toast';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { CLIENT_FAILURE, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
+import { AS_SAID, gotNoAnswer, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 
 const NEW_USER_CLAIMED_TEXT = '领取成功！已为您放入“我的卡券”。';
@@ -15,8 +15,8 @@ const REBATE_CLAIMED_TEXT = '领取成功，额外返利已到账';
  * carries the service's message as it is, even an empty one.
  */
 async function claimed<T>(what: string, call: () => Promise<T>): Promise<CallOutcome<T> | null> {
-  const outcome = await serviceCall(what, call, { failureText: '' });
-  return !outcome.ok && outcome.code === CLIENT_FAILURE ? null : outcome;
+  const outcome = await serviceCall(what, call, { texts: AS_SAID });
+  return gotNoAnswer(outcome) ? null : outcome;
 }
 
 /**

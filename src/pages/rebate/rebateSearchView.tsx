@@ -11,7 +11,7 @@ import { OrangeButton, ORANGE } from '@/pages/common/pageButtons';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath, HomeAsset2, LoginAsset2, RebateAsset2 } from '@/utils/images';
-import { MALL_JD } from '@/pages/common/rebateConvert';
+import { MALL_JD } from '@/pages/flows/rebateConvert';
 import { openRebateDetail } from './openRebateDetail';
 import type { RebateSearchPageState, SortEntry } from './rebateSearchPageState';
 

@@ -12,7 +12,7 @@ import { SkiffHeader } from '@/library/skiffHeader';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath } from '@/utils/images';
-import { MALL_JD } from '@/pages/common/rebateConvert';
+import { MALL_JD } from '@/pages/flows/rebateConvert';
 import { openRebateDetail } from './openRebateDetail';
 import { BANNER_HEIGHT_FACTOR, CATEGORY_BAR_HEIGHT } from './rebateLayout';
 import type { RebatePageState } from './rebatePageState';

@@ -5,7 +5,7 @@ import { UserInfo } from '@/model/userInfo';
 import type { WithdrawConfig } from '@/model/withdrawConfigs';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
-import { WechatWithdrawal } from '@/pages/common/wechatWithdrawal';
+import { WechatWithdrawal } from '@/pages/flows/wechatWithdrawal';
 import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { RouterUtils } from '@/utils/routerUtils';

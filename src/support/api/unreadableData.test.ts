@@ -77,7 +77,12 @@ describe.each(endpointWalk.filter((s) => s.name !== 'user_logout'))('$name', (st
         expect(outcome.ok, where).toBe(true);
         continue;
       }
-      expect(outcome, where).toEqual({ ok: false, code: CLIENT_FAILURE, message: NETWORK_ERROR_TEXT });
+      expect(outcome, where).toEqual({
+        ok: false,
+        kind: 'unreadable',
+        code: CLIENT_FAILURE,
+        message: NETWORK_ERROR_TEXT,
+      });
       expect(holes(outcome.ok ? outcome.value : null), where).toBe(false);
     }
   });

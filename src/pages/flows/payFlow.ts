@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { Toast } from '@/library/toast';
 import { PayChannelCache } from '@/model/payChannelCache';
 import { UserInfo } from '@/model/userInfo';
-import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
+import { gotNoAnswer, serviceCall, whenUnsaid } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { clock, type TimerId } from '@/platform/clock';
 import { isJsonObject } from '@/platform/json/jsonRead';
@@ -126,7 +126,7 @@ export async function queryOrders(businessType: number, orderIds: readonly strin
   );
   let unknown: string | null = null;
   outcomes.forEach((outcome) => {
-    if (!outcome.ok && outcome.code === CLIENT_FAILURE) unknown ??= outcome.message;
+    if (!outcome.ok && gotNoAnswer(outcome)) unknown ??= outcome.message;
   });
   return { confirmed: ids.filter((_, i) => outcomes[i]!.ok), unknown };
 }
@@ -309,7 +309,7 @@ export class PayFlow {
           o.resellId === undefined ? {} : { resellId: o.resellId },
         ),
       // A reply that cannot be read may still stand for an order made: say so, not a network failure.
-      { overlay: true, context: shownOn, failureText: ORDER_UNREADABLE_TEXT },
+      { overlay: true, context: shownOn, texts: whenUnsaid(ORDER_UNREADABLE_TEXT) },
     );
     const context = this._o.context();
     if (!outcome.ok) {

@@ -8,7 +8,7 @@ import { SettingKeys } from '@/platform/store/storeKeys';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { BoxKit, dialogProps } from '@/testing/boxTesting';
-import { KeptBoxOrders } from './keptBoxOrders';
+import { keptBoxOrders } from './keptBoxOrders';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());
@@ -26,7 +26,7 @@ const DAY = 24 * 3600 * 1000;
 async function keptOrder(count = 1): Promise<string> {
   const reply = await WebAPI().pay_createPayOrder('0', '101', count, 2, [], 1, 20, { resellId: '' });
   const orderId = reply.data!.businessOrderIdStr!;
-  KeptBoxOrders.keep({ orderId, boxId: '101', count });
+  keptBoxOrders().keep({ orderId, boxId: '101', count });
   return orderId;
 }
 
@@ -45,19 +45,23 @@ describe('the recovery', () => {
     const [a, b, unpaid] = [await keptOrder(5), await keptOrder(1), await keptOrder(3)];
     kit.markPaid(a);
     kit.markPaid(b);
-    expect(await KeptBoxOrders.recover(null)).toEqual([a, b]);
+    expect(await keptBoxOrders().recover(null)).toEqual([a, b]);
     expect(kit.bodies(QUERY).map((q) => q.orderId)).toEqual([a, b, unpaid]);
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0]).toMatchObject({ orderId: a, count: 5 });
     // B waits while A's opening page is up, and comes once it is gone.
-    const pageOfA = KeptBoxOrders.opening(a);
+    const pageOfA = keptBoxOrders().opening(a);
     asked[0]!.done();
     await new Promise((r) => setTimeout(r, 20));
     expect(asked).toHaveLength(1);
     pageOfA();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     expect(asked[1]).toMatchObject({ orderId: b, count: 1 });
-    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.paid])).toEqual([
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => [o.orderId, o.paid]),
+    ).toEqual([
       [a, true],
       [b, true],
       [unpaid, false],
@@ -66,14 +70,14 @@ describe('the recovery', () => {
 
   it('sends nothing while logged out or with nothing kept, and leaves orders someone deals with alone', async () => {
     const asked = openings();
-    expect(await KeptBoxOrders.recover(null)).toEqual([]);
+    expect(await keptBoxOrders().recover(null)).toEqual([]);
     const held = await keptOrder();
     kit.markPaid(held);
-    const release = KeptBoxOrders.hold(held);
-    expect(await KeptBoxOrders.recover(null)).toEqual([]);
+    const release = keptBoxOrders().hold(held);
+    expect(await keptBoxOrders().recover(null)).toEqual([]);
     UserInfo.token = null;
     release();
-    expect(await KeptBoxOrders.recover(null)).toEqual([]);
+    expect(await keptBoxOrders().recover(null)).toEqual([]);
     expect(kit.requests(QUERY)).toEqual([]);
     expect(asked).toEqual([]);
   });
@@ -81,7 +85,7 @@ describe('the recovery', () => {
   it('one run at a time: a second ask while one is on its way joins it', async () => {
     await keptOrder();
     kit.script(QUERY, { body: { code: 1, msg: '订单未支付', success: false, data: null }, delayMs: 100 });
-    await Promise.all([KeptBoxOrders.recover(null), KeptBoxOrders.recover(null)]);
+    await Promise.all([keptBoxOrders().recover(null), keptBoxOrders().recover(null)]);
     expect(kit.requests(QUERY)).toHaveLength(1);
   });
 
@@ -96,18 +100,22 @@ describe('the recovery', () => {
     await keptOrder();
     kit.script(QUERY, reply);
     vi.spyOn(clock, 'now').mockReturnValue(Date.now() + days * DAY);
-    await KeptBoxOrders.recover(null);
-    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+    await keptBoxOrders().recover(null);
+    expect(keptBoxOrders().all()).toHaveLength(kept ? 1 : 0);
   });
 
   it('reads a damaged store as nothing kept, and drops damaged entries', async () => {
     SkiffUtil.preferences.write(SettingKeys.keptBoxOrders, '[{"orderId":"1"');
-    expect(KeptBoxOrders.all()).toEqual([]);
+    expect(keptBoxOrders().all()).toEqual([]);
     SkiffUtil.preferences.write(
       SettingKeys.keptBoxOrders,
       '[null,{"orderId":"7","boxId":"101","count":2,"userId":"u","time":1,"paid":false},{"orderId":""}]',
     );
-    expect(KeptBoxOrders.all().map((o) => o.orderId)).toEqual(['7']);
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => o.orderId),
+    ).toEqual(['7']);
   });
 });
 
@@ -116,10 +124,10 @@ describe('the cabinet offer', () => {
     const asked = openings();
     const paid = await keptOrder(5);
     kit.markPaid(paid);
-    KeptBoxOrders.confirmed(paid);
+    keptBoxOrders().confirmed(paid);
     // The page the cabinet was reached from: opened, under its result page.
-    const below = KeptBoxOrders.opening('opened-before');
-    void KeptBoxOrders.offer(null);
+    const below = keptBoxOrders().opening('opened-before');
+    void keptBoxOrders().offer(null);
     await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
     dialogProps<{ confirmAction: () => void }>('AlertView')[0]!.confirmAction();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
@@ -133,12 +141,12 @@ describe('the cabinet offer', () => {
     const paid = await keptOrder(5);
     void unpaid;
     kit.markPaid(paid);
-    await KeptBoxOrders.recover(null);
+    await keptBoxOrders().recover(null);
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     asked[0]!.done();
-    await vi.waitFor(() => expect(KeptBoxOrders.isHeld(paid)).toBe(false));
+    await vi.waitFor(() => expect(keptBoxOrders().isHeld(paid)).toBe(false));
 
-    void KeptBoxOrders.offer(null);
+    void keptBoxOrders().offer(null);
     await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
     const [alert] = dialogProps<{ content: string; confirmAction: () => void }>('AlertView');
     expect(alert?.content).toBe('你有已支付的盲盒还未开启，是否现在开盒？');
@@ -149,11 +157,11 @@ describe('the cabinet offer', () => {
 
   it('offers nothing unpaid, and nothing while logged out', async () => {
     const paid = await keptOrder();
-    await KeptBoxOrders.offer(null);
+    await keptBoxOrders().offer(null);
     kit.markPaid(paid);
-    KeptBoxOrders.confirmed(paid);
+    keptBoxOrders().confirmed(paid);
     UserInfo.token = null;
-    await KeptBoxOrders.offer(null);
+    await keptBoxOrders().offer(null);
     expect(dialogProps('AlertView')).toEqual([]);
   });
 });
@@ -175,10 +183,10 @@ describe('kept orders across sessions', () => {
       const asked = openings();
       const orderId = await keptOrder(3);
       kit.markPaid(orderId);
-      KeptBoxOrders.confirmed(orderId);
+      keptBoxOrders().confirmed(orderId);
       logIn(phone);
       vi.spyOn(clock, 'now').mockReturnValue(Date.now() + 30 * DAY);
-      void KeptBoxOrders.offer(null);
+      void keptBoxOrders().offer(null);
       await vi.waitFor(() => expect(kit.bodies(QUERY)).toHaveLength(1));
       if (offered) {
         await vi.waitFor(() => expect(dialogProps('AlertView')).toHaveLength(1));
@@ -190,7 +198,11 @@ describe('kept orders across sessions', () => {
         await new Promise((r) => setTimeout(r, 20));
         expect(dialogProps('AlertView')).toEqual([]);
       }
-      expect(KeptBoxOrders.all().map((o) => [o.orderId, o.paid])).toEqual([[orderId, true]]);
+      expect(
+        keptBoxOrders()
+          .all()
+          .map((o) => [o.orderId, o.paid]),
+      ).toEqual([[orderId, true]]);
     },
   );
 
@@ -203,9 +215,9 @@ describe('kept orders across sessions', () => {
     await keptOrder();
     if (who !== 'the one that made it') logIn('13900001111');
     vi.spyOn(clock, 'now').mockReturnValue(Date.now() + days * DAY);
-    await KeptBoxOrders.recover(null);
+    await keptBoxOrders().recover(null);
     expect(kit.bodies(QUERY)).toHaveLength(1);
-    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+    expect(keptBoxOrders().all()).toHaveLength(kept ? 1 : 0);
   });
 
   it.each([
@@ -214,12 +226,14 @@ describe('kept orders across sessions', () => {
     [1, 24, 20],
   ])('past the bound: %i paid and %i unpaid orders, then a new one: %i kept', (paid, unpaid, left) => {
     for (let i = 0; i < paid; i++) {
-      KeptBoxOrders.keep({ orderId: `p${i}`, boxId: '101', count: 1 });
-      KeptBoxOrders.confirmed(`p${i}`);
+      keptBoxOrders().keep({ orderId: `p${i}`, boxId: '101', count: 1 });
+      keptBoxOrders().confirmed(`p${i}`);
     }
-    for (let i = 0; i < unpaid; i++) KeptBoxOrders.keep({ orderId: `u${i}`, boxId: '101', count: 1 });
-    KeptBoxOrders.keep({ orderId: 'new', boxId: '101', count: 1 });
-    const ids = KeptBoxOrders.all().map((o) => o.orderId);
+    for (let i = 0; i < unpaid; i++) keptBoxOrders().keep({ orderId: `u${i}`, boxId: '101', count: 1 });
+    keptBoxOrders().keep({ orderId: 'new', boxId: '101', count: 1 });
+    const ids = keptBoxOrders()
+      .all()
+      .map((o) => o.orderId);
     expect(ids).toHaveLength(left);
     expect(ids.filter((id) => id.startsWith('p'))).toHaveLength(paid);
     expect(ids.at(-1)).toBe('new');
@@ -227,7 +241,7 @@ describe('kept orders across sessions', () => {
 });
 
 describe('refused openings', () => {
-  const refusal = { ok: false as const, code: 1, message: '系统繁忙，请稍后再试' };
+  const refusal = { ok: false as const, kind: 'refused' as const, code: 1, message: '系统繁忙，请稍后再试' };
 
   it.each([
     // refusals, over how many days, still kept
@@ -236,21 +250,21 @@ describe('refused openings', () => {
     [10, 2, false],
   ])('a paid order refused %i times over %i days is kept: %s', async (times, days, kept) => {
     const orderId = await keptOrder();
-    KeptBoxOrders.confirmed(orderId);
+    keptBoxOrders().confirmed(orderId);
     const start = Date.now();
     const now = vi.spyOn(clock, 'now');
     for (let i = 0; i < times; i++) {
       now.mockReturnValue(start + (days * DAY * i) / Math.max(1, times - 1));
-      KeptBoxOrders.openAnswered(orderId, refusal);
+      keptBoxOrders().openAnswered(orderId, refusal);
     }
-    expect(KeptBoxOrders.all()).toHaveLength(kept ? 1 : 0);
+    expect(keptBoxOrders().all()).toHaveLength(kept ? 1 : 0);
   });
 
   it('the refusals count across restarts, read from the store', async () => {
     const orderId = await keptOrder();
-    KeptBoxOrders.openAnswered(orderId, refusal);
+    keptBoxOrders().openAnswered(orderId, refusal);
     appWorld.forget('keptBoxOrders');
-    KeptBoxOrders.openAnswered(orderId, refusal);
-    expect(KeptBoxOrders.all()[0]).toMatchObject({ orderId, refusals: 2 });
+    keptBoxOrders().openAnswered(orderId, refusal);
+    expect(keptBoxOrders().all()[0]).toMatchObject({ orderId, refusals: 2 });
   });
 });

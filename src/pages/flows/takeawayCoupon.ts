@@ -3,7 +3,7 @@ import { parseJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { log } from '@/platform/log';
 import { featureLinks } from '@/pages/base/featureLinks';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
@@ -82,7 +82,7 @@ export async function gainButtonCoupon(context: BuildContext | null, type: numbe
 async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
   const outcome = await serviceCall('coupon claim', () => WebAPI().gainCoupon(claim.type, claim.couponType), {
     overlay: true,
-    failureText: '',
+    texts: AS_SAID,
     dataWhateverCode: true,
     context,
   });
