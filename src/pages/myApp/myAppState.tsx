@@ -219,6 +219,7 @@ export class MyAppState extends ViewState<null> {
             currentIndex={this._currentIndex}
             iconOf={(i, k) => this.getIconName(i, k)}
             onTap={(item) => this._tabItem(item)}
+            standby={this.tabItems.flatMap((t) => [tabIconPath(t.key, true), tabIconPath(t.key, false)])}
           />
         }
       >
