@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { HIT_AREA } from '@/library/hitArea';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
 
@@ -21,9 +22,7 @@ const textButton = (color: string): CSSProperties => ({
   color,
   fontSize: 14,
   fontWeight: 500,
-  // 44 high to the finger, drawn as before: the extra padding is taken back from the layout.
-  padding: '14px 8px',
-  margin: '-6px 0',
+  padding: '8px 8px',
   minWidth: 64,
 });
 
@@ -37,11 +36,12 @@ function FilingPrompt({ route, onConfirm }: { route: Route; onConfirm: () => voi
         {FILING_CONTENT}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <button type="button" style={textButton('#999')} onClick={() => route.close()}>
+        <button type="button" className={HIT_AREA} style={textButton('#999')} onClick={() => route.close()}>
           取消
         </button>
         <button
           type="button"
+          className={HIT_AREA}
           style={textButton('#ff7e00')}
           onClick={() => {
             route.close();
