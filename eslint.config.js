@@ -5,14 +5,15 @@ import globals from 'globals';
 
 // Imports flow one way: pages -> support/widgets/library -> model -> utils -> platform. Each
 // folder lists what lies above it; `@capacitor/*` stays inside platform/ and support/. Inside
-// pages/, a feature folder reaches only pages/common, pages/base and the floors below; the shell
-// (pages/myApp) composes the features.
+// pages/, a feature folder reaches only the shared page folders (pages/common, pages/base and the
+// service flows in pages/flows) and the floors below; the shell (pages/myApp) composes the features.
+// The flows draw on the shared parts, never the other way.
 const NATIVE = {
   group: ['@capacitor/*', '@aparajita/*', '@capacitor-community/*'],
   message: 'Native plugins are reached through src/platform or src/support.',
 };
 const FEATURES = ['home', 'rebate', 'coupon', 'login', 'mine', 'invite', 'cabinet', 'sale'];
-const PAGE_FOLDERS = ['base', 'common', 'myApp', ...FEATURES];
+const PAGE_FOLDERS = ['base', 'common', 'flows', 'myApp', ...FEATURES];
 // What src/ holds; anything else there would escape the folder rules.
 const SRC_FOLDERS = ['library', 'model', 'pages', 'platform', 'support', 'testing', 'utils', 'widgets'];
 const SRC_FILES = ['src/boot.ts', 'src/main.tsx', 'src/testSetup.ts'];
@@ -48,7 +49,7 @@ const TESTING = {
 const otherFeatures = (feature) => ({
   group: [...FEATURES, 'myApp'].filter((f) => f !== feature).map((f) => `@/pages/${f}/**`),
   message:
-    'A feature reaches only pages/common, pages/base and the floors below; it opens another ' +
+    'A feature reaches only pages/common, pages/base, pages/flows and the floors below; it opens another ' +
     "feature's page through featureLinks().",
   names: [...FEATURES, 'myApp'].filter((f) => f !== feature).map((f) => `pages/${f}`),
 });
@@ -135,8 +136,17 @@ export default tseslint.config(
     ['src/pages/base/**', 'src/pages/common/**'],
     [
       NATIVE,
-      above('pages/base and pages/common', [...FEATURES.map((f) => `pages/${f}`), 'pages/myApp', 'testing']),
+      above('pages/base and pages/common', [
+        ...FEATURES.map((f) => `pages/${f}`),
+        'pages/flows',
+        'pages/myApp',
+        'testing',
+      ]),
     ],
+  ),
+  boundary(
+    ['src/pages/flows/**'],
+    [NATIVE, above('pages/flows', [...FEATURES.map((f) => `pages/${f}`), 'pages/myApp', 'testing'])],
   ),
   // Every file lives in a folder the rules above know, so none escapes them.
   {

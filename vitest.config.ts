@@ -11,7 +11,7 @@ export default defineConfig({
   define: { __RELEASE_BUILD__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     // The tests run against the stand-in's values (.env.development); vitest's own mode stays "test".
     env: loadEnv(STAND_IN_MODE, root, 'VITE_'),

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
 import type { BenchFigure } from './main';
+import { networkFloorMs } from './networkFloor';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = 'dist-bench-first-screen';
@@ -49,6 +50,30 @@ export interface Run {
   a11y: number;
   /** Accessibility audits that failed. */
   failing: string[];
+  /** The least LCP the network allows: the page's HTML, then its largest picture, nothing else. */
+  floor: number;
+}
+
+interface Request {
+  url: string;
+  transferSize?: number;
+  resourceType?: string;
+}
+
+/** The bytes on the wire of the page itself and of the picture its largest paint showed. */
+export function firstScreenBytes(
+  pageUrl: string,
+  requests: readonly Request[],
+  lcpSnippet: string,
+): number[] {
+  const documentRequest = requests.find((r) => r.resourceType === 'Document');
+  const src = /\bsrc="([^"]+)"/.exec(lcpSnippet)?.[1];
+  const pictureUrl = src === undefined ? undefined : new URL(src.replaceAll('&amp;', '&'), pageUrl).href;
+  const picture = requests.find((r) => r.url === pictureUrl);
+  if (!documentRequest?.transferSize) throw new Error('the run has no page request');
+  return picture?.transferSize
+    ? [documentRequest.transferSize, picture.transferSize]
+    : [documentRequest.transferSize];
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -95,6 +120,11 @@ export async function lighthouseRun(
   if (!lhr) throw new Error('lighthouse gave no report');
   if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const details = (id: string) => lhr.audits[id]?.details as unknown;
+  const requests = (details('network-requests') as { items?: Request[] } | undefined)?.items ?? [];
+  const lcpElement = details('largest-contentful-paint-element') as
+    { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined;
+  const snippet = lcpElement?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
   const a11y = lhr.categories.accessibility;
   return {
     score: lhr.categories.performance?.score ?? 0,
@@ -104,6 +134,7 @@ export async function lighthouseRun(
     cls: audit('cumulative-layout-shift'),
     a11y: a11y?.score ?? 0,
     failing: (a11y?.auditRefs ?? []).map((r) => r.id).filter((id) => lhr.audits[id]?.score === 0),
+    floor: networkFloorMs(firstScreenBytes(lhr.finalDisplayedUrl, requests, snippet)),
   };
 }
 
@@ -142,6 +173,8 @@ export function figuresOf(start: Start, runs: Run[]): BenchFigure[] {
     },
     { name: `${start}: FCP, mobile, 4x CPU (median)`, value: ms(of((r) => r.fcp)) },
     { name: `${start}: LCP, mobile, 4x CPU (median)`, value: ms(of((r) => r.lcp)) },
+    { name: `${start}: network floor of the LCP (HTML + picture)`, value: ms(of((r) => r.floor)) },
+    { name: `${start}: LCP / floor (median)`, value: `${of((r) => r.lcp / r.floor).toFixed(2)}x` },
     { name: `${start}: total blocking time (median)`, value: ms(of((r) => r.tbt)) },
     { name: `${start}: cumulative layout shift (median)`, value: of((r) => r.cls).toFixed(3) },
     { name: `${start}: Lighthouse accessibility (median)`, value: of((r) => r.a11y).toFixed(2) },

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, test, type StandIn } from './support/standIn';
+import { countInput, handled, routesAtRest } from './support/settled';
 
 const shots = join(import.meta.dirname, '..', 'reports', 'cabinet');
 
@@ -16,8 +17,8 @@ async function device(page: Page, standIn: StandIn, token: string | null): Promi
   }, token);
 }
 
-/** Buys the five-box bundle of box 101 with the demo channel, opens all five and goes to the cabinet. */
-async function buyAndOpenCabinet(page: Page): Promise<void> {
+/** Buys the five-box bundle of box 101 with the demo channel, up to the question whether it was paid. */
+async function buyFive(page: Page): Promise<void> {
   await page.goto('/?act=box&boxId=101');
   // The shell follows the link once consent is in, 5 s after the start.
   await expect(page.getByTestId('buy-right')).toBeVisible({ timeout: 10_000 });
@@ -26,12 +27,37 @@ async function buyAndOpenCabinet(page: Page): Promise<void> {
   await sheet.getByRole('radio', { name: '模拟支付（演示）' }).tap();
   await sheet.getByTestId('pay-button').tap();
   await expect(alert(page)).toContainText('是否已在跳转后的页面完成支付？', { timeout: 6000 });
-  await alert(page).getByRole('button', { name: '我已支付' }).tap();
+}
+
+/** On the opening page of the five: picks the boxes not yet picked, opens them and goes to the cabinet. */
+async function openAllToCabinet(page: Page): Promise<void> {
   const opening = page.getByTestId('open-box-page');
   await expect(opening).toHaveAttribute('data-buy-num', '5');
-  for (const cell of [0, 1, 2, 3, 4]) await page.getByTestId(`box-cell-${cell}`).tap();
+  for (const cell of [0, 1, 2, 3, 4]) {
+    const box = page.getByTestId(`box-cell-${cell}`);
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
+  }
   await page.getByTestId('open-button').tap();
   await page.getByTestId('open-result-page').getByTestId('check-cabinet').tap();
+}
+
+/** Buys the five-box bundle of box 101 with the demo channel, opens all five and goes to the cabinet. */
+async function buyAndOpenCabinet(page: Page): Promise<void> {
+  await buyFive(page);
+  await alert(page).getByRole('button', { name: '我已支付' }).tap();
+  await openAllToCabinet(page);
+}
+
+/** Sets how fast the page's animations run (1 as made), so a closing layer stays closing long enough to tap. */
+async function animationSpeed(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  return async (rate) => void (await cdp.send('Animation.setPlaybackRate', { playbackRate: rate }));
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** A picture of the screen once `screen` has slid fully in and its pictures have arrived. */
@@ -94,6 +120,8 @@ test('trade a prize in, resell one, ship two to a new address and track the ship
   expect(resoldName).not.toBe('');
 
   // Ship two to a new address.
+  // The alert takes taps until it has faded out.
+  await routesAtRest(page);
   await cards(page).nth(0).getByRole('button', { name: '选择' }).tap();
   await cards(page).nth(1).getByRole('button', { name: '选择' }).tap();
   await page.getByRole('button', { name: '立即发货' }).tap();
@@ -155,4 +183,134 @@ test('trade a prize in, resell one, ship two to a new address and track the ship
   await expect(tracking.getByText(/^运单号：SF14/)).toBeVisible();
   await expect(tracking.getByTestId('tracking-step').first()).toBeVisible();
   await shoot(page, tracking, 'logistics.png');
+});
+
+test('a tap on a closing alert reaches nothing beneath it nor its button again; the page its action pushes takes taps at once', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  await device(page, standIn, await standIn.login('13700006666'));
+  await countInput(page);
+  const speed = await animationSpeed(page);
+  await buyFive(page);
+  await routesAtRest(page);
+  const closingAlert = page.locator('[data-route-name="AlertView"][data-transition="exiting"]');
+
+  // "我已支付" closes the alert and pushes the opening page over it: the box in view takes a tap
+  // while the alert is still fading out beneath.
+  await speed(0.1);
+  const paid = await centreOf(alert(page).getByRole('button', { name: '我已支付' }));
+  await handled(page, 'lift', () => page.touchscreen.tap(paid.x, paid.y));
+  await expect(closingAlert).toHaveCount(1);
+  const box = page.getByTestId('box-cell-0');
+  await expect
+    .poll(async () => {
+      const b = await box.boundingBox();
+      return b !== null && b.x + b.width < 390;
+    })
+    .toBe(true);
+  const boxAt = await centreOf(box);
+  await handled(page, 'lift', () => page.touchscreen.tap(boxAt.x, boxAt.y));
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(closingAlert).toHaveCount(1);
+  await speed(1);
+  await routesAtRest(page);
+  await openAllToCabinet(page);
+
+  const cabinet = page.getByTestId('cabinet-page');
+  await expect(cards(page)).toHaveCount(8);
+  await routesAtRest(page);
+  await cards(page).first().getByRole('button', { name: '选择' }).tap();
+  await page.getByRole('button', { name: '立即回收' }).tap();
+  await expect(alert(page)).toContainText('是否确认回收选中的1个商品？');
+  await routesAtRest(page);
+
+  // A two-line message keeps its lines apart: at least 1.4 times the font size from line to line.
+  const lines = await alert(page).evaluate((card) => {
+    const message = card.children[1]!;
+    const range = document.createRange();
+    range.selectNodeContents(message);
+    const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))].sort(
+      (a, b) => a - b,
+    );
+    return { tops, fontSize: parseFloat(getComputedStyle(message).fontSize) };
+  });
+  expect(lines.tops.length).toBeGreaterThanOrEqual(2);
+  expect(lines.tops[1]! - lines.tops[0]!).toBeGreaterThanOrEqual(1.4 * lines.fontSize);
+
+  // "确定" twice, the second while the alert is fading out over the cards.
+  await speed(0.1);
+  const confirm = await centreOf(alert(page).getByRole('button', { name: '确定' }));
+  await handled(page, 'lift', () => page.touchscreen.tap(confirm.x, confirm.y));
+  // The second tap comes once the fade shows, as a user's does a moment after the first.
+  await expect
+    .poll(() =>
+      closingAlert.evaluate((layer) => {
+        const barrier = layer.querySelector('[data-testid="modal-barrier"]')!;
+        return Number(getComputedStyle(layer).opacity) * Number(getComputedStyle(barrier).opacity);
+      }),
+    )
+    .toBeLessThan(0.95);
+  await handled(page, 'lift', () => page.touchscreen.tap(confirm.x, confirm.y));
+  await expect(closingAlert).toHaveCount(1);
+  await speed(1);
+  await expect(toast(page)).toHaveText('回收成功');
+  await routesAtRest(page);
+  await expect(cards(page)).toHaveCount(7);
+  // Nothing the second tap could have reached beneath opened (the resale dialog's code would
+  // have been fetched first), and the trade-in went once.
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
+  await expect(page.getByTestId('good-info')).toHaveCount(0);
+  await expect(page.getByTestId('resell-dialog')).toHaveCount(0);
+  await expect(cabinet).toBeVisible();
+  expect(await standIn.requests('/box/reward/recovery')).toHaveLength(1);
+});
+
+test('a shipping fee paid after its check said "支付未完成" ships once: no second order', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const token = await standIn.login('13700008888');
+  await page.addInitScript(() => (window.__E2E__ = true));
+  await device(page, standIn, token);
+  await buyAndOpenCabinet(page);
+  const cabinet = page.getByTestId('cabinet-page');
+  await expect(cards(page)).toHaveCount(8);
+  const prize = cards(page).first();
+  const prizeId = await prize.getAttribute('data-id');
+  await prize.getByRole('button', { name: '选择' }).tap();
+  await page.evaluate(() => (window.__sdk!.wechat.installed = true));
+
+  // Order A by WeChat, checked on the way back: not paid yet; the user leaves.
+  await cabinet.getByRole('button', { name: '立即发货' }).tap();
+  const ship = page.getByTestId('ship-page');
+  await ship.getByRole('radio', { name: '微信支付' }).tap();
+  await ship.getByRole('button', { name: '立即发货' }).last().tap();
+  await alert(page).getByRole('button', { name: '确认' }).tap();
+  await expect(ship.getByTestId('pay-check')).toBeVisible();
+  await page.evaluate(() => {
+    window.__sdk!.lifecycle.emit('paused');
+    window.__sdk!.lifecycle.emit('resumed');
+  });
+  await expect(toast(page)).toHaveText('支付未完成');
+  await ship.getByRole('button', { name: '返回' }).tap();
+  await expect(ship).toHaveCount(0);
+
+  // A is paid meanwhile; the prize is still selected and shipped again.
+  await standIn.markPaid(token);
+  await expect(page.getByText('全选（1）')).toBeVisible();
+  await cabinet.getByRole('button', { name: '立即发货' }).tap();
+  await ship.getByRole('radio', { name: '微信支付' }).tap();
+  await ship.getByRole('button', { name: '立即发货' }).last().tap();
+  await alert(page).getByRole('button', { name: '确认' }).tap();
+  await expect(toast(page)).toHaveText('发货成功');
+  await expect(ship).toHaveCount(0);
+  await expect(page.locator(`[data-testid="prize-card"][data-id="${prizeId}"]`)).toHaveCount(0);
+  const shipping = (await standIn.requests('/pay/createPayOrder')).filter(
+    (r) => JSON.parse(r.body).orderPayType === 3,
+  );
+  expect(shipping).toHaveLength(1);
 });

@@ -126,3 +126,95 @@ for (const [start, width] of STARTS) {
     expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
   });
 }
+
+interface Sample {
+  labels: string[];
+  /** Each tab item's box, rounded to a hundredth of a pixel. */
+  items: number[][];
+  veil: boolean;
+  /** Whether the built page's frame was on top. */
+  frame: boolean;
+}
+
+// The stored tab choice as the settings store keeps it in the browser, and the bar it gives.
+const TAB_CHOICES = [
+  ['no stored choice', null, ['首页', '拼多多返利', '京东返利', '我的']],
+  ['the JD tab stored on', 'true', ['首页', '拼多多返利', '京东返利', '我的']],
+  ['the JD tab stored off', 'false', ['首页', '拼多多返利', '我的']],
+] as const;
+
+for (const [choice, stored, labels] of TAB_CHOICES) {
+  test(`with ${choice}, the hand-over from the frame to the app moves no tab and keeps the loading overlay`, async ({
+    page,
+  }) => {
+    await page.addInitScript((stored) => {
+      localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+      if (stored !== null) localStorage.setItem('CapacitorStorage.check_recommend_sp', stored);
+      // Every frame from the frame's showing on: the bar on top, its labels and items' boxes, and
+      // whether a loading overlay lies over the screen.
+      const samples: Sample[] = [];
+      (window as unknown as { __samples: Sample[] }).__samples = samples;
+      const sample = () => {
+        const frame = document.querySelector('#first-frame[data-fitted]');
+        const bar = frame
+          ? frame.querySelector('[data-frame-part="tab-bar"]')
+          : document.querySelector('[data-testid="tab-bar"]');
+        if (bar) {
+          const buttons = [...bar.querySelectorAll('button')];
+          samples.push({
+            labels: buttons.map((b) => b.querySelector('span')?.textContent ?? ''),
+            items: buttons.map((b) => {
+              const r = b.getBoundingClientRect();
+              return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 100) / 100);
+            }),
+            veil: (frame ?? document).querySelector('[data-frame-part="hub"], [data-testid="hub"]') !== null,
+            frame: frame !== null,
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, stored);
+    // The app's code is held until the frame has been pictured, its first refresh until the
+    // app's own screen has been.
+    const releaseApp = await holdRoute(page, '**/assets/main-*.js');
+    const releaseRefresh = await holdRoute(page, '**/mvapi/icon/index');
+    await page.goto('/');
+    const frame = page.locator('#first-frame[data-fitted]');
+    await expect(frame).toBeVisible();
+    await expect
+      .poll(() =>
+        frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    releaseApp();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(page.getByTestId('hub')).toBeVisible();
+    await expect(page.getByTestId('home-grid-loading')).toBeVisible();
+
+    releaseRefresh();
+    await expect(page.getByTestId('hub')).toHaveCount(0);
+    const samples = await page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
+    const untilFilled = samples.slice(
+      0,
+      samples.findIndex((s) => !s.veil),
+    );
+    expect(untilFilled.length).toBeGreaterThan(0);
+    // From the frame's first showing until the refresh ended: the app's bar, under the one overlay.
+    expect(untilFilled.some((s) => s.frame) && untilFilled.some((s) => !s.frame)).toBe(true);
+    for (const s of untilFilled) expect([s.labels, s.veil]).toEqual([labels, true]);
+    // Not a tab item moves, then or when the refresh has filled the screen.
+    for (const s of samples) expect(s.items).toEqual(untilFilled[0]!.items);
+  });
+}
+
+/** Holds the replies of `pattern` until the returned release is called. */
+async function holdRoute(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

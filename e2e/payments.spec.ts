@@ -71,18 +71,24 @@ const purchaseEvents = (page: Page) =>
       .filter((e) => e === 'purchase' || e.startsWith('Box_')),
   );
 
-test('a paid box whose opening failed three times opens again at the next start', async ({
-  page,
-  standIn,
-}) => {
-  await device(page, standIn, 30);
+/** Box 104 bought by the balance: its opening page shows; gives the order id. */
+async function buyByBalance(page: Page): Promise<string> {
   await openBox(page, '104');
   await page.getByTestId('buy-left').click();
   await page.getByTestId('pay-balance').click();
   await page.getByTestId('pay-button').click();
   const opening = page.getByTestId('open-box-page');
   await expect(opening).toHaveAttribute('data-buy-num', '1');
-  const orderId = await opening.getAttribute('data-boid');
+  return (await opening.getAttribute('data-boid'))!;
+}
+
+test('a paid box whose opening failed three times opens again at the next start', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn, 30);
+  const orderId = await buyByBalance(page);
+  const opening = page.getByTestId('open-box-page');
 
   await standIn.serverError('/box/open');
   await standIn.serverError('/box/open');
@@ -95,12 +101,12 @@ test('a paid box whose opening failed three times opens again at the next start'
   // A failed opening lets the user go.
   await opening.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('open-box-page')).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId!);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId);
 
   // The phone starts again, on its first screen.
   await page.goto('/');
   const again = page.getByTestId('open-box-page');
-  await expect(again).toHaveAttribute('data-boid', orderId!, { timeout: 10_000 });
+  await expect(again).toHaveAttribute('data-boid', orderId, { timeout: 10_000 });
   await expect(again).toHaveAttribute('data-buy-num', '1');
   await pickAndOpen(page, 1);
   expect(await openedOrders(standIn)).toEqual([orderId, orderId, orderId, orderId]);
@@ -229,4 +235,98 @@ test('a box detail with a null prize: the message, the page gone, no spinner lef
   await expect(toast(page)).toHaveText('请求失败', { timeout: 10_000 });
   await expect(page.getByTestId('box-page')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+for (const [refusal, reply] of [
+  ['"系统繁忙"', { code: 1, msg: '系统繁忙，请稍后再试', success: false, data: null }],
+  ['500 in the envelope', { code: 500, msg: '系统错误', success: false, data: null }],
+] as const) {
+  test(`an opening refused with ${refusal} keeps the paid box: it is offered again on resume`, async ({
+    page,
+    standIn,
+  }) => {
+    await device(page, standIn, 30);
+    const orderId = await buyByBalance(page);
+    await standIn.scriptJson('/box/open', reply);
+    await page.getByTestId('box-cell-4').click();
+    await page.getByTestId('open-button').click();
+    await expect(toast(page)).toHaveText(reply.msg);
+    await page.getByTestId('open-box-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('open-box-page')).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId);
+
+    await resume(page);
+    await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-boid', orderId);
+    await pickAndOpen(page, 1);
+    expect(await openedOrders(standIn)).toEqual([orderId, orderId]);
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEPT)).toBeNull();
+  });
+}
+
+test('"去开盒" in the cabinet opens the paid box at once, over the cabinet', async ({ page, standIn }) => {
+  const token = await device(page, standIn, 30);
+  // Order A by WeChat, left unpaid with its sheet.
+  await openBox(page, '105');
+  await wechatInstalled(page);
+  await page.getByTestId('buy-right').click();
+  await payByWechat(page);
+  await page.getByTestId('pay-close').click();
+  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+
+  // The phone starts again; B by the balance, opened; A is paid meanwhile and found on the way
+  // back to the app.
+  const orderB = await buyByBalance(page);
+  await pickAndOpen(page, 1);
+  await standIn.markPaid(token);
+  await resume(page);
+  // B has ended; A is now known paid, its opening waiting behind B's page.
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEPT)).toMatch(/paid\W+true/);
+  await page.getByTestId('open-result-page').getByTestId('check-cabinet').click();
+  const offer = page.getByTestId('alert-view');
+  await expect(offer).toContainText('你有已支付的盲盒还未开启，是否现在开盒？');
+  await offer.getByRole('button', { name: '去开盒' }).click();
+
+  const opening = page.locator(`[data-testid="open-box-page"]:not([data-boid="${orderB}"])`);
+  await expect(opening).toHaveAttribute('data-buy-num', '3');
+  await expect(page.getByTestId('cabinet-page')).toHaveCount(1);
+  const orderIdA = await opening.getAttribute('data-boid');
+  for (let i = 0; i < 3; i++) await opening.getByTestId(`box-cell-${i}`).click();
+  await opening.getByTestId('open-button').click();
+  await expect.poll(() => openedOrders(standIn)).toEqual([orderB, orderIdA]);
+});
+
+test('WeChat Pay by a channel of another pay type, without WeChat: "请先安装微信", the order kept', async ({
+  page,
+  standIn,
+}) => {
+  await device(page, standIn);
+  await standIn.scriptJson('/pay/getChannelConfig', {
+    code: 0,
+    msg: 'ok',
+    success: true,
+    data: [{ discount: '', payName: '微信支付', icon: '', payType: 2, payChannelType: 20 }],
+  });
+  const cert = JSON.stringify({
+    partnerId: 'p',
+    prepayId: 'w',
+    packages: 'Sign=WXPay',
+    nonceStr: 'n',
+    timeStamp: '1',
+    paySign: 's',
+  });
+  await standIn.scriptJson('/pay/createPayOrder', {
+    code: 0,
+    msg: '下单成功',
+    success: true,
+    data: { payType: 20, businessOrderIdStr: '4242', payOrderId: 4243, businessOrderId: 4242, payCert: cert },
+  });
+  await openBox(page, '105');
+  await page.getByTestId('buy-right').click();
+  const sheet = page.getByTestId('pay-page');
+  await sheet.getByRole('radio', { name: '微信支付' }).click();
+  await sheet.getByTestId('pay-button').click();
+  await expect(toast(page)).toHaveText('请先安装微信');
+  await expect(sheet.getByTestId('pay-check')).toBeVisible();
+  expect(await page.evaluate(() => window.__sdk!.wechat.calls.filter((c) => c.method === 'pay'))).toEqual([]);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain('4242');
 });

@@ -238,3 +238,75 @@ test('each tab page reports its start once and no end; a pushed page one start a
   expect(events.slice(0, 4).sort()).toEqual(tabStarts);
   expect(events.slice(4)).toEqual(['onPageStart MessagePage', 'onPageEnd MessagePage']);
 });
+
+interface TabFrameSample {
+  shown: boolean;
+  labelPressed: boolean;
+  iconReady: boolean;
+  pictures: number;
+  picturesReady: number;
+}
+
+test("a marketplace tab's first showing brings its pictures and its pressed icon in the same frame as its text", async ({
+  page,
+}) => {
+  // Real time here: the frames are counted by the browser's own animation frames.
+  await device(page, { hadAgreePrivacy: true });
+  await page.goto('/');
+  const tab = page.getByTestId('rebate-tab-2');
+  await expect(tab.getByTestId('hot-grid')).toHaveCount(1);
+  // The tab was built at start, unseen; its pictures have had the time a user's first look gives.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const samples: TabFrameSample[] = [];
+    (window as unknown as { __tabFrames: TabFrameSample[] }).__tabFrames = samples;
+    const sample = () => {
+      const slot = document.querySelector<HTMLElement>('[data-tab-index="1"]')!;
+      const item = document.querySelector('[data-testid="tab-pdd"]')!;
+      const icon = item.querySelector('img')!;
+      // The pictures within the screen: network pictures drawn as pictures or into their canvas.
+      const boxes = [...slot.querySelectorAll<HTMLElement>('[data-network-image]')].filter((b) => {
+        const r = b.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      });
+      const ready = boxes.filter((b) => {
+        const img = b.querySelector('img');
+        if (img) return img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+        const canvas = b.querySelector('canvas');
+        return canvas !== null && canvas.width > 0;
+      });
+      samples.push({
+        shown: getComputedStyle(slot).visibility === 'visible',
+        labelPressed: item.getAttribute('aria-current') === 'page',
+        iconReady: icon.currentSrc.includes('_pdd_pressed') && icon.complete && icon.naturalWidth > 0,
+        pictures: boxes.length,
+        picturesReady: ready.length,
+      });
+      if (samples.length < 30) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.getByTestId('tab-pdd').click();
+  await expect(tab).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __tabFrames: TabFrameSample[] }).__tabFrames.length),
+    )
+    .toBe(30);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __tabFrames: TabFrameSample[] }).__tabFrames,
+  );
+  const first = frames.findIndex((f) => f.shown);
+  expect(first).toBeGreaterThan(0);
+  const shownFrames = frames.slice(first);
+  // The banner, the hot icons and the goods photos on the screen, from the first frame on.
+  expect(shownFrames[0]!.pictures).toBeGreaterThan(3);
+  for (const f of shownFrames)
+    expect(f).toEqual({
+      shown: true,
+      labelPressed: true,
+      iconReady: true,
+      pictures: f.pictures,
+      picturesReady: f.pictures,
+    });
+});

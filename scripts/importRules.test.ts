@@ -63,6 +63,46 @@ describe('a bare "src/..." path', () => {
   });
 });
 
+describe('the service flows folder sits beside the shared page parts', () => {
+  const flow =
+    "import { KeptBoxOrders } from '@/pages/flows/keptBoxOrders';\nexport const x = KeptBoxOrders;\n";
+  it.each([
+    ['a feature draws on a flow', 'src/pages/cabinet/probe.ts', flow],
+    ['the shell does', 'src/pages/myApp/probe.ts', flow],
+    [
+      'a flow draws on the shared parts',
+      'src/pages/flows/probe.ts',
+      "import { AlertView } from '@/pages/common/alertView';\nimport { serviceCall } from '@/pages/base/serviceCall';\nexport const x = [AlertView, serviceCall];\n",
+    ],
+  ])('%s', async (_case, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['the shared parts in common', 'src/pages/common/probe.ts', flow, 'lies below'],
+    [
+      'the page base',
+      'src/pages/base/probe.ts',
+      `export const load = () => import('@/pages/flows/payFlow');\n`,
+      'lies below',
+    ],
+    [
+      'a flow, a feature',
+      'src/pages/flows/probe.ts',
+      "import { HomePage2 } from '@/pages/home/homePage';\nexport const x = HomePage2;\n",
+      'pages/flows lies below',
+    ],
+    [
+      'a flow, the test kits',
+      'src/pages/flows/probe.ts',
+      "import { appWorld } from '@/testing/appWorld';\nexport const x = appWorld;\n",
+      'lies below',
+    ],
+  ])('%s may not reach above it', async (_case, file, code, message) => {
+    expect(await problems(file, code)).toEqual([expect.stringContaining(message)]);
+  });
+});
+
 // The lint run's ring check skips type imports (a page, its state and its view name each other's
 // types by design); below the pages not even a type goes round in a ring.
 type Madge = (path: string, config: object) => Promise<{ circular(): string[][] }>;

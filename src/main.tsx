@@ -1,9 +1,11 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireApp } from '@/pages/myApp/appWiring';
+import { FIRST_FRAME_ID } from '@/pages/myApp/firstFrameTabs';
 import { MyApp } from '@/pages/myApp/myAppState';
 import { AppRoot } from '@/platform/nav/appRoot';
 import { UserInfo } from '@/model/userInfo';
+import { clock } from '@/platform/clock';
 import { log } from '@/platform/log';
 import { applyStatusBarStyle } from '@/platform/platform';
 import { SkiffUtil } from '@/utils/skiffUtil';
@@ -15,23 +17,42 @@ const FRAME_PARTS = ['home-tab', 'tab-bar'].map((id) => `[data-testid="${id}"]`)
 const FRAME_BACKSTOP_MS = 4000;
 
 /**
+ * Whether the app's screen now looks as the frame does: its parts drawn, and the loading overlay
+ * over them while the home tab's first refresh runs (the frame draws it too). A first refresh
+ * that has already ended has taken its overlay away, and the hand-over shows what it brought.
+ */
+function drawnAsFrame(root: HTMLElement): boolean {
+  if (!FRAME_PARTS.every((part) => root.querySelector(part))) return false;
+  const firstRefreshRuns = root.querySelector('[data-testid="home-grid-loading"]') !== null;
+  return !firstRefreshRuns || root.querySelector('[data-testid="hub"]') !== null;
+}
+
+/** The app's spinner turns on from where the frame's stood, so the hand-over shows no jump. */
+function continueSpinner(frame: HTMLElement, root: HTMLElement): void {
+  const [from] = frame.querySelector('.hub-spinner')?.getAnimations() ?? [];
+  const [to] = root.querySelector('.hub-spinner')?.getAnimations() ?? [];
+  if (from && to && from.startTime !== null) to.startTime = from.startTime;
+}
+
+/**
  * The first frame drawn from the HTML lies over the app until the app has drawn the same parts in
  * the same places (the home tab comes with its own code, a moment after the first render); it is
  * removed in the same frame, so the screen never blanks and nothing moves.
  */
 function removeFirstFrameOnceDrawn(root: HTMLElement): void {
-  const frame = document.getElementById('first-frame');
+  const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame) return;
   const remove = () => {
     observer.disconnect();
-    clearTimeout(backstop);
+    clock.clearTimeout(backstop);
+    continueSpinner(frame, root);
     frame.remove();
   };
   const observer = new MutationObserver(() => {
-    if (FRAME_PARTS.every((part) => root.querySelector(part))) remove();
+    if (drawnAsFrame(root)) remove();
   });
   observer.observe(root, { childList: true, subtree: true });
-  const backstop = setTimeout(remove, FRAME_BACKSTOP_MS);
+  const backstop = clock.setTimeout(remove, FRAME_BACKSTOP_MS);
 }
 
 function renderRoot(): void {

@@ -31,7 +31,8 @@ export function LoadingSpinner() {
   );
 }
 
-function LoadingView() {
+/** The loading overlay as it shows: a light veil over the screen, the spinner in its middle. */
+export function LoadingView() {
   return (
     <div
       data-testid="hub"

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProConfig } from '@/model/proConfig';
 import { SwitchConfig } from '@/model/switchConfig';
 import { UserInfo } from '@/model/userInfo';
-import '@/pages/common/keptBoxOrders';
+import { KeptBoxOrderFlow, keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { homePage2Sate } from '@/pages/home/homePageState';
 import { minePageSate } from '@/pages/mine/minePageState';
 import { jdRebatePageState, pddRebatePageState } from '@/pages/rebate/rebatePageState';
@@ -118,6 +118,21 @@ describe('appWorld.replace', () => {
     expect(launcher.calls).toHaveLength(1);
     expect(urlLauncherWeb.calls).toEqual([{ method: 'canOpen', url: 'https://web.example.cn/' }]);
     expect(analytics.isSetUp).toBe(false);
+  });
+
+  it("puts a stand-in flow in the flow's place, and a reset makes the flow anew", () => {
+    const first = keptBoxOrders();
+    expect(keptBoxOrders()).toBe(first);
+    const flow = new KeptBoxOrderFlow();
+    appWorld.replace('keptBoxOrders', flow);
+    expect(keptBoxOrders()).toBe(flow);
+    flow.hold('9001');
+    resetAppWorld();
+    expect([keptBoxOrders() === flow, keptBoxOrders() === first, keptBoxOrders().isHeld('9001')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('leaves every other seam as it is when one is forgotten', () => {

@@ -1,5 +1,6 @@
 // The one test world: every singleton the app keeps and every port it reaches the phone through, back
 // to the state at start; and a typed way to put a stand-in in a port's place until the next reset.
+import type { KeptBoxOrderFlow } from '@/pages/flows/keptBoxOrders';
 import type { AppConfig } from '@/platform/config';
 import type { Platform } from '@/platform/platform';
 import type { AnalyticsPlugin } from '@/platform/plugins/analytics/definitions';
@@ -12,6 +13,7 @@ import { registeredSeams } from '@/platform/testSeams';
 import type { AssetLoader } from '@/support/wechatSDK';
 import type { StartedFields } from '@/utils/skiffUtil';
 // The modules whose slots a test may fill, loaded so their seams exist before the first replacement.
+import '@/pages/flows/keptBoxOrders';
 import '@/platform/config';
 import '@/platform/platform';
 import '@/platform/plugins/analytics/index';
@@ -37,6 +39,8 @@ export interface AppPorts {
   wechatAssets: AssetLoader;
   /** The store backend the start opens. */
   settingsBackend: KeyValueBackend;
+  /** The flow that keeps box orders until their boxes are opened. */
+  keptBoxOrders: KeptBoxOrderFlow;
 }
 
 /** Every seam the app registers, singletons and ports alike. */

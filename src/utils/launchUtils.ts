@@ -65,7 +65,7 @@ export class LaunchUtils {
   ): Promise<boolean> {
     if (url.startsWith('http') && useWebView) {
       if (!webPageOf)
-        throw new Error('LaunchUtils: no web page registered (registerAppPages() runs at start-up)');
+        throw new Error('LaunchUtils: no web page registered (wireApp() registers it at start-up)');
       RouterUtils.gotoPage(context, webPageOf(url));
       return true;
     }

@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 type PageLoader = () => Promise<Routable>;
 
 let loginPageLoader: PageLoader = () =>
-  Promise.reject(new Error('RouterUtils: no login page registered (registerAppPages() runs at start-up)'));
+  Promise.reject(new Error('RouterUtils: no login page registered (wireApp() registers it at start-up)'));
 
 const loadLoginPage = () => loginPageLoader();
 

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { ElemeCouponInfo } from '@/model/couponInfo';
 import { AssetImage, assetPath } from '@/utils/images';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
@@ -14,9 +15,35 @@ interface Props {
   screenWidth?: number;
 }
 
+/**
+ * Fits a title into its two lines without cutting it: lines break at the blanks between phrases;
+ * where that takes a third line they break anywhere, and where even that does not hold it the size
+ * steps down, half a pixel at a time.
+ */
+function useWholeTitle(size: number, width: number, text: string) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const cut = () => el.scrollHeight > el.clientHeight + 1;
+    el.style.fontSize = `${size}px`;
+    el.style.wordBreak = 'keep-all';
+    // Not laid out (no layout at all, or not shown yet): the phrases keep their lines.
+    if (el.clientHeight === 0 || !cut()) return;
+    el.style.wordBreak = 'normal';
+    for (let next = size; cut() && next > 1;) {
+      next -= 0.5;
+      el.style.fontSize = `${next}px`;
+    }
+  }, [size, width, text]);
+  return ref;
+}
+
 /** One takeaway coupon as a ticket: the amount at the left, its name and condition at the right. */
 export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWidth }: Props) {
   const s = width / screenWidth;
+  const title = serviceText(coupon.info);
+  const titleRef = useWholeTitle(20 * s, width, title);
   return (
     <div data-testid="coupon-ticket" style={{ position: 'relative', width, marginTop: 12, flexShrink: 0 }}>
       <AssetImage
@@ -62,6 +89,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
         }}
       >
         <span
+          ref={titleRef}
           data-testid="coupon-title"
           style={{
             maxWidth: '100%',
@@ -70,8 +98,8 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
             fontSize: 20 * s,
             lineHeight: 1.25,
             textAlign: 'center',
-            // Lines break at the blanks between phrases, evened out; a phrase too long for a line
-            // still breaks inside.
+            // Lines break at the blanks between phrases, evened out; useWholeTitle loosens this
+            // where the title would be cut.
             wordBreak: 'keep-all',
             overflowWrap: 'anywhere',
             textWrap: 'balance',
@@ -81,7 +109,7 @@ export function ElemeCouponWidget({ coupon, width, screenWidth = window.innerWid
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {serviceText(coupon.info)}
+          {title}
         </span>
         {coupon.intro ? (
           <span

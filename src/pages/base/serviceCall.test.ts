@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HUBView } from '@/library/hub';
 import { Toast, ToastView } from '@/library/toast';
 import { appOverlay } from '@/platform/overlay/overlay';
-import { serviceCall } from './serviceCall';
+import { gotNoAnswer, serviceCall, wasRefused } from './serviceCall';
 
 afterEach(() => {
   HUBView.dismiss();
@@ -26,10 +26,10 @@ describe('serviceCall', () => {
   });
 
   it.each([
-    ['toasts the failure text', { failureText: '领取失败', toast: true }, '领取失败', true],
+    ['toasts the failure text', { texts: { unreadable: '领取失败' }, toast: true }, '领取失败', true],
     ['shows nothing unless asked', {}, '网络错误', false],
   ])(
-    'a rejected call is a failure of code -1: logged, the overlay hidden, and it %s',
+    'a rejected call is an unreadable failure of code -1: logged, the overlay hidden, and it %s',
     async (_case, options, message, toast) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const shown = vi.spyOn(Toast, 'show');
@@ -38,7 +38,7 @@ describe('serviceCall', () => {
         overlay: true,
         ...options,
       });
-      expect(outcome).toEqual({ ok: false, code: -1, message });
+      expect(outcome).toEqual({ ok: false, kind: 'unreadable', code: -1, message });
       expect(HUBView.isVisible).toBe(false);
       expect(ToastView.isVisible).toBe(toast);
       expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [message] : []);
@@ -55,29 +55,29 @@ describe('serviceCall', () => {
     [
       'a refusal carries its code and message',
       { code: 2001, msg: '请先绑定微信' },
-      { ok: false, code: 2001, message: '请先绑定微信' },
+      { ok: false, kind: 'refused', code: 2001, message: '请先绑定微信' },
     ],
     [
       'a refusal keeps its message as sent, even empty',
       { code: 5, msg: '' },
-      { ok: false, code: 5, message: '' },
+      { ok: false, kind: 'refused', code: 5, message: '' },
     ],
     [
-      'the client failure map is a failure of -1',
+      'the client failure map is a network failure of -1',
       { code: -1, msg: '网络错误' },
-      { ok: false, code: -1, message: '网络错误' },
+      { ok: false, kind: 'network', code: -1, message: '网络错误' },
     ],
     [
       'a reply without a code is a failure of -1',
       { code: null, msg: null },
-      { ok: false, code: -1, message: '提现失败' },
+      { ok: false, kind: 'unreadable', code: -1, message: '提现失败' },
     ],
     ['a value that is no reply record is the value', [1, 2], { ok: true, value: [1, 2] }],
     ['so is an SDK answer', true, { ok: true, value: true }],
   ])('%s', async (_case, value, outcome) => {
-    expect(await serviceCall('probe', () => Promise.resolve(value), { failureText: '提现失败' })).toEqual(
-      outcome,
-    );
+    expect(
+      await serviceCall('probe', () => Promise.resolve(value), { texts: { unreadable: '提现失败' } }),
+    ).toEqual(outcome);
   });
 
   it.each<[string, unknown, object]>([
@@ -94,18 +94,85 @@ describe('serviceCall', () => {
     [
       'a refusal with null data stays a failure',
       { code: 1, msg: '今日券已领完', data: null },
-      { ok: false, code: 1, message: '今日券已领完' },
+      { ok: false, kind: 'refused', code: 1, message: '今日券已领完' },
     ],
-    ['a refusal without data stays a failure', { code: 2, msg: '' }, { ok: false, code: 2, message: '' }],
+    [
+      'a refusal without data stays a failure',
+      { code: 2, msg: '' },
+      { ok: false, kind: 'refused', code: 2, message: '' },
+    ],
     [
       'the client failure map stays a failure',
       { code: -1, msg: '网络错误' },
-      { ok: false, code: -1, message: '网络错误' },
+      { ok: false, kind: 'network', code: -1, message: '网络错误' },
     ],
   ])('reading data whatever the code: %s', async (_case, value, outcome) => {
     expect(await serviceCall('probe', () => Promise.resolve(value), { dataWhateverCode: true })).toEqual(
       outcome,
     );
+  });
+
+  describe("the text of each kind of failure, from the page's own texts", () => {
+    const texts = {
+      network: '连接失败',
+      unreadable: '订单信息有误',
+      refused: '领取失败',
+      session: '请重新登录',
+    };
+    const reject = () => Promise.reject(new TypeError('data is not an object'));
+    it.each<[string, () => Promise<unknown>, string, string, string]>([
+      ['no reply', () => Promise.resolve({ code: -1, msg: '网络错误' }), 'network', '连接失败', '网络错误'],
+      ['a reply the records refused', reject, 'unreadable', '订单信息有误', '网络错误'],
+      [
+        'a reply without a code',
+        () => Promise.resolve({ code: null, msg: null }),
+        'unreadable',
+        '订单信息有误',
+        '网络错误',
+      ],
+      [
+        'a refusal with its words',
+        () => Promise.resolve({ code: 3, msg: '库存不足' }),
+        'refused',
+        '库存不足',
+        '库存不足',
+      ],
+      [
+        'a refusal without words',
+        () => Promise.resolve({ code: 3, msg: null }),
+        'refused',
+        '领取失败',
+        '网络错误',
+      ],
+      [
+        'a lost session',
+        () => Promise.resolve({ code: -996, msg: '账号已在别处登录' }),
+        'session',
+        '账号已在别处登录',
+        '账号已在别处登录',
+      ],
+      [
+        'too many requests',
+        () => Promise.resolve({ code: 998, msg: null }),
+        'session',
+        '请重新登录',
+        '网络错误',
+      ],
+    ])("%s is a %s failure: the page's text %s, by default %s", async (_case, call, kind, own, byDefault) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(await serviceCall('probe', call, { texts })).toMatchObject({ ok: false, kind, message: own });
+      expect(await serviceCall('probe', call)).toMatchObject({ ok: false, kind, message: byDefault });
+    });
+
+    it.each<[string, unknown, boolean, boolean]>([
+      ['no reply', { code: -1, msg: '网络错误' }, true, false],
+      ['a refusal', { code: 2001, msg: '请先绑定微信' }, false, true],
+      ['a lost session', { code: -996, msg: '' }, false, true],
+      ['an accepted reply', { code: 0, msg: '' }, false, false],
+    ])('%s: no answer %s, refused %s', async (_case, reply, none, refused) => {
+      const outcome = await serviceCall('probe', () => Promise.resolve(reply));
+      expect([gotNoAnswer(outcome), wasRefused(outcome)]).toEqual([none, refused]);
+    });
   });
 
   it('a refusal hides the overlay and toasts only when asked', async () => {

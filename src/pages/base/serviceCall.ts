@@ -4,11 +4,18 @@ import type { BuildContext } from '@/platform/nav/navigator';
 import { callOutcome, type CallOutcome, type OutcomeRules } from '@/support/api/callOutcome';
 
 export {
+  AS_SAID,
   CLIENT_FAILURE,
   NETWORK_ERROR_TEXT,
+  failureNote,
+  gotNoAnswer,
+  wasRefused,
+  whenUnsaid,
   type CallFailure,
   type CallOutcome,
   type Coded,
+  type FailureKind,
+  type FailureTexts,
   type OutcomeRules,
 } from '@/support/api/callOutcome';
 
@@ -26,8 +33,9 @@ export interface ServiceCallOptions extends OutcomeRules {
 /**
  * The one way a page state makes a service call. A rejected call, a reply the records refused and
  * a reply whose code is not 0 (unless the call reads its data whatever the code) are all a failure
- * with a code and a message: logged as `what`, the loading overlay ended, the message toasted when
- * asked. Nothing a state does around a call catches by itself or reads `code` again.
+ * of its kind with a code and a message chosen from the page's `texts`: logged as `what`, the
+ * loading overlay ended, the message toasted when asked. Nothing a state does around a call catches
+ * by itself or reads `code` to choose a text.
  */
 export async function serviceCall<T>(
   what: string,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { AddressManager, type Address } from '@/library/addressModel';
 import { BasePageState } from '@/pages/base/basePage';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
 import { WebAPI } from '@/support/api/webApi';
 import type { AddAddressPage } from './addAddressPage';
@@ -112,7 +112,7 @@ export class AddAddressPageState extends BasePageState<AddAddressPage> {
           this.province,
         ),
       // A refusal without a message toasts the empty text: the service's word is all there is.
-      { overlay: true, failureText: '', context: this.context },
+      { overlay: true, texts: AS_SAID, context: this.context },
     );
     if (!this.mounted) return;
     if (!call.ok) {

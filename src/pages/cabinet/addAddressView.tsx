@@ -6,7 +6,7 @@ import { SkiffModalSheet } from '@/library/skiffModalSheet';
 import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import type { AddAddressPageState } from './addAddressPageState';
-import { BottomButton } from './addressListView';
+import { BottomButton } from '@/pages/common/prizeParts';
 import { RightArrow } from '@/pages/common/prizeParts';
 
 const rowStyle: CSSProperties = {

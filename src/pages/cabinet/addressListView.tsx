@@ -1,43 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckMark } from '@/pages/common/payWidgets';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { Tapped } from '@/library/tapped';
 import { EmptyView } from '@/pages/common/emptyView';
-import { RefreshList } from '@/platform/refresh/refreshList';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { CabinetAsset } from '@/utils/images';
 import type { AddressListPageState } from './addressListPageState';
 import { joinedAddress, type DeliveryAddress } from './deliveryAddress';
 import { InnerTap } from './innerTap';
-import { CentredSpinner, GRADIENT_BUTTON, PAGE_GREY, cardStyle } from '@/pages/common/prizeParts';
+import { BottomButton, CentredSpinner, PAGE_GREY, cardStyle, twoLines } from '@/pages/common/prizeParts';
 import { serviceText } from '@/utils/stringUtils';
 
-/** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
-export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div style={{ flexShrink: 0, padding: '10px 30px calc(20px + env(safe-area-inset-bottom, 0px))' }}>
-      <Tapped
-        onTap={onTap}
-        child={
-          <div role="button" style={GRADIENT_BUTTON}>
-            {label}
-          </div>
-        }
-      />
-    </div>
-  );
-}
-
 const lineStyle: CSSProperties = { fontSize: 13, color: '#333', lineHeight: '22px', wordBreak: 'break-all' };
-
-/** An address of any length shows in two lines at most, cut with an ellipsis. */
-export const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
 
 function AddressCard({ state, address }: { state: AddressListPageState; address: DeliveryAddress }) {
   const isDefault = address.isDefault === 1;
@@ -76,32 +49,22 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
 export function AddressListView({ state }: { state: AddressListPageState }) {
   const list = state.addressList;
   return (
-    <div
-      data-testid="address-list-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    <PagedListView
+      testId="address-list-page"
+      background={PAGE_GREY}
+      title="我的地址"
+      below={<BottomButton label="添加地址" onTap={() => void state.edit()} />}
+      onRefresh={() => state.loadListData(true)}
+      onLoad={() => state.loadListData(false)}
+      shows={list.length > 0 ? 'rows' : !state.loaded ? 'loading' : 'empty'}
+      loading={<CentredSpinner />}
+      empty={<EmptyView image={<CabinetAsset name="icon_empty_address" />} text="朵蓝还不知道寄去哪里" />}
     >
-      <CustomAppBar title="我的地址" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshList
-          header={SkiffHeader}
-          footer={SkiffFooter}
-          onRefresh={() => state.loadListData(true)}
-          onLoad={() => state.loadListData(false)}
-        >
-          {list.length > 0 ? (
-            <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
-              {list.map((a, i) => (
-                <AddressCard key={`${a.addressIdStr ?? ''}-${i}`} state={state} address={a} />
-              ))}
-            </div>
-          ) : !state.loaded ? (
-            <CentredSpinner />
-          ) : (
-            <EmptyView image={<CabinetAsset name="icon_empty_address" />} text="朵蓝还不知道寄去哪里" />
-          )}
-        </RefreshList>
+      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {list.map((a, i) => (
+          <AddressCard key={`${a.addressIdStr ?? ''}-${i}`} state={state} address={a} />
+        ))}
       </div>
-      <BottomButton label="添加地址" onTap={() => void state.edit()} />
-    </div>
+    </PagedListView>
   );
 }

@@ -3,7 +3,7 @@ import { appWorld } from '@/testing/appWorld';
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
 import { featureLinks } from '@/pages/base/featureLinks';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import type { GoodInfoPage } from '@/pages/home/goodInfoPage';
 import {
@@ -26,6 +26,7 @@ import {
   styleTypeOf,
   type Prize,
 } from '@/pages/common/cabinetRules';
+import { appNavigator } from '@/platform/nav/navigator';
 import { ShipPage } from './shipPage';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 
@@ -285,6 +286,21 @@ describe('CabinetPageState shipping', () => {
     expect(page).toBeInstanceOf(ShipPage);
     expect(page.prizes.map((p) => p.idStr)).toEqual([s.entryOf().list[1]!.idStr]);
   });
+
+  it('a shipment confirmed after the shipping page closed: "发货成功" and a reload, as for true', async () => {
+    const s = await cabinet();
+    await s.loadListData(true);
+    s.toggleSelected(s.entryOf().list[0]!);
+    const shipping = s.ship();
+    const page = pagesShown().at(-1) as ShipPage;
+    appNavigator.routes.at(-1)!.close();
+    await shipping;
+    expect(kit.toasted()).toEqual([]);
+    const loads = kit.bodies(RECORDS).length;
+    page.onLateShipment!();
+    expect(kit.toasted()).toEqual(['发货成功']);
+    await until(() => expect(kit.bodies(RECORDS)).toHaveLength(loads + 1));
+  });
 });
 
 describe('CabinetPageState and the session', () => {
@@ -342,9 +358,10 @@ describe('a paid box waiting to be opened', () => {
 
   it('is offered once per visit; "去开盒" opens its opening page', async () => {
     const opened = vi.spyOn(featureLinks(), 'openBoxOrder').mockResolvedValue(undefined);
-    KeptBoxOrders.keep({ orderId: '9001', boxId: '101', count: 5 });
-    KeptBoxOrders.confirmed('9001');
+    keptBoxOrders().keep({ orderId: '9001', boxId: '101', count: 5 });
+    keptBoxOrders().confirmed('9001');
     const { state } = mount<CabinetPageState, CabinetPage>(new CabinetPage());
+    await until(() => theAlert());
     const alert = theAlert();
     expect(alert.content).toBe('你有已支付的盲盒还未开启，是否现在开盒？');
     alert.confirm();
@@ -354,9 +371,12 @@ describe('a paid box waiting to be opened', () => {
     expect(routesNamed('AlertView')).toEqual([]);
   });
 
-  it('offers nothing for an order not yet confirmed paid', () => {
-    KeptBoxOrders.keep({ orderId: '9002', boxId: '101', count: 1 });
+  it('offers nothing for an order not yet confirmed paid', async () => {
+    keptBoxOrders().keep({ orderId: '9002', boxId: '101', count: 1 });
     mount<CabinetPageState, CabinetPage>(new CabinetPage());
+    // The offer comes after the kept orders were asked about.
+    await until(() => expect(kit.bodies('/order/queryOrder')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
     expect(routesNamed('AlertView')).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { queryTypeOf, recoveryText, styleTypeOf, tabKey, type Prize } from '@/pages/common/cabinetRules';
 import { PagedList } from '@/pages/common/pagedList';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
@@ -81,7 +81,7 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     // The first page loads under the list's own spinner, not the pull-down header.
     if (this.isLogin) void this.loadListData(true);
     // Paid boxes whose opening did not go through are offered here, once per visit.
-    void KeptBoxOrders.offer(this.context);
+    void keptBoxOrders().offer(this.context);
   }
 
   override dispose(): void {
@@ -204,9 +204,14 @@ export class CabinetPageState extends BasePageState<CabinetPage> {
     }
     const shipped = await RouterUtils.push<boolean>(
       this.context,
-      new ShipPage(ShipType.box, selectedRecords),
+      new ShipPage(ShipType.box, selectedRecords, () => this._shipped()),
     );
-    if (shipped !== true || !this.mounted) return;
+    if (shipped === true) this._shipped();
+  }
+
+  /** A shipment went out: from the shipping page's result, or confirmed after that page closed. */
+  private _shipped(): void {
+    if (!this.mounted) return;
     Toast.show('发货成功', this.context);
     void this.loadListData(true);
   }

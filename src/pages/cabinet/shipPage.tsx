@@ -10,6 +10,8 @@ export class ShipPage extends BasePage {
   constructor(
     readonly kind: ShipType,
     readonly prizes: readonly Prize[],
+    /** A shipment confirmed after the page closed (a late payment, an order still on its way). */
+    readonly onLateShipment?: () => void,
   ) {
     super();
   }

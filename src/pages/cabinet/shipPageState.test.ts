@@ -4,6 +4,7 @@ import { lifecycleWeb } from '@/platform/plugins/lifecycle/index';
 import { appNavigator } from '@/platform/nav/navigator';
 import type { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { WebAPI } from '@/support/api/webApi';
+import { settle } from '../../../server/routes/pay';
 import { CabinetKit, mount, pageOf, theAlert, until } from '@/testing/cabinetKit';
 import { AddressListPage } from './addressListPage';
 import type { DeliveryAddress } from './deliveryAddress';
@@ -58,9 +59,12 @@ async function cabinetPrizes(): Promise<WEB_box_reward_records_datasElement[]> {
   return [...(reply.data?.datas ?? [])];
 }
 
-async function shipPage(prizes?: readonly WEB_box_reward_records_datasElement[]) {
+async function shipPage(
+  prizes?: readonly WEB_box_reward_records_datasElement[],
+  onLateShipment?: () => void,
+) {
   const mounted = mount<ShipPageState, ShipPage>(
-    new ShipPage(ShipType.box, prizes ?? (await cabinetPrizes())),
+    new ShipPage(ShipType.box, prizes ?? (await cabinetPrizes()), onLateShipment),
   );
   await until(() => expect(mounted.state.addressList.length).toBeGreaterThan(0));
   await until(() => expect(mounted.state.flow.channels).not.toBeNull());
@@ -245,5 +249,127 @@ describe('ShipPageState shipping', () => {
     await state.flow.check();
     expect(kit.toasted()).toEqual(['支付未完成']);
     expect(route.isActive).toBe(true);
+  });
+});
+
+/** The fee ordered on `state` by the channel of `payType`, waiting for its payment. */
+async function orderFee(state: ShipPageState, payType: number): Promise<string> {
+  state.flow.selectChannel(state.flow.channels!.find((c) => c.payType === payType)!);
+  void state.onShipTap();
+  await until(() => theAlert());
+  theAlert().confirm();
+  await until(() => expect(state.flow.pendingOrderId).not.toBeNull());
+  return state.flow.pendingOrderId!;
+}
+
+describe('a shipment with nothing left to pay', () => {
+  it.each<[string, unknown, number, boolean, number]>([
+    // reply data, prizes, deduction on, stored balance after
+    ['no order id', { payType: 0, payOrderId: null }, 2, true, 5],
+    ['the order id "0"', { payType: 0, payOrderId: null, businessOrderIdStr: '0' }, 2, true, 5],
+    ['no data at all', null, 2, true, 5],
+    ['no data, shipped free', null, 5, false, 20],
+  ])('%s: "发货成功", the page pops true', async (_n, data, count, deduct, balanceAfter) => {
+    UserInfo.balanceAmount = 20;
+    const prizes = await cabinetPrizes();
+    const { state, route } = await shipPage(
+      Array.from({ length: count }, (_, i) => prizes[i % prizes.length]!),
+    );
+    if (deduct) state.flow.toggleDeduction();
+    kit.script('/pay/createPayOrder', { body: { code: 0, msg: 'ok', success: true, data } });
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await expect(route.result).resolves.toBe(true);
+    expect(kit.toasted()).toEqual(['发货成功']);
+    expect(UserInfo.balanceAmount).toBe(balanceAfter);
+  });
+});
+
+describe('one fee per shipment', () => {
+  beforeEach(() => (UserInfo.balanceAmount = 0));
+
+  it('a payment the closing check confirms is reported once the page has gone', async () => {
+    const late = vi.fn();
+    const prizes = await cabinetPrizes();
+    const { state } = await shipPage(prizes.slice(0, 2), late);
+    // The demo channel's order is paid once it is asked about.
+    await orderFee(state, 21);
+    state.dispose();
+    await until(() => expect(late).toHaveBeenCalledTimes(1));
+    expect(kit.toasted()).toEqual([]);
+  });
+
+  it('a shipment that goes out after the page closed is reported', async () => {
+    const late = vi.fn();
+    const { state } = await shipPage((await cabinetPrizes()).slice(0, 2), late);
+    UserInfo.balanceAmount = 20;
+    state.flow.toggleDeduction();
+    kit.script('/pay/createPayOrder', {
+      body: { code: 0, msg: 'ok', success: true, data: { businessOrderIdStr: '31', payOrderId: null } },
+      delayMs: 100,
+    });
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await until(() =>
+      expect(kit.server.scripts.requests.some((r) => r.path === '/pay/createPayOrder')).toBe(true),
+    );
+    state.dispose();
+    await until(() => expect(late).toHaveBeenCalledTimes(1));
+    expect(kit.toasted()).toEqual([]);
+  });
+
+  /** Order A for the first two prizes on a page the user then left, A unpaid at its closing check. */
+  async function leftOrder(): Promise<{ a: string; prizes: WEB_box_reward_records_datasElement[] }> {
+    const prizes = await cabinetPrizes();
+    const { state } = await shipPage(prizes.slice(0, 2));
+    const a = await orderFee(state, 10);
+    state.dispose();
+    await until(() => expect(kit.bodies('/order/queryOrder')).toHaveLength(1));
+    kit.toasts.mockClear();
+    return { a, prizes };
+  }
+
+  it('an earlier order paid meanwhile is the shipment: no new order', async () => {
+    const { a, prizes } = await leftOrder();
+    settle(kit.user, kit.user.orders.get(a)!);
+    // The cabinet was not reloaded: the prizes still show as waiting.
+    const { state, route } = await shipPage(prizes.slice(0, 2));
+    state.flow.selectChannel(state.flow.channels!.find((c) => c.payType === 10)!);
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await expect(route.result).resolves.toBe(true);
+    expect(kit.toasted()).toEqual(['发货成功']);
+    expect(kit.bodies('/pay/createPayOrder')).toHaveLength(1);
+    expect(kit.bodies('/order/queryOrder').at(-1)).toEqual({ orderId: a, businessType: 3 });
+  });
+
+  it.each<[string, { status: number } | null, number, string[]]>([
+    // the answer about A, orders made in all, toasts
+    ['cannot be had', { status: 500 }, 1, ['网络错误']],
+    ['is "not paid"', null, 2, []],
+  ])('an earlier order whose check %s', async (_n, reply, orders, toasts) => {
+    const { prizes } = await leftOrder();
+    if (reply) kit.script('/order/queryOrder', reply);
+    const { state, route } = await shipPage(prizes.slice(1, 3));
+    state.flow.selectChannel(state.flow.channels!.find((c) => c.payType === 10)!);
+    void state.onShipTap();
+    await until(() => theAlert());
+    theAlert().confirm();
+    await until(() => expect(kit.bodies('/order/queryOrder')).toHaveLength(2));
+    await until(() => expect(state.flow.pendingOrderId !== null || kit.toasted().length > 0).toBe(true));
+    expect(kit.bodies('/pay/createPayOrder')).toHaveLength(orders);
+    expect(kit.toasted()).toEqual(toasts);
+    expect(route.isActive).toBe(true);
+  });
+
+  it('an earlier order for other prizes is not asked about', async () => {
+    const { prizes } = await leftOrder();
+    const { state } = await shipPage(prizes.slice(2, 3));
+    await orderFee(state, 10);
+    expect(kit.bodies('/order/queryOrder')).toHaveLength(1);
+    expect(kit.bodies('/pay/createPayOrder')).toHaveLength(2);
   });
 });

@@ -4,13 +4,15 @@ import type { WEB_user_address_getList_response } from '@/model/api/addressRecor
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
-import { PayFlow } from '@/pages/common/payFlow';
+import { serviceCall } from '@/pages/base/serviceCall';
+import { PayFlow, queryOrders } from '@/pages/flows/payFlow';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddressListPage } from './addressListPage';
 import type { DeliveryAddress } from './deliveryAddress';
 import type { ShipPage } from './shipPage';
 import { mailPrice } from './shipRules';
+import { ShippingOrders } from './shippingOrders';
 import { ShipConfirmText, ShipView } from './shipView';
 
 const SHOWN_ADDRESSES = 3;
@@ -24,6 +26,8 @@ export class ShipPageState extends BasePageState<ShipPage> {
   collapsed = true;
   selectedAddressId: string | null = null;
   private _flow: PayFlow | null = null;
+  /** The orders this page made: its flow asks about them itself. */
+  private readonly _ownOrders = new Set<string>();
   // Only ever page 1: a reload overtakes the load before it, and the selection follows the list.
   private readonly _addresses = new PagedList<DeliveryAddress, WEB_user_address_getList_response>(
     'ship addresses',
@@ -51,18 +55,62 @@ export class ShipPageState extends BasePageState<ShipPage> {
         addressId: this.selectedAddressId ?? '0',
         boxId: '0',
         ldTimes: 0,
-        mailRewardIds: this.prizes.map((p) => p.idStr ?? ''),
+        mailRewardIds: this._prizeIds(),
         orderPayType: SHIPPING_ORDER,
       }),
       cacheChannels: false,
-      onPaid: (_orderId, { closed }) => {
-        if (closed) return;
-        Toast.show('发货成功', this.context);
-        this.closePage(true);
+      paidNeedsId: false,
+      beforeOrder: () => this._askEarlierOrders(),
+      onOrder: (orderId) => {
+        this._ownOrders.add(orderId);
+        ShippingOrders.add(orderId, this._prizeIds());
+      },
+      onPaid: (orderId, { closed, others }) => {
+        ShippingOrders.settled([orderId, ...others]);
+        this._shipped(closed);
       },
       onChange: () => this.setState(),
       context: () => this.context,
     }));
+  }
+
+  private _prizeIds(): string[] {
+    return this.prizes.map((p) => p.idStr ?? '');
+  }
+
+  /** Shipped: this page pops with true; once it has closed, the cabinet is told all the same. */
+  private _shipped(closed: boolean): void {
+    if (closed || !this.mounted) {
+      this.widget.onLateShipment?.();
+      return;
+    }
+    Toast.show('发货成功', this.context);
+    this.closePage(true);
+  }
+
+  /**
+   * Orders made earlier (on a page since closed) for one of these prizes may have been paid
+   * meanwhile: a new order waits for their answer, and a paid one is the shipment.
+   */
+  private async _askEarlierOrders(): Promise<boolean> {
+    const earlier = ShippingOrders.holding(this._prizeIds()).filter((id) => !this._ownOrders.has(id));
+    if (earlier.length === 0) return true;
+    const asked = await serviceCall('ship: earlier orders', () => queryOrders(SHIPPING_ORDER, earlier), {
+      overlay: true,
+      context: this.context,
+    });
+    if (!asked.ok) return false;
+    const { confirmed, unknown } = asked.value;
+    if (confirmed.length > 0) {
+      ShippingOrders.settled(confirmed);
+      this._shipped(!this.mounted);
+      return false;
+    }
+    if (unknown !== null) {
+      if (this.mounted) Toast.show(unknown, this.context);
+      return false;
+    }
+    return true;
   }
 
   override initState(): void {

@@ -4,7 +4,7 @@ import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { CheckMark, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
-import { twoLines } from './addressListView';
+import { twoLines } from '@/pages/common/prizeParts';
 import { spacedAddress, type DeliveryAddress } from './deliveryAddress';
 import { ORANGE, PAGE_GREY, PrizeGoodItem, RightArrow, cardStyle } from '@/pages/common/prizeParts';
 import type { ShipPageState } from './shipPageState';

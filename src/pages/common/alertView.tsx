@@ -41,6 +41,8 @@ const messageStyle: CSSProperties = {
   color: '#a3a3a4',
   fontSize: 16,
   fontWeight: 500,
+  // Two-line messages read apart; rich messages inherit it.
+  lineHeight: 1.5,
   textAlign: 'center',
   whiteSpace: 'pre-wrap',
 };

@@ -5,7 +5,7 @@ import { WEB_box_detail_boxRewardsElement, WEB_box_list_datasElement } from '@/m
 import { resetAppWorld } from '@/testing/appWorld';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { BoxItem } from './boxItem';
-import { GoodItem } from './goodItem';
+import { GoodItem } from './prizeItem';
 
 // The tier names and colours are the built-in ones: a fresh settings store holds no stored ones.
 beforeAll(async () => {

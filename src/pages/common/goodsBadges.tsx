@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 
 export const RED = '#FF3746';
 export const DARK_TEXT = '#333333';
@@ -41,18 +41,28 @@ export function RebateTag({ rebate }: { rebate: string | null }) {
   );
 }
 
-/** The gradient pill that names the price after the coupon. */
-export function FinalPricePill() {
+/** The gradient pill that names the price after the coupon; a goods card may narrow its sides. */
+export function FinalPricePill({
+  padX = 10,
+  style,
+  ref,
+}: {
+  padX?: number;
+  style?: CSSProperties;
+  ref?: Ref<HTMLSpanElement>;
+}) {
   return (
     <span
+      ref={ref}
+      data-testid="final-price-pill"
       style={{
+        ...style,
         borderRadius: 20,
-        padding: '4px 10px',
+        padding: `4px ${padX}px`,
         background: 'linear-gradient(to right, #FFE3E6, #FFF4D6)',
         color: RED,
         fontSize: 12,
         lineHeight: '14px',
-        // The label never gives way: a long price shrinks and ends in an ellipsis instead.
         flexShrink: 0,
         whiteSpace: 'nowrap',
       }}
@@ -63,28 +73,27 @@ export function FinalPricePill() {
 }
 
 /**
- * The price's size: 20, a step smaller for the longer prices a card holds beside its label (a
- * four-digit price with its fraction), so they show whole.
+ * "¥" and the price after the coupon, red, 20. Given a `size` (a goods card's fitted size) it is
+ * drawn whole at that size; otherwise a price too long for its room ends in an ellipsis.
  */
-export function couponPriceSize(value: string | null): number {
-  const length = (value ?? '').length;
-  return length <= 5 ? 20 : length <= 7 ? 17 : 15;
-}
-
-/**
- * "¥" and the price after the coupon, red, 20; in a goods card (`card`) a longer price steps
- * down. A price too long for its room ends in an ellipsis.
- */
-export function CouponPrice({ value, card = false }: { value: string | null; card?: boolean }) {
+export function CouponPrice({
+  value,
+  size,
+  ref,
+}: {
+  value: string | null;
+  size?: number;
+  ref?: Ref<HTMLSpanElement>;
+}) {
   return (
     <span
+      ref={ref}
       data-testid="coupon-price"
       style={{
         color: RED,
-        fontSize: card ? couponPriceSize(value) : 20,
+        fontSize: size ?? 20,
         lineHeight: '24px',
-        minWidth: 0,
-        ...ellipsis,
+        ...(size === undefined ? { minWidth: 0, ...ellipsis } : { flexShrink: 0, whiteSpace: 'nowrap' }),
       }}
     >
       ¥<span>{value ?? ''}</span>

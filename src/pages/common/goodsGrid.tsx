@@ -1,6 +1,6 @@
 import type { RebateGoods } from '@/model/rebateGoods';
 import { VirtualGrid } from '@/platform/refresh/virtualGrid';
-import { GOODS_CELL_HEIGHT, RebateItem, type GoodsTap } from './goodsItem';
+import { GOODS_CELL_HEIGHT, RebateItem, type GoodsTap } from './rebateGoodsItem';
 
 interface Props {
   goods: readonly RebateGoods[];

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { HIT_AREA } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { NetworkImage } from '@/platform/image/networkImage';
-import type { PayChannel } from './payFlow';
+import type { WEB_pay_getChannelConfig_dataElement as PayChannel } from '@/model/api/payRecords';
 import { HomeAsset2 } from '@/utils/images';
 
 export const PAY_ORANGE = '#FF7E00';

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '@/library/hub.css';
 import { ProConfig } from '@/model/proConfig';
+import { Tapped } from '@/library/tapped';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { SkiffColors, SkiffTheme, shadowCss } from '@/utils/theme';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
@@ -147,4 +148,28 @@ export const GRADIENT_BUTTON: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   boxShadow: '0 4px 10px rgba(255, 126, 0, 0.25)',
+};
+
+/** A full-width gradient button 30 from the sides, 20 above the bottom safe area. */
+export function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div style={{ flexShrink: 0, padding: '10px 30px calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+      <Tapped
+        onTap={onTap}
+        child={
+          <div role="button" style={GRADIENT_BUTTON}>
+            {label}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** An address of any length shows in two lines at most, cut with an ellipsis. */
+export const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
 };

@@ -29,8 +29,8 @@ import type { RebateSearchPageState } from '@/pages/rebate/rebateSearchPageState
 import { appWorld } from '@/testing/appWorld';
 import { CabinetKit, mount, pagesShown, until } from '@/testing/cabinetKit';
 import { NormalWebView } from './normalWebView';
-import { convertAndOpen } from './rebateConvert';
-import { gainButtonCoupon } from './takeawayCoupon';
+import { convertAndOpen } from '@/pages/flows/rebateConvert';
+import { gainButtonCoupon } from '@/pages/flows/takeawayCoupon';
 
 const kit = new CabinetKit();
 beforeAll(() => kit.start());

@@ -17,7 +17,7 @@ import { RebateOrderItem } from '@/pages/rebate/rebateOrderItem';
 import { appNavigator } from '@/platform/nav/navigator';
 import { ElemeCouponWidget } from '@/widgets/elemeCouponWidget';
 import { BoxItem } from './boxItem';
-import { RebateItem } from './goodsItem';
+import { RebateItem } from './rebateGoodsItem';
 import { InviteRecordItem } from './inviteRecordItem';
 import { PrizeName } from './prizeParts';
 import { PromotionItem } from './promotionItem';

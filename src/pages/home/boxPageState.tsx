@@ -3,8 +3,8 @@ import { SkiffModalSheet } from '@/library/skiffModalSheet';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { serviceCall } from '@/pages/base/serviceCall';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { serviceCall, whenUnsaid } from '@/pages/base/serviceCall';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { clock } from '@/platform/clock';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
@@ -61,7 +61,7 @@ export class BoxPageState extends BasePageState<BoxPage> {
 
   async obtainBoxDetail(): Promise<void> {
     const call = await serviceCall('box detail', () => WebAPI().box_detail(this.widget.boxId), {
-      failureText: DETAIL_FAILED,
+      texts: whenUnsaid(DETAIL_FAILED),
     });
     if (!this.mounted) return;
     const box = call.ok ? call.value.data : null;
@@ -158,7 +158,7 @@ export class BoxPageState extends BasePageState<BoxPage> {
     // A paid order without its id is never opened as a trial ("0").
     if (paid !== true || !orderId || orderId === '0' || !this.mounted) return;
     // This page opens the order: the kept orders' recovery leaves it alone meanwhile.
-    const done = KeptBoxOrders.opening(orderId);
+    const done = keptBoxOrders().opening(orderId);
     let again: boolean | undefined;
     try {
       again = await RouterUtils.push<boolean>(

@@ -12,7 +12,7 @@ import type {
 } from '@/model/api/boxRecords';
 import { BoxItem } from '@/pages/common/boxItem';
 import { YuanPrice } from '@/pages/common/boxPrice';
-import { GoodItem } from '@/pages/common/goodItem';
+import { GoodItem } from '@/pages/common/prizeItem';
 import { StickyHeader, StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
 import { TierTag, tierColor } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';

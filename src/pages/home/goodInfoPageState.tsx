@@ -5,7 +5,7 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { log } from '@/platform/log';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { WebAPI } from '@/support/api/webApi';
-import { openableAddress } from '@/utils/richText';
+import { openableAddress } from '@/pages/home/richText';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { GoodInfoPage } from './goodInfoPage';
 import { GoodInfoView } from './goodInfoView';

@@ -4,7 +4,7 @@ import { YuanPrice } from '@/pages/common/boxPrice';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { CommonAsset2, assetPath } from '@/utils/images';
-import { sanitizeRichText } from '@/utils/richText';
+import { sanitizeRichText } from '@/pages/home/richText';
 import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import type { GoodInfoPageState } from './goodInfoPageState';

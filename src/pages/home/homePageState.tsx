@@ -5,7 +5,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
-import { gainIconCoupon } from '@/pages/common/takeawayCoupon';
+import { gainIconCoupon } from '@/pages/flows/takeawayCoupon';
 import { clock } from '@/platform/clock';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { RouterUtils } from '@/utils/routerUtils';

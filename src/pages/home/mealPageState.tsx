@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { gainButtonCoupon } from '@/pages/common/takeawayCoupon';
+import { gainButtonCoupon } from '@/pages/flows/takeawayCoupon';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';

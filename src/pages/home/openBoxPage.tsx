@@ -1,6 +1,6 @@
 import { BasePage } from '@/pages/base/basePage';
 import type { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
-import { systemRandom, type RandomSource } from '@/utils/randomSource';
+import { systemRandom, type RandomSource } from '@/platform/randomSource';
 import { OpenBoxPageState } from './openBoxPageState';
 
 /** Picking and opening the boxes of one box order ("0": the free trial). */

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWorld } from '@/testing/appWorld';
 import type { ReactElement } from 'react';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { appNavigator } from '@/platform/nav/navigator';
 import { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
-import { seededRandom, type RandomSource } from '@/utils/randomSource';
+import { seededRandom, type RandomSource } from '@/platform/randomSource';
 import { BoxKit, routeFor } from '@/testing/boxTesting';
 import { OpenBoxPage } from './openBoxPage';
 import { drawTrialPrize, OpenBoxPageState, trialTier } from './openBoxPageState';
@@ -183,7 +183,13 @@ describe('a real opening', () => {
 
   it.each([
     ['opened', false, { body: ok([{ goodsId: 1, probabilityType: 20 }]) }],
-    ['refused by the service', false, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
+    ['refused by the service', true, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
+    ['refused as busy', true, { body: { code: 1, msg: '系统繁忙，请稍后再试', success: false, data: null } }],
+    [
+      'refused with 500 in the envelope',
+      true,
+      { body: { code: 500, msg: '系统错误', success: false, data: null } },
+    ],
     ['a transport failure', true, { status: 500 }],
     ['an unreadable reply', true, { body: ok([null]) }],
     [
@@ -193,15 +199,19 @@ describe('a real opening', () => {
     ],
     ['rate limited', true, { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }],
   ])('an opening %s: the order stays kept %s', async (_n, kept, reply) => {
-    KeptBoxOrders.keep({ orderId: '77', boxId: '101', count: 1 });
+    keptBoxOrders().keep({ orderId: '77', boxId: '101', count: 1 });
     kit.script(OPEN, reply);
     const s = opening('77', 1);
-    expect(KeptBoxOrders.isHeld('77')).toBe(true);
+    expect(keptBoxOrders().isHeld('77')).toBe(true);
     s.onCellTap(0);
     await s._openBoxAction();
-    expect(KeptBoxOrders.all().map((o) => o.orderId)).toEqual(kept ? ['77'] : []);
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => o.orderId),
+    ).toEqual(kept ? ['77'] : []);
     s.dispose();
-    expect(KeptBoxOrders.isHeld('77')).toBe(false);
+    expect(keptBoxOrders().isHeld('77')).toBe(false);
   });
 
   it('a second tap while the first opening is on its way sends nothing more', async () => {

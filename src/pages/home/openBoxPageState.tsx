@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { navigatorOf } from '@/platform/nav/navigator';
 import { SoundManager } from '@/support/soundManager';
 import { WEB_box_open_dataElement, type WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { WebAPI } from '@/support/api/webApi';
-import type { RandomSource } from '@/utils/randomSource';
+import type { RandomSource } from '@/platform/randomSource';
 import type { OpenBoxPage } from './openBoxPage';
 import { OpenBoxView } from './openBoxView';
 import { OpenResultPage } from './openResultPage';
@@ -42,7 +42,7 @@ export class OpenBoxPageState extends BasePageState<OpenBoxPage> {
   override initState(): void {
     super.initState();
     this._removeBackGuard = this.context.route?.addWillPop(() => this.onBackPressed()) ?? null;
-    if (!this.widget.isTrial) this._releaseOrder = KeptBoxOrders.opening(this.widget.boid);
+    if (!this.widget.isTrial) this._releaseOrder = keptBoxOrders().opening(this.widget.boid);
   }
 
   override dispose(): void {
@@ -103,7 +103,7 @@ export class OpenBoxPageState extends BasePageState<OpenBoxPage> {
     this._opening = true;
     const call = await serviceCall('box open', () => WebAPI().box_open(boid));
     this._opening = false;
-    KeptBoxOrders.openAnswered(boid, call);
+    keptBoxOrders().openAnswered(boid, call);
     if (!this.mounted) return;
     if (!call.ok) {
       this._fail(call.message);

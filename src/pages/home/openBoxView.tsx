@@ -146,11 +146,11 @@ function OpenBtn({ state }: Props) {
           <span
             style={{
               position: 'relative',
-              color: '#fff',
+              // Dark on the yellow picture: white does not read on it.
+              color: '#5C2A00',
               fontSize: 22,
               fontWeight: 700,
               paddingBottom: 4,
-              textShadow: '0 1px 2px rgba(200, 80, 0, 0.5)',
             }}
           >
             立即开盒

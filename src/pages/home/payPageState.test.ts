@@ -3,8 +3,8 @@ import { SettingKeys } from '@/platform/store/storeKeys';
 import { HUB, HUBView } from '@/library/hub';
 import { PayChannelCache } from '@/model/payChannelCache';
 import { featureLinks } from '@/pages/base/featureLinks';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
-import { readWechatPayCert } from '@/pages/common/payFlow';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
+import { readWechatPayCert } from '@/pages/flows/payFlow';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
@@ -186,6 +186,7 @@ describe('hand-offs by pay type', () => {
     const { s } = await openSheet('101');
     channel(s, 20);
     await s._payAction();
+    await vi.waitFor(() => expect(wechatWeb.calls.some((c) => c.method === 'pay')).toBe(true));
     const pay = wechatWeb.calls.find((c) => c.method === 'pay');
     expect(pay?.options).toMatchObject({
       partnerId: 'demo-partner',
@@ -345,7 +346,11 @@ describe('the payment check and success', () => {
     const { s, paid, orderId: a } = await pendingWechat();
     await s._payAction();
     const b = s.flow.pendingOrderId!;
-    expect(KeptBoxOrders.all().map((o) => [o.orderId, o.boxId, o.count])).toEqual([
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => [o.orderId, o.boxId, o.count]),
+    ).toEqual([
       [a, '101', 1],
       [b, '101', 1],
     ]);
@@ -355,11 +360,15 @@ describe('the payment check and success', () => {
     let pageOfA: (() => void) | null = null;
     s.widget = new PayPage(BuyType.box, s.widget.box, true, (...args) => {
       paid.push(args);
-      pageOfA = KeptBoxOrders.opening(args[1]!);
+      pageOfA = keptBoxOrders().opening(args[1]!);
     });
     await s._checkOrderPay();
     expect(paid).toEqual([[true, a, 1]]);
-    expect(KeptBoxOrders.all().map((o) => o.paid)).toEqual([true, true]);
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => o.paid),
+    ).toEqual([true, true]);
     await new Promise((r) => setTimeout(r, 10));
     expect(asked).toEqual([]);
     pageOfA!();
@@ -379,7 +388,7 @@ describe('the payment check and success', () => {
     const a = first.s.flow.pendingOrderId!;
     first.route.close();
     first.s.dispose();
-    await vi.waitFor(() => expect(KeptBoxOrders.isHeld(a)).toBe(false));
+    await vi.waitFor(() => expect(keptBoxOrders().isHeld(a)).toBe(false));
     kit.markPaid(a);
     kit.script(QUERY, { body: ok(null, '支付成功'), delayMs: 150 });
     const { s } = await openSheet('101');
@@ -467,7 +476,7 @@ describe('orders paid by the balance', () => {
     expect(appNavigator.routes).toContain(route);
     expect(kit.calls('onPurchaseEvent')).toEqual([]);
     expect(kit.countEvents()).toEqual(['Box_1Purchase']);
-    expect(KeptBoxOrders.all()).toEqual([]);
+    expect(keptBoxOrders().all()).toEqual([]);
   });
 
   it('a pay-order reply the records cannot read: the overlay goes, the sheet says so, nothing is paid', async () => {
@@ -498,6 +507,36 @@ describe('orders paid by the balance', () => {
     wechatWeb.installed = true;
     await s._payAction();
     expect(kit.bodies(CREATE)).toHaveLength(1);
+  });
+
+  it('a WeChat Pay order on a channel of another pay type, without WeChat: "请先安装微信", the order kept', async () => {
+    await kit.resetBox({ balance: 0 });
+    // The channel's own pay type says nothing of WeChat; the order's reply does.
+    kit.script(CHANNELS, {
+      body: ok([{ discount: '', payName: '微信支付', icon: '', payType: 2, payChannelType: 20 }]),
+    });
+    const cert = JSON.stringify({
+      partnerId: 'p',
+      prepayId: 'w',
+      packages: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: '1',
+      paySign: 's',
+    });
+    kit.script(CREATE, {
+      body: ok({ payType: 20, businessOrderIdStr: '88', payOrderId: 89, payCert: cert }),
+    });
+    const { s } = await openSheet('101');
+    channel(s, 2);
+    await s._payAction();
+    await vi.waitFor(() => expect(kit.toasts).toEqual(['请先安装微信']));
+    expect(wechatWeb.calls.filter((c) => c.method === 'pay')).toEqual([]);
+    expect(s.flow.pendingOrderId).toBe('88');
+    expect(
+      keptBoxOrders()
+        .all()
+        .map((o) => [o.orderId, o.paid]),
+    ).toEqual([['88', false]]);
   });
 
   it('a refused order shows its message and leaves the sheet as it was', async () => {

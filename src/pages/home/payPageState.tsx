@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { SwitchConfig } from '@/model/switchConfig';
 import { BasePageState } from '@/pages/base/basePage';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { PayFlow, type PaidInfo } from '@/pages/common/payFlow';
+import { PayFlow, type PaidInfo } from '@/pages/flows/payFlow';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { Domain } from '@/support/api/domain';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -43,10 +43,11 @@ export class PayPageState extends BasePageState<PayPage> {
         resellId: '',
       },
       cacheChannels: true,
+      paidNeedsId: true,
       beforeOrder: () => this._beforeOrder(),
       onOrder: (orderId) => {
-        KeptBoxOrders.keep({ orderId, boxId: box.boxIdStr ?? '', count: this.count });
-        this._holds.push(KeptBoxOrders.hold(orderId));
+        keptBoxOrders().keep({ orderId, boxId: box.boxIdStr ?? '', count: this.count });
+        this._holds.push(keptBoxOrders().hold(orderId));
       },
       onPaid: (orderId, info) => this._paySuccess(orderId, info),
       onCheckFailed: () => this._reportPurchase(false),
@@ -59,7 +60,7 @@ export class PayPageState extends BasePageState<PayPage> {
     );
     this.flow.start();
     // Orders paid earlier come first: their boxes open before anything new is bought.
-    this._recovery = KeptBoxOrders.recover(this.context);
+    this._recovery = keptBoxOrders().recover(this.context);
     void this._recovery.then(() => (this._recoveryDone = true));
   }
 
@@ -118,12 +119,12 @@ export class PayPageState extends BasePageState<PayPage> {
   }
 
   private _paySuccess(orderId: string, info: PaidInfo): void {
-    for (const id of [orderId, ...info.others]) KeptBoxOrders.confirmed(id);
+    for (const id of [orderId, ...info.others]) keptBoxOrders().confirmed(id);
     if (!info.closed) this.closePage();
     void this.widget.callback(true, orderId, this.count);
     // The box page opens this one; whatever it does not open, and the other paid ones, open in turn.
     this._releaseOrders();
-    KeptBoxOrders.openPaid(this.context, [orderId, ...info.others]);
+    keptBoxOrders().openPaid(this.context, [orderId, ...info.others]);
     this._reportPurchase(true);
     AnalyticsEvents.count(
       this.count === 1 ? AnalyticsEvent.box1Purchased : AnalyticsEvent.box5Purchased,

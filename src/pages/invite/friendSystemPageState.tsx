@@ -6,7 +6,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
-import { WechatWithdrawal } from '@/pages/common/wechatWithdrawal';
+import { WechatWithdrawal } from '@/pages/flows/wechatWithdrawal';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RuleDialog } from '@/widgets/ruleDialog';

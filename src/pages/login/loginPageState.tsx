@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { log } from '@/platform/log';
 import { navigatorOf } from '@/platform/nav/navigator';
@@ -116,7 +116,7 @@ export class LoginPageState extends BasePageState<LoginPage> {
     const call = await serviceCall(
       'login',
       () => WebAPI().userLogin(this.form.phoneText, credential, loginType),
-      { overlay: true, context, failureText: '' },
+      { overlay: true, context, texts: AS_SAID },
     );
     const data = call.ok ? call.value.data : null;
     if (data?.token) {

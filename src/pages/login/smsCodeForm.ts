@@ -1,5 +1,5 @@
 import { Toast } from '@/library/toast';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import { clock, type TimerId } from '@/platform/clock';
 import { FocusNode, unfocusAll } from '@/platform/focus/focusNode';
 import type { BuildContext } from '@/platform/nav/navigator';
@@ -88,7 +88,7 @@ export class SmsCodeForm {
     const call = await serviceCall(
       'sms code',
       () => WebAPI().sms_getSmsCode(this.phoneText, this._options.smsType),
-      { overlay: true, context, failureText: '' },
+      { overlay: true, context, texts: AS_SAID },
     );
     if (!this._host.mounted) return;
     if (!call.ok) {

@@ -2,14 +2,18 @@
 // build time: the page shows it before any script has run, and the app's first render covers it
 // with the same geometry. Build-time only: nothing in the app imports this module.
 import { renderToString } from 'react-dom/server';
+import hubCss from '@/library/hub.css?raw';
+import { LoadingView } from '@/library/hub';
 import { HomeBanner } from '@/model/homeCategory';
+import { assetPath } from '@/utils/images';
 import { HomeTabView, type HomeTabModel } from '@/pages/home/homeTabView';
+import { FIRST_FRAME_ID, FRAME_FITTED } from './firstFrameTabs';
 import { shellTabItems, TabBar, TabFrame, tabIconPath, tabSlotStyle } from './tabBar';
 
-/** The element that holds the frame in the built page; the app removes it once it has drawn. */
-export const FIRST_FRAME_ID = 'first-frame';
-
 const nothing = () => {};
+
+/** The first screen's largest picture, which the page's head preloads. */
+const BANNER_PICTURE = assetPath('home', 'inviteBanner', '.jpg');
 
 /** The tab's state at creation, before its first refresh has ended. */
 const firstLoad: HomeTabModel = {
@@ -28,8 +32,9 @@ const firstLoad: HomeTabModel = {
   onFriendCardTap: nothing,
 };
 
-// The app root's and the navigator's root layer's box, and the shell's own frame with the tabs as
-// they stand on a first start (the JD tab is shown unless switched off).
+// The app root's and the navigator's root layer's box, the shell's own frame with the tabs as they
+// stand on a first start (the JD tab is shown unless switched off; the page's entry takes it out
+// before the frame shows when it is), and the loading overlay of the tab's first refresh above.
 function FirstFrame() {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -48,6 +53,9 @@ function FirstFrame() {
           <HomeTabView state={firstLoad} width={390} />
         </div>
       </TabFrame>
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10_000 }}>
+        <LoadingView />
+      </div>
     </div>
   );
 }
@@ -55,19 +63,24 @@ function FirstFrame() {
 /**
  * The frame's HTML. It lies over the app root until the app has drawn, takes no input and is
  * hidden from assistive technology (the app's own screen is what they read); its test ids are
- * renamed, so flows find only the app's elements. It shows only once the parser has read all of
- * it: the page would otherwise draw it half-read while the HTML streams in, and the tab bar would
- * jump as its items arrive.
+ * renamed, so flows find only the app's elements. It shows once the page's entry has fitted its
+ * tabs, which is after the parser has read all of it: the page would otherwise draw it half-read
+ * while the HTML streams in, and the tab bar would jump as its items arrive or go. Its small
+ * pictures ask for the network after the banner, the first screen's largest.
  */
 export function firstFrameHtml(): string {
   const body = renderToString(<FirstFrame />)
     .replaceAll('data-testid="', 'data-frame-part="')
     // The renderer's own image hints: the pictures are in the markup itself, and the page's head
     // already asks for the banner first.
-    .replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
+    .replace(/<link rel="preload" as="image"[^>]*\/>/g, '')
+    .replace(/<img ([^>]*)>/g, (tag, attrs: string) =>
+      attrs.includes(`src="${BANNER_PICTURE}"`) ? tag : `<img fetchpriority="low" ${attrs}>`,
+    );
   const id = FIRST_FRAME_ID;
   return (
     `<div id="${id}" inert style="position:fixed;inset:0;overflow:hidden;pointer-events:none;visibility:hidden">` +
-    `${body}<style>#${id}{visibility:visible!important}</style></div>`
+    `${body}<style>#${id}[${FRAME_FITTED}]{visibility:visible!important}${hubCss}</style>` +
+    `<noscript><style>#${id}{visibility:visible!important}</style></noscript></div>`
   );
 }

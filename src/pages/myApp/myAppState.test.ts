@@ -25,7 +25,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { buildServer } from '../../../server/app';
 import { settle } from '../../../server/routes/pay';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { MyAppState, TOO_FREQUENT_TEXT } from './myAppState';
 
@@ -696,7 +696,7 @@ describe('kept box orders', () => {
   async function kept(count: number, paid: boolean): Promise<string> {
     const reply = await WebAPI().pay_createPayOrder('0', '101', count, 2, [], 1, 20, { resellId: '' });
     const orderId = reply.data!.businessOrderIdStr!;
-    KeptBoxOrders.keep({ orderId, boxId: '101', count });
+    keptBoxOrders().keep({ orderId, boxId: '101', count });
     const user = server.world.userOf(UserInfo.token!)!;
     if (paid) settle(user, user.orders.get(orderId)!);
     return orderId;

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import { StateHost, ViewState } from '@/pages/base/basePage';
 import { showAlertView } from '@/pages/common/alertView';
-import { KeptBoxOrders } from '@/pages/common/keptBoxOrders';
+import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { HUB } from '@/library/hub';
 import { Toast } from '@/library/toast';
@@ -125,7 +125,7 @@ export class MyAppState extends ViewState<null> {
 
   /** The box orders kept on the phone are asked about again; the paid ones open. */
   recoverBoxOrders(): Promise<unknown> {
-    return KeptBoxOrders.recover(this.context).catch(log.failure('kept box orders'));
+    return keptBoxOrders().recover(this.context).catch(log.failure('kept box orders'));
   }
 
   // ---- tab frame ----
@@ -219,6 +219,7 @@ export class MyAppState extends ViewState<null> {
             currentIndex={this._currentIndex}
             iconOf={(i, k) => this.getIconName(i, k)}
             onTap={(item) => this._tabItem(item)}
+            standby={this.tabItems.flatMap((t) => [tabIconPath(t.key, true), tabIconPath(t.key, false)])}
           />
         }
       >

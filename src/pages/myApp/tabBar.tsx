@@ -36,9 +36,13 @@ export function TabFrame({ children, bar }: { children: ReactNode; bar: ReactNod
   );
 }
 
-/** One tab page's place in the frame; only the shown one is displayed. */
+/**
+ * One tab page's place in the frame; only the shown one is seen. The others are laid out unseen,
+ * not left out of the layout, so their pictures load and are drawn at their size before the tab
+ * is first shown.
+ */
 export function tabSlotStyle(shown: boolean): CSSProperties {
-  return { position: 'absolute', inset: 0, display: shown ? 'block' : 'none' };
+  return { position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' };
 }
 
 const barStyle: CSSProperties = {
@@ -67,12 +71,29 @@ interface Props {
   currentIndex: number;
   iconOf: (index: number, key: string) => string;
   onTap: (item: TabItem) => void;
+  /** Icons kept loaded, unseen, so a tap's new icon shows in the same frame as its label. */
+  standby?: readonly string[];
 }
 
+const standbyStyle: CSSProperties = {
+  position: 'absolute',
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+};
+
 /** The bottom bar: one item per tab, the shown one in dark text with its pressed icon. */
-export function TabBar({ items, currentIndex, iconOf, onTap }: Props) {
+export function TabBar({ items, currentIndex, iconOf, onTap, standby = [] }: Props) {
   return (
     <nav style={barStyle} data-testid="tab-bar">
+      {standby.length > 0 && (
+        <div aria-hidden style={standbyStyle}>
+          {standby.map((path) => (
+            <AssetImage key={path} path={path} width={30} height={30} />
+          ))}
+        </div>
+      )}
       {items.map((item) => {
         const current = item.index === currentIndex;
         return (

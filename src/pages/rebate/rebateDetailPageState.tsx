@@ -3,7 +3,7 @@ import type { RebateGoodsDetail } from '@/model/rebateGoods';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
-import { convertAndOpen } from '@/pages/common/rebateConvert';
+import { convertAndOpen } from '@/pages/flows/rebateConvert';
 import type { RebateDetailPage } from './rebateDetailPage';
 import { RebateDetailView } from './rebateDetailView';
 

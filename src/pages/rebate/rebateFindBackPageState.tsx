@@ -3,7 +3,7 @@ import { TextController } from '@/library/textField';
 import { Toast } from '@/library/toast';
 import type { BaseResponse } from '@/model/baseResponse';
 import { BasePageState } from '@/pages/base/basePage';
-import { NETWORK_ERROR_TEXT, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
+import { serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import type { RebateFindBackPage } from './rebateFindBackPage';
 import { RebateFindBackView } from './rebateFindBackView';
@@ -11,7 +11,7 @@ import { RebateFindBackView } from './rebateFindBackView';
 /** The toast after the reply: the service's `msg` on acceptance and refusal alike. */
 function answerText(reply: CallOutcome<BaseResponse>): string {
   if (reply.ok) return reply.value.msg ?? '';
-  return reply.code === -1 && reply.message === '' ? NETWORK_ERROR_TEXT : reply.message;
+  return reply.message;
 }
 
 export class RebateFindBackPageState extends BasePageState<RebateFindBackPage> {
@@ -33,7 +33,8 @@ export class RebateFindBackPageState extends BasePageState<RebateFindBackPage> {
     // readable reply speaks for itself.
     const reply = await serviceCall('reclaim', () => WebAPI().findBackRebateOrder(orderId), {
       overlay: true,
-      failureText: '',
+      // A refusal's words as they are, none included; no reply to read says the failure map's words.
+      texts: { refused: '', session: '' },
       context: this.context,
     });
     if (!this.mounted) return;

@@ -1,5 +1,5 @@
 import { BasePage } from '@/pages/base/basePage';
-import { MALL_JD } from '@/pages/common/rebateConvert';
+import { MALL_JD } from '@/pages/flows/rebateConvert';
 import { jdRebatePageState, pddRebatePageState, type RebatePageState } from './rebatePageState';
 
 /** A marketplace tab: 1 JD, 2 Pinduoduo. Its state is the tab's global, kept across mounts. */

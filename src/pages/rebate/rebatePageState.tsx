@@ -14,7 +14,7 @@ import { PagedList } from '@/pages/common/pagedList';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
-import { convertAndOpen, launch, MALL_JD } from '@/pages/common/rebateConvert';
+import { convertAndOpen, launch, MALL_JD } from '@/pages/flows/rebateConvert';
 import type { RebatePage } from './rebatePage';
 import { RebateHotListPage } from './rebateHotListPage';
 import { RebateSearchPage } from './rebateSearchPage';

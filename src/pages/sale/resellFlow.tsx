@@ -1,6 +1,6 @@
 import { Toast } from '@/library/toast';
 import type { ResellHost } from '@/pages/base/featureLinks';
-import { serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import type { Prize } from '@/pages/common/cabinetRules';
 import type { BuildContext } from '@/platform/nav/navigator';
@@ -43,7 +43,7 @@ async function sendResell(
     'resell',
     () => WebAPI().box_resell_resellReward(record.idStr ?? '', price),
     // A refusal without a message toasts the empty text: the service's word is all there is.
-    { failureText: '' },
+    { texts: AS_SAID },
   );
   if (!host.isOpen()) return;
   if (!call.ok) {

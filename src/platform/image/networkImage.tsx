@@ -126,6 +126,8 @@ function PlainNetworkImage({
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
   const [loaded, setLoaded] = useState(false);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   useEffect(() => {
     if (near || !box.current) return;
@@ -211,9 +213,15 @@ function PlainNetworkImage({
               decoding="async"
               draggable={false}
               style={{ ...fill, objectFit: fit, opacity: loaded ? 1 : 0 }}
-              onLoad={() => {
-                setLoaded(true);
+              onLoad={(e) => {
                 if (shown.kind === 'direct' && isCacheable(url)) directOrigins.add(originOf(url));
+                // Shown once decoded: a picture of a tab not yet seen is ready when the tab first
+                // shows, and elsewhere the placeholder is not swapped for a frame without the picture.
+                const shownNow = shown;
+                const show = () => setLoaded((was) => was || shownRef.current === shownNow);
+                const img = e.currentTarget;
+                if (typeof img.decode === 'function') img.decode().then(show, show);
+                else show();
               }}
               onError={() => setShown({ kind: 'error' })}
             />

@@ -13,20 +13,43 @@ function canAnimate(): boolean {
 
 type Frames = Keyframe[];
 
-function framesFor(route: Route): { layer?: Frames; body?: Frames } {
+const FADE_IN: Frames = [{ opacity: 0 }, { opacity: 1 }];
+
+/** What slides or fades for a route: the layer itself, or a dialog's barrier and body apart. */
+function framesFor(route: Route): { layer?: Frames; barrier?: Frames; body?: Frames } {
   switch (route.kind) {
     case 'page':
       return { layer: [{ transform: 'translate3d(100%, 0, 0)' }, { transform: 'translate3d(0, 0, 0)' }] };
     case 'fullscreenDialog':
       return { layer: [{ transform: 'translate3d(0, 100%, 0)' }, { transform: 'translate3d(0, 0, 0)' }] };
     case 'dialog':
+      // The barrier fades on its own, so a dialog that follows one still leaving can take it over.
       return {
-        layer: [{ opacity: 0 }, { opacity: 1 }],
-        body: [{ transform: 'scale(0.92)' }, { transform: 'scale(1)' }],
+        barrier: FADE_IN,
+        body: [
+          { opacity: 0, transform: 'scale(0.92)' },
+          { opacity: 1, transform: 'scale(1)' },
+        ],
       };
     case 'transparent':
       return {};
   }
+}
+
+/** Each dialog's barrier element, for the dialog that follows it while it fades out. */
+const barriers = new WeakMap<Route, HTMLElement>();
+
+/**
+ * Hides the leaving dialog's barrier and gives back how far it still covered the page, so the
+ * next dialog's barrier starts there: one veil from the first dialog to the second, never two
+ * crossing (which lets the page flash through).
+ */
+function takeOverBarrier(from: Route | undefined): number {
+  const old = from && barriers.get(from);
+  if (!old) return 0;
+  const opacity = Number(getComputedStyle(old).opacity);
+  old.style.visibility = 'hidden';
+  return Number.isFinite(opacity) ? opacity : 0;
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -50,7 +73,11 @@ interface LayerProps {
   animate: boolean;
   /** Still sliding or fading in or out; undefined once at rest. */
   transition: 'entering' | 'exiting' | undefined;
+  /** A dialog still fading out right under this entering one: its barrier is taken over. */
+  bridgeFrom: Route | undefined;
 }
+
+const shieldStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 const RouteLayer = memo(function RouteLayer({
   route,
@@ -62,24 +89,40 @@ const RouteLayer = memo(function RouteLayer({
   held,
   animate,
   transition,
+  bridgeFrom,
 }: LayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   // A tap that opened the dialog ends in a click where the barrier now is: only a press that
   // began on the barrier closes it.
   const pressedBarrier = useRef(false);
 
   useLayoutEffect(() => {
+    if (barrierRef.current) barriers.set(route, barrierRef.current);
     const frames = framesFor(route);
     const layer = layerRef.current;
-    if (!animate || index === 0 || !frames.layer || !layer) {
+    if (!animate || index === 0 || !layer || !(frames.layer || frames.barrier)) {
       nav.finishEnter(route);
       return;
     }
-    const a = layer.animate(frames.layer, { duration: ENTER_MS, easing: EASE });
-    if (frames.body) bodyRef.current?.animate(frames.body, { duration: ENTER_MS, easing: EASE });
-    a.onfinish = () => nav.finishEnter(route);
-    return () => a.cancel();
+    const timing = { duration: ENTER_MS, easing: EASE };
+    const runs: Animation[] = [];
+    if (frames.layer) runs.push(layer.animate(frames.layer, timing));
+    if (frames.barrier && barrierRef.current) {
+      const from = takeOverBarrier(bridgeFrom);
+      runs.push(
+        barrierRef.current.animate(from > 0 ? [{ opacity: from }, { opacity: 1 }] : frames.barrier, timing),
+      );
+    }
+    if (frames.body && bodyRef.current) runs.push(bodyRef.current.animate(frames.body, timing));
+    const lead = runs[0];
+    if (!lead) {
+      nav.finishEnter(route);
+      return;
+    }
+    lead.onfinish = () => nav.finishEnter(route);
+    return () => runs.forEach((a) => a.cancel());
     // Runs once per route: entry happens on mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -87,25 +130,29 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     if (!exiting || held) return;
     const frames = framesFor(route);
-    const layer = layerRef.current;
-    if (!animate || !frames.layer || !layer) {
+    const out = (el: HTMLElement | null, f: Frames | undefined) =>
+      el && f ? el.animate([...f].reverse(), { duration: EXIT_MS, easing: EASE, fill: 'forwards' }) : null;
+    // A leaving dialog's body only fades, as it came in less its growth.
+    const runs = animate
+      ? [
+          out(layerRef.current, frames.layer),
+          out(barrierRef.current, frames.barrier),
+          out(bodyRef.current, frames.body && FADE_IN),
+        ]
+      : [];
+    const lead = runs.find((a) => a !== null);
+    if (!lead) {
       nav.finishExit(route);
       return;
     }
-    const a = layer.animate([...frames.layer].reverse(), {
-      duration: EXIT_MS,
-      easing: EASE,
-      fill: 'forwards',
-    });
-    a.onfinish = () => nav.finishExit(route);
-    a.oncancel = () => nav.finishExit(route);
+    lead.onfinish = () => nav.finishExit(route);
+    lead.oncancel = () => nav.finishExit(route);
   }, [exiting, held, animate, nav, route]);
 
   const style: CSSProperties = {
     ...layerStyle,
     zIndex: index + 1,
     visibility: hidden ? 'hidden' : undefined,
-    pointerEvents: exiting ? 'none' : undefined,
     background: route.opaque ? '#fff' : undefined,
   };
   const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
@@ -114,41 +161,48 @@ const RouteLayer = memo(function RouteLayer({
     <div
       ref={layerRef}
       style={style}
-      inert={covered || exiting}
+      inert={covered}
       data-route-kind={route.kind}
       data-route-name={route.name}
       data-route-state={covered ? 'covered' : exiting ? 'exiting' : 'current'}
       data-transition={transition}
     >
-      {route.kind === 'dialog' ? (
-        <>
-          <div
-            data-testid="modal-barrier"
-            style={{ position: 'absolute', inset: 0, background: route.barrierColor ?? DIALOG_BARRIER }}
-          />
-          <div
-            ref={bodyRef}
-            style={dialogBodyStyle}
-            onPointerDown={(e) => (pressedBarrier.current = e.target === e.currentTarget)}
-            onClick={(e) => {
-              const pressed = pressedBarrier.current;
-              pressedBarrier.current = false;
-              if (pressed && e.target === e.currentTarget && route.barrierDismissible && route.isCurrent) {
-                route.close();
-              }
-            }}
-          >
+      {/* Boxless, so the route lays out in the layer as before; inert while it leaves. */}
+      <div style={{ display: 'contents' }} inert={exiting}>
+        {route.kind === 'dialog' ? (
+          <>
+            <div
+              ref={barrierRef}
+              data-testid="modal-barrier"
+              style={{ position: 'absolute', inset: 0, background: route.barrierColor ?? DIALOG_BARRIER }}
+            />
+            <div
+              ref={bodyRef}
+              style={dialogBodyStyle}
+              onPointerDown={(e) => (pressedBarrier.current = e.target === e.currentTarget)}
+              onClick={(e) => {
+                const pressed = pressedBarrier.current;
+                pressedBarrier.current = false;
+                if (pressed && e.target === e.currentTarget && route.barrierDismissible && route.isCurrent) {
+                  route.close();
+                }
+              }}
+            >
+              {content}
+            </div>
+          </>
+        ) : route.kind === 'transparent' && route.barrierColor ? (
+          <>
+            <div style={{ position: 'absolute', inset: 0, background: route.barrierColor }} />
             {content}
-          </div>
-        </>
-      ) : route.kind === 'transparent' && route.barrierColor ? (
-        <>
-          <div style={{ position: 'absolute', inset: 0, background: route.barrierColor }} />
-          {content}
-        </>
-      ) : (
-        content
-      )}
+          </>
+        ) : (
+          content
+        )}
+      </div>
+      {/* While it slides or fades away, a tap on the layer lands here: not on the route's own
+          controls again, and not on the route beneath. */}
+      {exiting && <div data-testid="closing-shield" style={shieldStyle} />}
     </div>
   );
 });
@@ -182,6 +236,16 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
     <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {layers.map((route, index) => {
         const exiting = !navigator.routes.includes(route);
+        const below = layers[index - 1];
+        const bridgeFrom =
+          !exiting &&
+          route.kind === 'dialog' &&
+          route.phase === 'entering' &&
+          below?.kind === 'dialog' &&
+          !navigator.routes.includes(below) &&
+          below.barrierColor === route.barrierColor
+            ? below
+            : undefined;
         return (
           <RouteLayer
             key={route.id}
@@ -194,6 +258,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
             held={exiting && navigator.isHeld(route)}
             animate={animate}
             transition={exiting ? 'exiting' : route.phase === 'entering' ? 'entering' : undefined}
+            bridgeFrom={bridgeFrom}
           />
         );
       })}

@@ -34,6 +34,8 @@ export const SettingKeys = {
   // Pages.
   /** Box orders not yet opened, as JSON text: a payment must never be lost. */
   keptBoxOrders: key('keptBoxOrders', 'text'),
+  /** Shipping orders not yet confirmed paid, as JSON text: one prize must never cost two fees. */
+  shippingOrders: key('shippingOrders', 'text'),
   /** The marketplace search's keyword history, newest first. */
   searchKeywords: key('searchKeywords', 'texts'),
   /** False once the login page was first shown (a one-time analytics event). */

@@ -15,18 +15,72 @@ export interface Coded {
 }
 
 /**
- * A call that came to nothing: the service's refusal (its code and message), or the client's own
- * failure (a failed request or a reply the records cannot read), which is code -1.
+ * What kind of failure a call came to:
+ * - `network`: no reply (the client's failure map, code -1);
+ * - `unreadable`: a reply the records refused, or one without a code;
+ * - `refused`: the service said no (any other code but 0);
+ * - `session`: the service said no for the session's sake (-996 logged in elsewhere, 998 too many
+ *   requests), which the shell has already reacted to.
  */
+export type FailureKind = 'network' | 'unreadable' | 'refused' | 'session';
+
+/** The codes the shell's status hook reacts to. */
+const SESSION_CODES: ReadonlySet<number> = new Set([-996, 998]);
+
+/**
+ * A page's own texts for its failures, by kind. A `network` text is the message; for the other kinds
+ * the reply's `msg` is, and the text stands in only when there is none (always, for a call that
+ * threw). A kind not given says the failure map's words, `NETWORK_ERROR_TEXT`.
+ */
+export type FailureTexts = Partial<Readonly<Record<FailureKind, string>>>;
+
+/** The same text for every failure that brings no words of its own: no message, or no reply it can read. */
+export function whenUnsaid(text: string): FailureTexts {
+  return { unreadable: text, refused: text, session: text };
+}
+
+/** The service's words as they are, none included; a reply that cannot be read says nothing either. */
+export const AS_SAID: FailureTexts = whenUnsaid('');
+
+/** A call that came to nothing: its kind, its code (-1 for the client's own failures) and the text to show. */
 export interface CallFailure {
   readonly ok: false;
+  readonly kind: FailureKind;
   readonly code: number;
-  /** The reply's `msg` as the service sent it (even empty), or `failureText` when there is no reply to read. */
   readonly message: string;
 }
 
 /** What a service call came to. A reply record is a value only when the service accepted it (code 0). */
 export type CallOutcome<T> = { readonly ok: true; readonly value: T } | CallFailure;
+
+/** The call got no answer from the service: no reply, or none it could read. */
+export function gotNoAnswer(outcome: CallOutcome<unknown>): boolean {
+  return !outcome.ok && (outcome.kind === 'network' || outcome.kind === 'unreadable');
+}
+
+/** The service answered no (for the session's sake or its own). */
+export function wasRefused(outcome: CallOutcome<unknown>): boolean {
+  return !outcome.ok && !gotNoAnswer(outcome);
+}
+
+/** A failure as a log line: its code and message. */
+export function failureNote(failure: CallFailure): string {
+  return `${failure.code} ${failure.message}`;
+}
+
+function failure(kind: FailureKind, code: number, msg: string | null, texts: FailureTexts): CallFailure {
+  const text = texts[kind];
+  // The failure map's own words give way to a page's network text; every other reply's words stand.
+  const message = kind === 'network' && text !== undefined ? text : (msg ?? text ?? NETWORK_ERROR_TEXT);
+  return { ok: false, kind, code, message };
+}
+
+function replyFailure(value: Coded, texts: FailureTexts): CallFailure {
+  const { code, msg } = value;
+  if (code === null) return failure('unreadable', CLIENT_FAILURE, msg, texts);
+  if (code === CLIENT_FAILURE) return failure('network', code, msg, texts);
+  return failure(SESSION_CODES.has(code) ? 'session' : 'refused', code, msg, texts);
+}
 
 function isCoded(value: unknown): value is Coded {
   if (typeof value !== 'object' || value === null || !('code' in value) || !('msg' in value)) return false;
@@ -40,8 +94,8 @@ function carriesData(value: Coded): boolean {
 }
 
 export interface OutcomeRules {
-  /** The message of a failure with no reply to read; `NETWORK_ERROR_TEXT` unless told otherwise. */
-  failureText?: string;
+  /** The page's own failure texts, by kind. */
+  texts?: FailureTexts;
   /**
    * The call's reply is read for its `data` whatever its code: a refusal that carries `data` is the
    * value, as an accepted reply would be; a refusal without `data` stays a failure with its message.
@@ -51,24 +105,24 @@ export interface OutcomeRules {
 
 /**
  * Reads a reply the call came back with: a reply record whose code is not 0 (unless the call's data
- * counts whatever the code) is a failure with its code and message, logged as `what`.
+ * counts whatever the code) is a failure of its kind, logged as `what`.
  */
 export function replyOutcome<T>(
   what: string,
   value: T,
-  { failureText = NETWORK_ERROR_TEXT, dataWhateverCode = false }: OutcomeRules = {},
+  { texts = {}, dataWhateverCode = false }: OutcomeRules = {},
 ): CallOutcome<T> {
   if (isCoded(value) && value.code !== 0 && !(dataWhateverCode && carriesData(value))) {
     log.debug(`${what} refused: ${String(value.code)} ${value.msg ?? ''}`);
-    return { ok: false, code: value.code ?? CLIENT_FAILURE, message: value.msg ?? failureText };
+    return replyFailure(value, texts);
   }
   return { ok: true, value };
 }
 
 /**
  * Runs `call` and reads what it came to. A rejected call, a reply the records refused and a reply
- * whose code is not 0 (unless the call's data counts whatever the code) are all a failure with a
- * code and a message, logged as `what`.
+ * whose code is not 0 (unless the call's data counts whatever the code) are all a failure of its
+ * kind, with a code and a message, logged as `what`.
  */
 export async function callOutcome<T>(
   what: string,
@@ -80,7 +134,7 @@ export async function callOutcome<T>(
     value = await call();
   } catch (error) {
     log.warn(`${what} failed:`, error);
-    return { ok: false, code: CLIENT_FAILURE, message: rules.failureText ?? NETWORK_ERROR_TEXT };
+    return failure('unreadable', CLIENT_FAILURE, null, rules.texts ?? {});
   }
   return replyOutcome(what, value, rules);
 }

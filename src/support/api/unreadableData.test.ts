@@ -11,7 +11,7 @@ import { WebAPI } from './webApi';
 import { startStandIn, type RunningStandIn } from '../../../server/startStandIn';
 
 const KEY = '00'.repeat(32);
-// `data` of these is kept as sent (kind any): their callers read it themselves.
+// `data` of these is kept as sent (kind any): their callers type it through `replyData`.
 const UNCHECKED_DATA = new Set(['getNewUserCouponDialog', 'getElemeSub']);
 
 let standIn: RunningStandIn;
@@ -77,7 +77,12 @@ describe.each(endpointWalk.filter((s) => s.name !== 'user_logout'))('$name', (st
         expect(outcome.ok, where).toBe(true);
         continue;
       }
-      expect(outcome, where).toEqual({ ok: false, code: CLIENT_FAILURE, message: NETWORK_ERROR_TEXT });
+      expect(outcome, where).toEqual({
+        ok: false,
+        kind: 'unreadable',
+        code: CLIENT_FAILURE,
+        message: NETWORK_ERROR_TEXT,
+      });
       expect(holes(outcome.ok ? outcome.value : null), where).toBe(false);
     }
   });

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RebateGoods } from '@/model/rebateGoods';
 import { appNavigator } from '@/platform/nav/navigator';
-import { RebateItem } from './goodsItem';
+import { RebateItem } from './rebateGoodsItem';
 
 afterEach(() => {
   cleanup();

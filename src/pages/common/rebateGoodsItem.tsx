@@ -4,7 +4,8 @@ import { useBuildContext, type BuildContext } from '@/platform/nav/navigator';
 import { NetworkImage } from '@/platform/image/networkImage';
 import { assetPath } from '@/utils/images';
 import { SkiffTheme } from '@/utils/theme';
-import { CouponPrice, DARK_TEXT, ellipsis, FinalPricePill, GREY_TEXT, RebateTag } from './goodsBadges';
+import { CardPriceRow } from './cardPriceRow';
+import { DARK_TEXT, ellipsis, GREY_TEXT, RebateTag } from './goodsBadges';
 import { serviceText } from '@/utils/stringUtils';
 
 function CouponBadge({ text }: { text: string }) {
@@ -91,11 +92,7 @@ export const RebateItem = memo(function RebateItem({
       >
         ¥{goods.price ?? ''}
       </div>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-        <CouponPrice value={goods.couponPrice} card />
-        <span style={{ flex: 1 }} />
-        <FinalPricePill />
-      </div>
+      <CardPriceRow value={goods.couponPrice} />
     </div>
   );
 });

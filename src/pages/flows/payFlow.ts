@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { Toast } from '@/library/toast';
 import { PayChannelCache } from '@/model/payChannelCache';
 import { UserInfo } from '@/model/userInfo';
-import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
+import { gotNoAnswer, serviceCall, whenUnsaid } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { clock, type TimerId } from '@/platform/clock';
 import { isJsonObject } from '@/platform/json/jsonRead';
@@ -52,13 +52,18 @@ export interface PayFlowOptions {
   /** Show the channels kept under "pay_config" before the service answers, and keep its answer. */
   cacheChannels: boolean;
   /**
+   * Whether an order needs its id also when there is nothing to pay (a box order opens by it);
+   * without, a reply with nothing to pay is the success whatever the id.
+   */
+  paidNeedsId: boolean;
+  /**
    * Awaited before the flow makes an order; false: make none (something else the user paid for is
    * being taken care of).
    */
   beforeOrder?: () => Promise<boolean>;
   /** An order was made, with the id the service gave it. */
   onOrder?: (orderId: string) => void;
-  /** Runs at most once, with the id of the first order the service confirmed. */
+  /** Runs at most once, with the id of the first order the service confirmed ('' when it gave none). */
   onPaid: (orderId: string, info: PaidInfo) => void;
   /** A payment check the service did not confirm; the flow has shown "支付未完成". */
   onCheckFailed?: () => void;
@@ -103,6 +108,27 @@ export function readWechatPayCert(payCert: string): Record<string, string> | nul
     out[key] = member;
   }
   return WECHAT_PAY_KEYS.every((k) => k in out) ? out : null;
+}
+
+/** What the service said of some orders at once. */
+export interface OrderAnswers {
+  /** Every order it confirmed paid, in the order asked. */
+  confirmed: string[];
+  /** The message of a query that came to nothing (the client's own failure), when one did. */
+  unknown: string | null;
+}
+
+/** Asks the payment check about each order at once; a refusal is "not paid". */
+export async function queryOrders(businessType: number, orderIds: readonly string[]): Promise<OrderAnswers> {
+  const ids = [...orderIds];
+  const outcomes = await Promise.all(
+    ids.map((id) => serviceCall('pay: order check', () => WebAPI().order_queryOrder(businessType, id))),
+  );
+  let unknown: string | null = null;
+  outcomes.forEach((outcome) => {
+    if (!outcome.ok && gotNoAnswer(outcome)) unknown ??= outcome.message;
+  });
+  return { confirmed: ids.filter((_, i) => outcomes[i]!.ok), unknown };
 }
 
 /**
@@ -283,7 +309,7 @@ export class PayFlow {
           o.resellId === undefined ? {} : { resellId: o.resellId },
         ),
       // A reply that cannot be read may still stand for an order made: say so, not a network failure.
-      { overlay: true, context: shownOn, failureText: ORDER_UNREADABLE_TEXT },
+      { overlay: true, context: shownOn, texts: whenUnsaid(ORDER_UNREADABLE_TEXT) },
     );
     const context = this._o.context();
     if (!outcome.ok) {
@@ -292,15 +318,21 @@ export class PayFlow {
     }
     const data = outcome.value.data;
     const orderId = data?.businessOrderIdStr ?? '';
+    const nothingToPay = data === null || data.payOrderId === null;
     // "0" is the trial's id, never a paid order's.
-    if (data === null || orderId === '' || /^0+$/.test(orderId)) {
+    const readable = data !== null && orderId !== '' && !/^0+$/.test(orderId);
+    if (nothingToPay && !this._o.paidNeedsId && !readable) {
+      this._succeed([], deduction);
+      return;
+    }
+    if (!readable) {
       // Without its id the order can be neither opened nor checked.
       if (!this._closed) Toast.show(ORDER_UNREADABLE_TEXT, context);
       return;
     }
     this._orders.push({ id: orderId, deduction });
     this._o.onOrder?.(orderId);
-    if (data.payOrderId === null) {
+    if (nothingToPay) {
       this._succeed([orderId]);
       return;
     }
@@ -323,9 +355,7 @@ export class PayFlow {
         log.debug('wechat pay: the payment parameters are not readable');
         return;
       }
-      WechatSDK()
-        .pay(params)
-        .catch(() => log.debug('wechat pay: hand-off failed'));
+      void this._payByWechat(params);
     } else if (payType === PayType.otherAlipay || payType === PayType.otherWechat) {
       if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
       this._questionTimer = clock.setTimeout(() => {
@@ -341,6 +371,22 @@ export class PayFlow {
         });
       }, QUESTION_DELAY_MS);
     }
+  }
+
+  /**
+   * The order is WeChat Pay's whatever channel was chosen (a channel's own pay type has no fixed
+   * values): without WeChat the user is told; the order stays, waiting for its check.
+   */
+  private async _payByWechat(params: Record<string, string>): Promise<void> {
+    const installed = await serviceCall('wechat: install check', () => WechatSDK().isWechatInstalled());
+    if (this._closed || this._paid) return;
+    if (!installed.ok || !installed.value) {
+      Toast.show(WECHAT_MISSING_TEXT, this._o.context());
+      return;
+    }
+    WechatSDK()
+      .pay(params)
+      .catch(() => log.debug('wechat pay: hand-off failed'));
   }
 
   /**
@@ -361,37 +407,27 @@ export class PayFlow {
     this._o.onCheckFailed?.();
   }
 
-  /**
-   * Queries all orders at once; `confirmed` holds every order the service confirmed, in the order
-   * they were made; `unknown` is the message of a query that came to nothing (the client's own
-   * failure), when one did.
-   */
-  private async _queryAll(): Promise<{ confirmed: string[]; unknown: string | null }> {
-    const orders = [...this._orders];
-    let unknown: string | null = null;
-    const outcomes = await Promise.all(
-      orders.map((order) =>
-        serviceCall('pay: order check', () => WebAPI().order_queryOrder(this._o.businessType, order.id)),
-      ),
+  private _queryAll(): Promise<OrderAnswers> {
+    return queryOrders(
+      this._o.businessType,
+      this._orders.map((o) => o.id),
     );
-    outcomes.forEach((outcome) => {
-      if (!outcome.ok && outcome.code === CLIENT_FAILURE) unknown ??= outcome.message;
-    });
-    const confirmed = orders.filter((_, i) => outcomes[i]!.ok).map((o) => o.id);
-    return { confirmed, unknown };
   }
 
-  /** The first of `orderIds` is the purchase; the others were paid as well. */
-  private _succeed(orderIds: readonly string[]): void {
-    const [orderId, ...others] = orderIds;
-    if (this._paid || orderId === undefined) return;
+  /**
+   * The first of `orderIds` is the purchase; the others were paid as well. None: an order paid
+   * at once that came back without its id, whose balance part is `unlisted`.
+   */
+  private _succeed(orderIds: readonly string[], unlisted: Decimal = ZERO): void {
+    const [orderId = '', ...others] = orderIds;
+    if (this._paid) return;
     this._paid = true;
     if (this._questionTimer !== null) clock.clearTimeout(this._questionTimer);
     // The amounts of this moment, for the page's report; the balance is charged by the order's own.
     const info: PaidInfo = { closed: this._closed, others, deduction: this.deduction, rest: this.rest };
     const taken = this._orders
       .filter((o) => orderIds.includes(o.id))
-      .reduce((sum, o) => sum.plus(o.deduction), ZERO);
+      .reduce((sum, o) => sum.plus(o.deduction), unlisted);
     if (taken.greaterThan(0)) {
       const left = Decimal.max(this.balance.minus(taken), 0);
       UserInfo.balanceAmount = left.toNumber();

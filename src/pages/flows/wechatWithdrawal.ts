@@ -1,7 +1,7 @@
 // The payout and WeChat binding steps shared by the cash-back and the friends' withdrawal pages.
 import { Toast } from '@/library/toast';
 import type { BaseResponse } from '@/model/baseResponse';
-import { CLIENT_FAILURE, serviceCall } from '@/pages/base/serviceCall';
+import { AS_SAID, gotNoAnswer, serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
@@ -80,10 +80,8 @@ export class WechatWithdrawal {
   private async _bind(code: string): Promise<void> {
     this._stopAuth = null;
     // The reply's message shows whatever its code; a request that failed shows nothing.
-    const outcome = await serviceCall('wechat: binding', () => WebAPI().bindWechat(code), {
-      failureText: '',
-    });
-    if (!this._host.mounted || (!outcome.ok && outcome.code === CLIENT_FAILURE)) return;
+    const outcome = await serviceCall('wechat: binding', () => WebAPI().bindWechat(code), { texts: AS_SAID });
+    if (!this._host.mounted || gotNoAnswer(outcome)) return;
     Toast.show(outcome.ok ? outcome.value.msg : outcome.message, this._host.context);
   }
 }
