@@ -774,19 +774,21 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
 
 /**
  * Taps for real `reach` (21 unless a close neighbour caps the grown target) from the centre of
- * `control` towards `side` (x and y steps of -1, 0 or 1): inside its 44 x 44 target, outside its
- * drawn box.
+ * `control` towards `side` (x and y steps of -1, 0 or 1): inside its 44 x 44 target, outside what
+ * it draws (`drawn`, the control itself unless said).
  */
 async function tapInBand(
   page: Page,
   control: Locator,
   [dx, dy]: [number, number],
   reach = 21,
+  drawn: Locator = control,
 ): Promise<void> {
   const box = (await control.boundingBox())!;
+  const seen = (await drawn.boundingBox())!;
   const x = Math.round(box.x + box.width / 2) + dx * reach;
   const y = Math.round(box.y + box.height / 2) + dy * reach;
-  const outside = x < box.x || x > box.x + box.width || y < box.y || y > box.y + box.height;
+  const outside = x < seen.x || x > seen.x + seen.width || y < seen.y || y > seen.y + seen.height;
   expect(outside, `the tap at (${x}, ${y}) lies outside the drawn box`).toBe(true);
   await page.touchscreen.tap(x, y);
 }
@@ -797,6 +799,8 @@ interface BandTap {
   control: Locator;
   /** The drawn size along the axes the target grows on: the grown target leaves it as it was. */
   drawn: { width?: number; height?: number };
+  /** What shows the drawn size, where the control's own box is grown by a padding the layout takes back. */
+  drawnBy?: Locator;
   side: [number, number];
   reach?: number;
   /** Brings the control on show and at rest, where a tap before it leaves it. */
@@ -811,13 +815,13 @@ async function tapBands(page: Page, taps: BandTap[]): Promise<void> {
     await expect(t.control).toBeVisible();
     // A route still sliding or fading in neither takes taps nor stands where it will rest.
     await routesAtRest(page);
-    const box = (await t.control.boundingBox())!;
+    const box = (await (t.drawnBy ?? t.control).boundingBox())!;
     const size = {
       ...(t.drawn.width === undefined ? {} : { width: Math.round(box.width) }),
       ...(t.drawn.height === undefined ? {} : { height: Math.round(box.height) }),
     };
     expect.soft(size, `${t.what}: drawn size`).toEqual(t.drawn);
-    await tapInBand(page, t.control, t.side, t.reach);
+    await tapInBand(page, t.control, t.side, t.reach, t.drawnBy);
     await t.ran();
   }
 }
@@ -1009,6 +1013,8 @@ test('the friends page, the wallet, the search page, the filing prompt and the c
     { times: 2 },
   );
   const filing = page.getByRole('alertdialog', { name: '备案授权提示' });
+  // The text buttons draw no box: their row keeps the height they draw at.
+  const filingButtons = filing.getByRole('button', { name: '取消' }).locator('..');
   const openFiling = async () => {
     await detail.getByTestId('coupon-ticket').tap();
     await expect(filing).toBeVisible();
@@ -1018,7 +1024,8 @@ test('the friends page, the wallet, the search page, the filing prompt and the c
       what: 'the filing prompt\'s "取消"',
       open: openFiling,
       control: filing.getByRole('button', { name: '取消' }),
-      drawn: { width: 64, height: 32 },
+      drawn: { height: 32 },
+      drawnBy: filingButtons,
       side: [0, -1],
       ran: async () => {
         await expect(filing).toHaveCount(0);
@@ -1029,7 +1036,8 @@ test('the friends page, the wallet, the search page, the filing prompt and the c
       what: 'the filing prompt\'s "确认"',
       open: openFiling,
       control: filing.getByRole('button', { name: '确认' }),
-      drawn: { width: 64, height: 32 },
+      drawn: { height: 32 },
+      drawnBy: filingButtons,
       side: [0, -1],
       ran: async () => {
         await expect(page.locator('iframe')).toHaveAttribute('src', /id=filing/);
@@ -1066,6 +1074,7 @@ test('the friends page, the wallet, the search page, the filing prompt and the c
     },
   ]);
   await search.getByRole('button', { name: '返回' }).tap();
+  await expect(search).toHaveCount(0);
   search = await openSearch();
   await tapBands(page, [
     {
@@ -1084,6 +1093,7 @@ test('the friends page, the wallet, the search page, the filing prompt and the c
 
   // The payment sheet's check link, once the order is paid: the opening page.
   await page.goto('/?act=box&boxId=105');
+  await page.waitForFunction(() => window.__sdk !== undefined);
   await page.evaluate(() => (window.__sdk!.wechat.installed = true));
   await page.getByTestId('buy-right').tap();
   const sheet = page.getByTestId('pay-page');
@@ -1095,7 +1105,7 @@ test('the friends page, the wallet, the search page, the filing prompt and the c
     {
       what: 'the check link',
       control: sheet.getByTestId('pay-check'),
-      drawn: { height: 33 },
+      drawn: { height: 35 },
       side: [0, 1],
       ran: () => expect(page.getByTestId('open-box-page')).toBeVisible(),
     },

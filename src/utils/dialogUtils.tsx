@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { HIT_AREA } from '@/library/hitArea';
 import type { BuildContext, Route } from '@/platform/nav/navigator';
 import { showDialog } from '@/platform/overlay/overlay';
 
@@ -22,7 +21,9 @@ const textButton = (color: string): CSSProperties => ({
   color,
   fontSize: 14,
   fontWeight: 500,
-  padding: '8px 8px',
+  // 44 high to the finger, drawn as before: the extra padding is taken back from the layout.
+  padding: '14px 8px',
+  margin: '-6px 0',
   minWidth: 64,
 });
 
@@ -36,12 +37,11 @@ function FilingPrompt({ route, onConfirm }: { route: Route; onConfirm: () => voi
         {FILING_CONTENT}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <button type="button" className={HIT_AREA} style={textButton('#999')} onClick={() => route.close()}>
+        <button type="button" style={textButton('#999')} onClick={() => route.close()}>
           取消
         </button>
         <button
           type="button"
-          className={HIT_AREA}
           style={textButton('#ff7e00')}
           onClick={() => {
             route.close();
