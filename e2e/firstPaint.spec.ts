@@ -1,4 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test';
+import { holdRoute } from './support/holdRoute';
 import { comparePixels } from './support/pixels';
 import { test, expect } from './support/standIn';
 
@@ -163,7 +164,11 @@ for (const [choice, stored, labels] of TAB_CHOICES) {
       await page.setViewportSize({ ...PHONE.viewport, width });
       await page.addInitScript((stored) => {
         localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-        if (stored !== null) localStorage.setItem('CapacitorStorage.check_recommend_sp', stored);
+        // As a previous start leaves it: the store's key and the copy it keeps for the page's entry.
+        if (stored !== null) {
+          localStorage.setItem('CapacitorStorage.check_recommend_sp', stored);
+          localStorage.setItem('mirror.check_recommend_sp', stored);
+        }
         // Every frame from the frame's showing on: the bar on top, its labels and items' boxes, and
         // whether a loading overlay lies over the screen.
         const samples: Sample[] = [];
@@ -231,15 +236,4 @@ for (const [choice, stored, labels] of TAB_CHOICES) {
       for (const s of samples) expect(s.items).toEqual(untilFilled[0]!.items);
     });
   }
-}
-
-/** Holds the replies of `pattern` until the returned release is called. */
-async function holdRoute(page: Page, pattern: string): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
