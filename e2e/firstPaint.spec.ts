@@ -149,7 +149,12 @@ const TAB_CHOICES = [
 async function stillShot(page: Page, scope: string): Promise<Buffer> {
   await page.evaluate(
     (scope) =>
-      Promise.all([...document.querySelectorAll<HTMLImageElement>(`${scope} img`)].map((i) => i.decode())),
+      // Only waited for: a picture that failed on one side only shows in the compare.
+      Promise.all(
+        [...document.querySelectorAll<HTMLImageElement>(`${scope} img`)].map((i) =>
+          i.decode().catch(() => {}),
+        ),
+      ),
     scope,
   );
   return page.screenshot({ animations: 'disabled', caret: 'hide' });
