@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdRoute } from './support/holdRoute';
 import { logInBySms } from './support/login';
 import { test, expect, type StandIn } from './support/standIn';
 
@@ -93,7 +94,15 @@ test('the recommendation switch is stored and the next start has three tabs', as
   await expect(settings).toHaveCount(0);
   await expect(page.getByTestId('tab-bar').getByRole('button')).toHaveCount(4);
 
+  // The next start's first frame, drawn before the app's code has come, has the three tabs already.
+  const releaseApp = await holdRoute(page, '**/assets/main-*.js');
   await page.reload();
+  await expect(page.locator('#first-frame[data-fitted] [data-frame-part="tab-bar"] button')).toHaveText([
+    '首页',
+    '拼多多返利',
+    '我的',
+  ]);
+  releaseApp();
   await expect(page.getByTestId('tab-bar').getByRole('button')).toHaveText(['首页', '拼多多返利', '我的']);
   await page.getByTestId('tab-wd').click();
   await expect((await openSettings(page)).getByRole('switch', { name: '个性化推荐' })).toHaveAttribute(

@@ -1,4 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test';
+import { holdRoute } from './support/holdRoute';
+import { comparePixels } from './support/pixels';
 import { test, expect } from './support/standIn';
 
 // The parts of the home tab's first frame, by the test id the app gives each (the built page's
@@ -143,78 +145,100 @@ const TAB_CHOICES = [
   ['the JD tab stored off', 'false', ['首页', '拼多多返利', '我的']],
 ] as const;
 
-for (const [choice, stored, labels] of TAB_CHOICES) {
-  test(`with ${choice}, the hand-over from the frame to the app moves no tab and keeps the loading overlay`, async ({
-    page,
-  }) => {
-    await page.addInitScript((stored) => {
-      localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-      if (stored !== null) localStorage.setItem('CapacitorStorage.check_recommend_sp', stored);
-      // Every frame from the frame's showing on: the bar on top, its labels and items' boxes, and
-      // whether a loading overlay lies over the screen.
-      const samples: Sample[] = [];
-      (window as unknown as { __samples: Sample[] }).__samples = samples;
-      const sample = () => {
-        const frame = document.querySelector('#first-frame[data-fitted]');
-        const bar = frame
-          ? frame.querySelector('[data-frame-part="tab-bar"]')
-          : document.querySelector('[data-testid="tab-bar"]');
-        if (bar) {
-          const buttons = [...bar.querySelectorAll('button')];
-          samples.push({
-            labels: buttons.map((b) => b.querySelector('span')?.textContent ?? ''),
-            items: buttons.map((b) => {
-              const r = b.getBoundingClientRect();
-              return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 100) / 100);
-            }),
-            veil: (frame ?? document).querySelector('[data-frame-part="hub"], [data-testid="hub"]') !== null,
-            frame: frame !== null,
-          });
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    }, stored);
-    // The app's code is held until the frame has been pictured, its first refresh until the
-    // app's own screen has been.
-    const releaseApp = await holdRoute(page, '**/assets/main-*.js');
-    const releaseRefresh = await holdRoute(page, '**/mvapi/icon/index');
-    await page.goto('/');
-    const frame = page.locator('#first-frame[data-fitted]');
-    await expect(frame).toBeVisible();
-    await expect
-      .poll(() =>
-        frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
-      )
-      .toBe(true);
-    releaseApp();
-    await expect(page.locator('#first-frame')).toHaveCount(0);
-    await expect(page.getByTestId('hub')).toBeVisible();
-    await expect(page.getByTestId('home-grid-loading')).toBeVisible();
-
-    releaseRefresh();
-    await expect(page.getByTestId('hub')).toHaveCount(0);
-    const samples = await page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
-    const untilFilled = samples.slice(
-      0,
-      samples.findIndex((s) => !s.veil),
-    );
-    expect(untilFilled.length).toBeGreaterThan(0);
-    // From the frame's first showing until the refresh ended: the app's bar, under the one overlay.
-    expect(untilFilled.some((s) => s.frame) && untilFilled.some((s) => !s.frame)).toBe(true);
-    for (const s of untilFilled) expect([s.labels, s.veil]).toEqual([labels, true]);
-    // Not a tab item moves, then or when the refresh has filled the screen.
-    for (const s of samples) expect(s.items).toEqual(untilFilled[0]!.items);
-  });
+/** A screenshot with the spinners at their first frame (an endless animation is drawn unstarted). */
+async function stillShot(page: Page, scope: string): Promise<Buffer> {
+  await page.evaluate(
+    (scope) =>
+      // Only waited for: a picture that failed on one side only shows in the compare.
+      Promise.all(
+        [...document.querySelectorAll<HTMLImageElement>(`${scope} img`)].map((i) =>
+          i.decode().catch(() => {}),
+        ),
+      ),
+    scope,
+  );
+  return page.screenshot({ animations: 'disabled', caret: 'hide' });
 }
 
-/** Holds the replies of `pattern` until the returned release is called. */
-async function holdRoute(page: Page, pattern: string): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
+for (const [choice, stored, labels] of TAB_CHOICES) {
+  for (const width of [390, 360]) {
+    test(`with ${choice}, ${width} wide, the hand-over from the frame to the app moves no tab and no pixel and keeps the loading overlay`, async ({
+      page,
+      browser,
+    }, testInfo) => {
+      await page.setViewportSize({ ...PHONE.viewport, width });
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+        // As a previous start leaves it: the store's key and the copy it keeps for the page's entry.
+        if (stored !== null) {
+          localStorage.setItem('CapacitorStorage.check_recommend_sp', stored);
+          localStorage.setItem('mirror.check_recommend_sp', stored);
+        }
+        // Every frame from the frame's showing on: the bar on top, its labels and items' boxes, and
+        // whether a loading overlay lies over the screen.
+        const samples: Sample[] = [];
+        (window as unknown as { __samples: Sample[] }).__samples = samples;
+        const sample = () => {
+          const frame = document.querySelector('#first-frame[data-fitted]');
+          const bar = frame
+            ? frame.querySelector('[data-frame-part="tab-bar"]')
+            : document.querySelector('[data-testid="tab-bar"]');
+          if (bar) {
+            const buttons = [...bar.querySelectorAll('button')];
+            samples.push({
+              labels: buttons.map((b) => b.querySelector('span')?.textContent ?? ''),
+              items: buttons.map((b) => {
+                const r = b.getBoundingClientRect();
+                return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 100) / 100);
+              }),
+              veil:
+                (frame ?? document).querySelector('[data-frame-part="hub"], [data-testid="hub"]') !== null,
+              frame: frame !== null,
+            });
+          }
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }, stored);
+      // The app's code is held until the frame has been pictured, its first refresh until the
+      // app's own screen has been.
+      const releaseApp = await holdRoute(page, '**/assets/main-*.js');
+      const releaseRefresh = await holdRoute(page, '**/mvapi/icon/index');
+      await page.goto('/');
+      const frame = page.locator('#first-frame[data-fitted]');
+      await expect(frame).toBeVisible();
+      await expect
+        .poll(() =>
+          frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      const frameShot = await stillShot(page, '#first-frame');
+      releaseApp();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect(page.getByTestId('hub')).toBeVisible();
+      await expect(page.getByTestId('home-grid-loading')).toBeVisible();
+      // The app's first drawing, its refresh still held: not one device pixel other than the frame's.
+      const appShot = await stillShot(page, '#root');
+      const diff = await comparePixels(browser, frameShot, appShot);
+      if (diff.differing > 0) {
+        await testInfo.attach('frame', { body: frameShot, contentType: 'image/png' });
+        await testInfo.attach('app', { body: appShot, contentType: 'image/png' });
+      }
+      expect(diff).toEqual({ differing: 0, largest: 0, box: null });
+
+      releaseRefresh();
+      await expect(page.getByTestId('hub')).toHaveCount(0);
+      const samples = await page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
+      const untilFilled = samples.slice(
+        0,
+        samples.findIndex((s) => !s.veil),
+      );
+      expect(untilFilled.length).toBeGreaterThan(0);
+      // From the frame's first showing until the refresh ended: the app's bar, under the one overlay.
+      expect(untilFilled.some((s) => s.frame) && untilFilled.some((s) => !s.frame)).toBe(true);
+      for (const s of untilFilled) expect([s.labels, s.veil]).toEqual([labels, true]);
+      // Not a tab item moves, then or when the refresh has filled the screen.
+      for (const s of samples) expect(s.items).toEqual(untilFilled[0]!.items);
+    });
+  }
 }

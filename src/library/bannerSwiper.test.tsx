@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderToString } from 'react-dom/server';
 import { cleanup, act, render, screen } from '@testing-library/react';
 import { BannerPager, BannerSwiper } from './bannerSwiper';
 
@@ -114,6 +115,23 @@ describe('BannerSwiper', () => {
     await act(() => vi.advanceTimersByTimeAsync(5500));
     expect(changed).toHaveBeenCalledWith(1);
     expect(screen.getAllByText('banner 1').length).toBeGreaterThan(0);
+  });
+
+  it('places its pages in markup drawn before any script, the first one shown', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = renderToString(
+      <BannerSwiper length={1} itemBuilder={() => <img alt="" />} height={1} width={2} autoplay fill />,
+    );
+    const places = [...holder.querySelectorAll<HTMLElement>('[data-page]')].map((el) => [
+      el.dataset.page,
+      el.style.transform,
+    ]);
+    expect(places).toEqual([
+      ['99', 'translate3d(-100%, 0, 0)'],
+      ['100', 'translate3d(0%, 0, 0)'],
+      ['101', 'translate3d(100%, 0, 0)'],
+      ['102', 'translate3d(200%, 0, 0)'],
+    ]);
   });
 
   it.each([

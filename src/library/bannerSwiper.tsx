@@ -237,6 +237,9 @@ export function BannerSwiper(props: BannerSwiperProps) {
             top: 0,
             ...size,
             willChange: 'transform',
+            // Where the page starts, in its own widths, so markup drawn before any script (the
+            // page's first frame) already places it; `paint` takes over from the first layout.
+            transform: `translate3d(${(i - first) * 100}%, 0, 0)`,
           }}
         >
           {itemBuilder(i)}

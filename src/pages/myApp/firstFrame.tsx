@@ -1,6 +1,7 @@
 // The home tab's first frame, as the app draws it while its first refresh runs, made into HTML at
 // build time: the page shows it before any script has run, and the app's first render covers it
 // with the same geometry. Build-time only: nothing in the app imports this module.
+import type { CSSProperties } from 'react';
 import { renderToString } from 'react-dom/server';
 import hubCss from '@/library/hub.css?raw';
 import { LoadingView } from '@/library/hub';
@@ -32,31 +33,40 @@ const firstLoad: HomeTabModel = {
   onFriendCardTap: nothing,
 };
 
-// The app root's and the navigator's root layer's box, the shell's own frame with the tabs as they
-// stand on a first start (the JD tab is shown unless switched off; the page's entry takes it out
-// before the frame shows when it is), and the loading overlay of the tab's first refresh above.
+const box: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+// The boxes the app draws its first screen in, one for one: the frame's own element is the app
+// root's fixed box; in it the navigator, its root route's opaque layer (its white lies under the
+// screen's edge pixels: the partly covered last device row and column and the tab bar's shadow
+// blend with it, not with the bare page) holding the shell's frame with the tabs as on a first
+// start (the page's entry takes the JD tab out before the frame shows when it is switched off),
+// and the overlay's box above with the loading overlay of the tab's first refresh.
 function FirstFrame() {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <TabFrame
-        bar={
-          <TabBar
-            items={shellTabItems(true)}
-            currentIndex={0}
-            iconOf={(i, key) => tabIconPath(key, i === 0)}
-            onTap={nothing}
-          />
-        }
-      >
-        <div style={tabSlotStyle(true)}>
-          {/* Any width: the view's width-bound sizes are drawn in vw. */}
-          <HomeTabView state={firstLoad} width={390} />
+    <>
+      <div style={box}>
+        <div style={{ ...box, zIndex: 1, background: '#fff' }}>
+          <TabFrame
+            bar={
+              <TabBar
+                items={shellTabItems(true)}
+                currentIndex={0}
+                iconOf={(i, key) => tabIconPath(key, i === 0)}
+                onTap={nothing}
+              />
+            }
+          >
+            <div style={tabSlotStyle(true)}>
+              {/* Any width: the view's width-bound sizes are drawn in vw. */}
+              <HomeTabView state={firstLoad} width={390} />
+            </div>
+          </TabFrame>
         </div>
-      </TabFrame>
+      </div>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10_000 }}>
         <LoadingView />
       </div>
-    </div>
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { MemoryBackend, preferencesBackend, type KeyValueBackend } from './keyValueBackend';
-import type { SettingKey } from './storeKeys';
+import { MirroredKeys, mirrorName, type SettingKey } from './storeKeys';
 import {
   decodeStoredValue,
   encodeStoredValue,
@@ -10,6 +10,20 @@ import {
 import { log } from '@/platform/log';
 
 type PersistFailure = (key: string, error: unknown) => void;
+
+/** The web view's own storage, as far as the mirrored keys need it. */
+export type MirrorStorage = Pick<Storage, 'setItem' | 'removeItem'>;
+
+/** The page's storage; none where it is blocked or absent (Node). */
+function pageStorage(): MirrorStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const MIRRORED = new Map(MirroredKeys.map((k) => [k.name, mirrorName(k)]));
 
 /**
  * The settings store: every read answers synchronously from an in-memory copy loaded once at
@@ -26,15 +40,21 @@ export class SettingsStore {
     private readonly _backend: KeyValueBackend,
     loadedTexts: Map<string, string>,
     private readonly _onPersistFailure: PersistFailure,
+    private readonly _mirror: MirrorStorage | null = null,
   ) {
     this._loadedTexts = loadedTexts;
     this._values = new Map([...loadedTexts].map(([k, text]) => [k, decodeStoredValue(text)]));
   }
 
-  /** Loads every stored key; fails when the backend cannot be read. */
+  /**
+   * Loads every stored key; fails when the backend cannot be read. The mirrored keys' copies in
+   * `mirror` are set to what was loaded (a copy with no stored value is removed), and from then on
+   * follow each persisted change.
+   */
   static async open(
     backend: KeyValueBackend = preferencesBackend,
     onPersistFailure: PersistFailure = defaultPersistFailure,
+    mirror: MirrorStorage | null = pageStorage(),
   ): Promise<SettingsStore> {
     const keys = await backend.keys();
     const texts = await Promise.all(keys.map((k) => backend.get(k)));
@@ -43,10 +63,12 @@ export class SettingsStore {
       const text = texts[i];
       if (text != null) loaded.set(k, text);
     });
-    return new SettingsStore(backend, loaded, onPersistFailure);
+    const store = new SettingsStore(backend, loaded, onPersistFailure, mirror);
+    for (const name of MIRRORED.keys()) store._mirrorText(name, loaded.get(name) ?? null);
+    return store;
   }
 
-  /** A store that keeps nothing past this run. */
+  /** A store that keeps nothing past this run; it leaves the mirrored copies as they are. */
   static inMemory(initial: Record<string, string> = {}): SettingsStore {
     const backend = new MemoryBackend(initial);
     return new SettingsStore(backend, new Map(backend.data), defaultPersistFailure);
@@ -104,7 +126,10 @@ export class SettingsStore {
     const name = key.name;
     this._values.delete(name);
     this._loadedTexts.delete(name);
-    this._enqueue(name, () => this._backend.remove(name));
+    this._enqueue(name, async () => {
+      await this._backend.remove(name);
+      this._mirrorText(name, null);
+    });
   }
 
   /** Resolves once every change made so far has been persisted (or has failed to be). */
@@ -116,7 +141,23 @@ export class SettingsStore {
     this._values.set(key, value);
     this._loadedTexts.delete(key);
     const text = encodeStoredValue(value);
-    this._enqueue(key, () => this._backend.set(key, text));
+    this._enqueue(key, async () => {
+      await this._backend.set(key, text);
+      this._mirrorText(key, text);
+    });
+  }
+
+  // The copy follows what is persisted: a write that failed leaves it at the value still stored.
+  private _mirrorText(name: string, text: string | null): void {
+    const copy = MIRRORED.get(name);
+    if (!copy || !this._mirror) return;
+    try {
+      if (text === null) this._mirror.removeItem(copy);
+      else this._mirror.setItem(copy, text);
+    } catch (e) {
+      // Storage full or blocked: the page's first frame falls back to a first start's.
+      log.warn(`settings: could not mirror ${name}: ${String(e)}`);
+    }
   }
 
   // One chain keeps the backend's writes in the order the app made them.

@@ -48,6 +48,15 @@ export const SettingKeys = {
   checkRecommend: key('check_recommend_sp', 'flag'),
 } as const;
 
+/**
+ * Keys whose persisted text is also copied into the web view's own storage, where the page's entry
+ * reads it before any of the app's code has come: on a phone the settings store is native.
+ */
+export const MirroredKeys: readonly SettingKey[] = [SettingKeys.checkRecommend];
+
+/** Where a mirrored key's copy lies in the web view's storage. */
+export const mirrorName = (key: SettingKey): string => `mirror.${key.name}`;
+
 /** The protected store's keys. */
 export const ProtectedKeys = {
   /** The session token. */
