@@ -25,3 +25,17 @@ export function registerSeam<T>(name: string, seam: { reset(): void; replace?(va
 export function registeredSeams(): ReadonlyMap<string, Seam> {
   return seams;
 }
+
+/**
+ * The getter of a module's one object, made at first use; a test may put its own in the slot, and a
+ * reset forgets it (made anew at next use).
+ */
+export function madeAtFirstUse<T>(name: string, make: () => T): () => T {
+  let made: T | null = null;
+  if (KEEPS_SEAMS)
+    registerSeam<T>(name, {
+      reset: () => (made = null),
+      replace: (value) => (made = value),
+    });
+  return () => (made ??= make());
+}
