@@ -27,15 +27,23 @@ export function registeredSeams(): ReadonlyMap<string, Seam> {
 }
 
 /**
- * The getter of a module's one object, made at first use; a test may put its own in the slot, and a
- * reset forgets it (made anew at next use).
+ * A module's one object, made at first use. Registered as its seam, a test may put its own in the
+ * slot, and a reset forgets it (made anew at next use).
  */
-export function madeAtFirstUse<T>(name: string, make: () => T): () => T {
-  let made: T | null = null;
-  if (KEEPS_SEAMS)
-    registerSeam<T>(name, {
-      reset: () => (made = null),
-      replace: (value) => (made = value),
-    });
-  return () => (made ??= make());
+export class FirstUse<T> {
+  private _made: T | null = null;
+
+  constructor(private readonly _make: () => T) {}
+
+  /** The object, made now if it is not yet. */
+  readonly get = (): T => (this._made ??= this._make());
+
+  // Bound: the test world calls them detached.
+  readonly reset = (): void => {
+    this._made = null;
+  };
+
+  readonly replace = (value: T): void => {
+    this._made = value;
+  };
 }

@@ -14,7 +14,7 @@ import { lifecycle } from '@/platform/plugins/lifecycle/index';
 import type { WEB_pay_getChannelConfig_dataElement } from '@/model/api/payRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
-import { madeAtFirstUse } from '@/platform/testSeams';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 export type PayChannel = WEB_pay_getChannelConfig_dataElement;
 
@@ -452,5 +452,9 @@ export class PayFlows {
   }
 }
 
+const slot = new FirstUse(() => new PayFlows());
+
 /** The payments of this run, made at first use. */
-export const payFlows = madeAtFirstUse('payFlows', () => new PayFlows());
+export const payFlows = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('payFlows', slot);

@@ -7,7 +7,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { DialogUtils } from '@/utils/dialogUtils';
 import { LaunchUtils } from '@/utils/launchUtils';
 import { log } from '@/platform/log';
-import { madeAtFirstUse } from '@/platform/testSeams';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { RouterUtils } from '@/utils/routerUtils';
 
 export const JD_APP_LINK_PREFIX = 'openApp.jdMobile://virtual?params=';
@@ -90,5 +90,9 @@ export class RebateConvert {
   }
 }
 
+const slot = new FirstUse(() => new RebateConvert());
+
 /** The link conversion of this run, made at first use. */
-export const rebateConvert = madeAtFirstUse('rebateConvert', () => new RebateConvert());
+export const rebateConvert = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('rebateConvert', slot);

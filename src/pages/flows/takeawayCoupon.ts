@@ -2,7 +2,7 @@ import { Toast } from '@/library/toast';
 import { parseJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { log } from '@/platform/log';
-import { madeAtFirstUse } from '@/platform/testSeams';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { featureLinks } from '@/pages/base/featureLinks';
 import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
@@ -106,5 +106,9 @@ export class TakeawayCoupon {
   }
 }
 
+const slot = new FirstUse(() => new TakeawayCoupon());
+
 /** The coupon claims of this run, made at first use. */
-export const takeawayCoupon = madeAtFirstUse('takeawayCoupon', () => new TakeawayCoupon());
+export const takeawayCoupon = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('takeawayCoupon', slot);

@@ -5,7 +5,7 @@ import { AS_SAID, gotNoAnswer, serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
-import { madeAtFirstUse } from '@/platform/testSeams';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 
@@ -94,5 +94,9 @@ export class WechatWithdrawals {
   }
 }
 
+const slot = new FirstUse(() => new WechatWithdrawals());
+
 /** The payout flows of this run, made at first use. */
-export const wechatWithdrawals = madeAtFirstUse('wechatWithdrawals', () => new WechatWithdrawals());
+export const wechatWithdrawals = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('wechatWithdrawals', slot);
