@@ -25,3 +25,25 @@ export function registerSeam<T>(name: string, seam: { reset(): void; replace?(va
 export function registeredSeams(): ReadonlyMap<string, Seam> {
   return seams;
 }
+
+/**
+ * A module's one object, made at first use. Registered as its seam, a test may put its own in the
+ * slot, and a reset forgets it (made anew at next use).
+ */
+export class FirstUse<T> {
+  private _made: T | null = null;
+
+  constructor(private readonly _make: () => T) {}
+
+  /** The object, made now if it is not yet. */
+  readonly get = (): T => (this._made ??= this._make());
+
+  // Bound: the test world calls them detached.
+  readonly reset = (): void => {
+    this._made = null;
+  };
+
+  readonly replace = (value: T): void => {
+    this._made = value;
+  };
+}

@@ -1,6 +1,10 @@
 // The one test world: every singleton the app keeps and every port it reaches the phone through, back
 // to the state at start; and a typed way to put a stand-in in a port's place until the next reset.
 import type { KeptBoxOrderFlow } from '@/pages/flows/keptBoxOrders';
+import type { PayFlows } from '@/pages/flows/payFlow';
+import type { RebateConvert } from '@/pages/flows/rebateConvert';
+import type { TakeawayCoupon } from '@/pages/flows/takeawayCoupon';
+import type { WechatWithdrawals } from '@/pages/flows/wechatWithdrawal';
 import type { AppConfig } from '@/platform/config';
 import type { Platform } from '@/platform/platform';
 import type { AnalyticsPlugin } from '@/platform/plugins/analytics/definitions';
@@ -14,6 +18,10 @@ import type { AssetLoader } from '@/support/wechatSDK';
 import type { StartedFields } from '@/utils/skiffUtil';
 // The modules whose slots a test may fill, loaded so their seams exist before the first replacement.
 import '@/pages/flows/keptBoxOrders';
+import '@/pages/flows/payFlow';
+import '@/pages/flows/rebateConvert';
+import '@/pages/flows/takeawayCoupon';
+import '@/pages/flows/wechatWithdrawal';
 import '@/platform/config';
 import '@/platform/platform';
 import '@/platform/plugins/analytics/index';
@@ -41,6 +49,12 @@ export interface AppPorts {
   settingsBackend: KeyValueBackend;
   /** The flow that keeps box orders until their boxes are opened. */
   keptBoxOrders: KeptBoxOrderFlow;
+  /** Where the box sheet and the shipping page get their payments. */
+  payFlows: PayFlows;
+  /** Where the withdrawal pages get their payout to WeChat. */
+  wechatWithdrawals: WechatWithdrawals;
+  rebateConvert: RebateConvert;
+  takeawayCoupon: TakeawayCoupon;
 }
 
 /** Every seam the app registers, singletons and ports alike. */
@@ -70,6 +84,10 @@ export const SEAM_NAMES = [
   'rebateStates',
   'saleState',
   'keptBoxOrders',
+  'payFlows',
+  'wechatWithdrawals',
+  'rebateConvert',
+  'takeawayCoupon',
 ] as const;
 
 export type SeamName = (typeof SEAM_NAMES)[number];

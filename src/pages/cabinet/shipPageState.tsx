@@ -5,7 +5,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
 import { serviceCall } from '@/pages/base/serviceCall';
-import { PayFlow, queryOrders } from '@/pages/flows/payFlow';
+import { payFlows, type PayFlow } from '@/pages/flows/payFlow';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
 import { AddressListPage } from './addressListPage';
@@ -48,7 +48,7 @@ export class ShipPageState extends BasePageState<ShipPage> {
 
   /** The fee's payment: channels, deduction, the order and its check. */
   get flow(): PayFlow {
-    return (this._flow ??= new PayFlow({
+    return (this._flow ??= payFlows().make({
       businessType: SHIPPING_ORDER,
       price: this.fee,
       order: () => ({
@@ -95,10 +95,14 @@ export class ShipPageState extends BasePageState<ShipPage> {
   private async _askEarlierOrders(): Promise<boolean> {
     const earlier = ShippingOrders.holding(this._prizeIds()).filter((id) => !this._ownOrders.has(id));
     if (earlier.length === 0) return true;
-    const asked = await serviceCall('ship: earlier orders', () => queryOrders(SHIPPING_ORDER, earlier), {
-      overlay: true,
-      context: this.context,
-    });
+    const asked = await serviceCall(
+      'ship: earlier orders',
+      () => payFlows().queryOrders(SHIPPING_ORDER, earlier),
+      {
+        overlay: true,
+        context: this.context,
+      },
+    );
     if (!asked.ok) return false;
     const { confirmed, unknown } = asked.value;
     if (confirmed.length > 0) {

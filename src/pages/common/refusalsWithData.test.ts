@@ -29,8 +29,8 @@ import type { RebateSearchPageState } from '@/pages/rebate/rebateSearchPageState
 import { appWorld } from '@/testing/appWorld';
 import { CabinetKit, mount, pagesShown, until } from '@/testing/cabinetKit';
 import { NormalWebView } from './normalWebView';
-import { convertAndOpen } from '@/pages/flows/rebateConvert';
-import { gainButtonCoupon } from '@/pages/flows/takeawayCoupon';
+import { rebateConvert } from '@/pages/flows/rebateConvert';
+import { takeawayCoupon } from '@/pages/flows/takeawayCoupon';
 
 const kit = new CabinetKit();
 beforeAll(() => kit.start());
@@ -80,7 +80,11 @@ const rows: Array<[string, string, unknown, () => Promise<() => void>]> = [
     '/rebate/convertUrl',
     { url: LINK, h5Url: 'https://h5.example/g7', permissionJump: false },
     async () => {
-      await convertAndOpen(null, { convertData: 'https://banner.example/b', convertType: 2, mallType: 2 });
+      await rebateConvert().convertAndOpen(null, {
+        convertData: 'https://banner.example/b',
+        convertType: 2,
+        mallType: 2,
+      });
       return () => expect(webPagesShown()).toEqual([LINK]);
     },
   ],
@@ -89,7 +93,7 @@ const rows: Array<[string, string, unknown, () => Promise<() => void>]> = [
     '/coupon/gain',
     { url: LINK, h5Url: 'https://h5.example/c' },
     async () => {
-      await gainButtonCoupon(null, 1);
+      await takeawayCoupon().gainButtonCoupon(null, 1);
       return () => {
         expect(webPagesShown()).toEqual([LINK]);
         expect(kit.toasted()).toEqual([]);
@@ -101,7 +105,7 @@ const rows: Array<[string, string, unknown, () => Promise<() => void>]> = [
     '/coupon/gain',
     { url: LINK },
     async () => {
-      await gainButtonCoupon(null, 2);
+      await takeawayCoupon().gainButtonCoupon(null, 2);
       return () => {
         const eleme = pagesShown().filter((p): p is ElemeCouponPage => p instanceof ElemeCouponPage);
         expect(eleme.map((p) => p.url)).toEqual([LINK]);

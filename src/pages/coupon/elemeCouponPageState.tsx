@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
-import { launch } from '@/pages/flows/rebateConvert';
+import { rebateConvert } from '@/pages/flows/rebateConvert';
 import { replyData } from '@/model/replyData';
 import { AS_SAID, gotNoAnswer, serviceCall, wasRefused } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
@@ -90,7 +90,8 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
     const url = step.url ?? '';
     const appId = step.mnpAppId;
     if (appId === null) {
-      if (!(await launch(this.context, elemeAppLink(url)))) await launch(this.context, url);
+      const links = rebateConvert();
+      if (!(await links.launch(this.context, elemeAppLink(url)))) await links.launch(this.context, url);
       return;
     }
     const opened = await serviceCall('mini program', () => WechatSDK().launchMiniProgram(url, appId));

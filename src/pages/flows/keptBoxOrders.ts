@@ -11,7 +11,7 @@ import { clock } from '@/platform/clock';
 import { parseJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { log } from '@/platform/log';
-import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { WebAPI } from '@/support/api/webApi';
@@ -337,17 +337,12 @@ export class KeptBoxOrderFlow {
   }
 }
 
-let flow: KeptBoxOrderFlow | null = null;
+const slot = new FirstUse(() => new KeptBoxOrderFlow());
 
-/** The kept box orders of this run, made at first use. */
-export function keptBoxOrders(): KeptBoxOrderFlow {
-  flow ??= new KeptBoxOrderFlow();
-  return flow;
-}
+/**
+ * The kept box orders of this run, made at first use. A reset forgets the in-memory bookkeeping
+ * (not the kept orders), as a restart does.
+ */
+export const keptBoxOrders = slot.get;
 
-// A reset forgets the in-memory bookkeeping (not the kept orders), as a restart does.
-if (KEEPS_SEAMS)
-  registerSeam<KeptBoxOrderFlow>('keptBoxOrders', {
-    reset: () => (flow = null),
-    replace: (value) => (flow = value),
-  });
+if (KEEPS_SEAMS) registerSeam('keptBoxOrders', slot);

@@ -14,6 +14,7 @@ import { lifecycle } from '@/platform/plugins/lifecycle/index';
 import type { WEB_pay_getChannelConfig_dataElement } from '@/model/api/payRecords';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 
 export type PayChannel = WEB_pay_getChannelConfig_dataElement;
 
@@ -119,7 +120,7 @@ export interface OrderAnswers {
 }
 
 /** Asks the payment check about each order at once; a refusal is "not paid". */
-export async function queryOrders(businessType: number, orderIds: readonly string[]): Promise<OrderAnswers> {
+async function queryOrders(businessType: number, orderIds: readonly string[]): Promise<OrderAnswers> {
   const ids = [...orderIds];
   const outcomes = await Promise.all(
     ids.map((id) => serviceCall('pay: order check', () => WebAPI().order_queryOrder(businessType, id))),
@@ -437,3 +438,23 @@ export class PayFlow {
     this._o.onPaid(orderId, info);
   }
 }
+
+/** Where pages get their payments from; the test world may put its own here. */
+export class PayFlows {
+  /** A payment for one sheet or page, which starts and closes it. */
+  make(options: PayFlowOptions): PayFlow {
+    return new PayFlow(options);
+  }
+
+  /** Asks the payment check about orders made elsewhere (by a page closed since). */
+  queryOrders(businessType: number, orderIds: readonly string[]): Promise<OrderAnswers> {
+    return queryOrders(businessType, orderIds);
+  }
+}
+
+const slot = new FirstUse(() => new PayFlows());
+
+/** The payments of this run, made at first use. */
+export const payFlows = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('payFlows', slot);

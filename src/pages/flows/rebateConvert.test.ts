@@ -4,7 +4,7 @@ import { HUBView } from '@/library/hub';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { parseJson } from '@/platform/json/json';
-import { convertAndOpen, jdAppLink, JD_APP_LINK_PREFIX } from './rebateConvert';
+import { jdAppLink, JD_APP_LINK_PREFIX, rebateConvert } from './rebateConvert';
 import { dialogs, MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 
 const kit = new MarketKit();
@@ -62,7 +62,7 @@ describe('convertAndOpen', () => {
 
   it('logged out: opens the login page and asks nothing', async () => {
     await kit.reset({ loggedIn: false });
-    await convertAndOpen(null, jd);
+    await rebateConvert().convertAndOpen(null, jd);
     await vi.waitFor(() => expect(pagesShown().map((p) => p.constructor)).toEqual([LoginPage]));
     expect(kit.requests(CONVERT)).toEqual([]);
   });
@@ -70,7 +70,7 @@ describe('convertAndOpen', () => {
   it('sends the three values, shows the overlay while it waits, then hands the JD link to the phone', async () => {
     kit.script(CONVERT, { body: ok({ url: 'https://u.jd.com/x', h5Url: 'https://h5/x' }), delayMs: 400 });
     kit.launcher.openable = (u) => u.startsWith('openApp.jdMobile://');
-    const running = convertAndOpen(null, jd);
+    const running = rebateConvert().convertAndOpen(null, jd);
     await vi.waitFor(() => expect(kit.requests(CONVERT)).toHaveLength(1));
     expect(HUBView.isVisible).toBe(true);
     await running;
@@ -108,7 +108,7 @@ describe('convertAndOpen', () => {
   ])('%s', async (_name, request, url, opened, pages) => {
     kit.script(CONVERT, { body: ok({ url, h5Url: 'https://h5/x' }) });
     kit.launcher.openable = (u) => u.startsWith('https:');
-    await convertAndOpen(null, request);
+    await rebateConvert().convertAndOpen(null, request);
     await vi.waitFor(() => expect(kit.launcher.opened).toEqual(opened));
     expect(webPages()).toEqual(pages);
   });
@@ -117,7 +117,7 @@ describe('convertAndOpen', () => {
     const url = 'https://mobile.yangkeduo.com/a';
     kit.script(CONVERT, { body: ok({ url, h5Url: 5, permissionJump: 'true' }) });
     kit.launcher.openable = (u) => u.startsWith('https:');
-    await convertAndOpen(null, pdd);
+    await rebateConvert().convertAndOpen(null, pdd);
     await vi.waitFor(() => expect(webPages()).toEqual([url]));
     expect(dialogs('FilingPrompt')).toEqual([]);
   });
@@ -128,7 +128,7 @@ describe('convertAndOpen', () => {
       if (u.startsWith('pinduoduo:')) throw new Error('launcher gone');
       return true;
     };
-    await convertAndOpen(null, pdd);
+    await rebateConvert().convertAndOpen(null, pdd);
     expect(kit.launcher.opened).toEqual(['https://h5/x']);
   });
 
@@ -139,7 +139,7 @@ describe('convertAndOpen', () => {
     ['an unreadable reply', { body: { code: 0 } }],
   ])('ends quietly on %s, with the overlay gone', async (_name, reply) => {
     kit.script(CONVERT, reply);
-    await convertAndOpen(null, pdd);
+    await rebateConvert().convertAndOpen(null, pdd);
     expect(HUBView.isVisible).toBe(false);
     expect(kit.launcher.opened).toEqual([]);
     expect(pagesShown()).toEqual([]);
@@ -148,7 +148,7 @@ describe('convertAndOpen', () => {
   it('filing authorisation: the alert shows on JD too, and its confirm opens url, not the JD link', async () => {
     kit.script(CONVERT, { body: ok({ url: 'pdd://auth', h5Url: 'https://h5/auth', permissionJump: true }) });
     kit.launcher.openable = (u) => u.startsWith('https:');
-    await convertAndOpen(null, jd);
+    await rebateConvert().convertAndOpen(null, jd);
     const [alert] = dialogs('FilingPrompt');
     expect(alert).toBeDefined();
     expect(kit.launcher.opened).toEqual([]);

@@ -7,6 +7,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { DialogUtils } from '@/utils/dialogUtils';
 import { LaunchUtils } from '@/utils/launchUtils';
 import { log } from '@/platform/log';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { RouterUtils } from '@/utils/routerUtils';
 
 export const JD_APP_LINK_PREFIX = 'openApp.jdMobile://virtual?params=';
@@ -39,53 +40,59 @@ export interface ConvertRequest {
   mallType: number;
 }
 
-/** Opens a link through the link service; a launcher that fails counts as "could not open". */
-export async function launch(
-  context: BuildContext | null,
-  link: string,
-  useWebView = true,
-): Promise<boolean> {
-  try {
-    return await LaunchUtils.appLaunchUrl(context, link, { useWebView });
-  } catch (e) {
-    log.debug('跳转失败 url=' + link, String(e));
-    return false;
+/** The link conversion and the link service's opening, reached through `rebateConvert()`. */
+export class RebateConvert {
+  /** Opens a link through the link service; a launcher that fails counts as "could not open". */
+  async launch(context: BuildContext | null, link: string, useWebView = true): Promise<boolean> {
+    try {
+      return await LaunchUtils.appLaunchUrl(context, link, { useWebView });
+    } catch (e) {
+      log.debug('跳转失败 url=' + link, String(e));
+      return false;
+    }
+  }
+
+  /**
+   * Turns an item or banner into the marketplace's own link and opens it. Logged out, it opens the
+   * login page and stops. Failures end quietly: the screens show nothing for them.
+   */
+  async convertAndOpen(context: BuildContext | null, request: ConvertRequest): Promise<void> {
+    if (!UserInfo.isLogin) {
+      RouterUtils.gotoLogin(context);
+      return;
+    }
+    const reply = await serviceCall(
+      'rebate: link conversion',
+      () => WebAPI().convertUrl(request.convertData, request.convertType, request.mallType),
+      // The reply's code says nothing here: a link in its data opens whatever the code.
+      { overlay: true, dataWhateverCode: true, context },
+    );
+    if (!reply.ok) return;
+    const link = replyData.convertUrl.of(reply.value);
+    const url = link?.url ?? '';
+    if (link === null || url === '') return;
+    const h5Url = link.h5Url ?? '';
+
+    const openWithFallback = async () => {
+      if (!(await this.launch(context, url))) await this.launch(context, h5Url, false);
+    };
+
+    if (link.permissionJump === true) {
+      DialogUtils.showAlertDialog(() => void openWithFallback(), context);
+      return;
+    }
+    if (request.mallType === MALL_JD) {
+      // Without the JD app the converted link itself opens, never the web fallback.
+      if (!(await this.launch(context, jdAppLink(url)))) void this.launch(context, url);
+      return;
+    }
+    await openWithFallback();
   }
 }
 
-/**
- * Turns an item or banner into the marketplace's own link and opens it. Logged out, it opens the
- * login page and stops. Failures end quietly: the screens show nothing for them.
- */
-export async function convertAndOpen(context: BuildContext | null, request: ConvertRequest): Promise<void> {
-  if (!UserInfo.isLogin) {
-    RouterUtils.gotoLogin(context);
-    return;
-  }
-  const reply = await serviceCall(
-    'rebate: link conversion',
-    () => WebAPI().convertUrl(request.convertData, request.convertType, request.mallType),
-    // The reply's code says nothing here: a link in its data opens whatever the code.
-    { overlay: true, dataWhateverCode: true, context },
-  );
-  if (!reply.ok) return;
-  const link = replyData.convertUrl.of(reply.value);
-  const url = link?.url ?? '';
-  if (link === null || url === '') return;
-  const h5Url = link.h5Url ?? '';
+const slot = new FirstUse(() => new RebateConvert());
 
-  const openWithFallback = async () => {
-    if (!(await launch(context, url))) await launch(context, h5Url, false);
-  };
+/** The link conversion of this run, made at first use. */
+export const rebateConvert = slot.get;
 
-  if (link.permissionJump === true) {
-    DialogUtils.showAlertDialog(() => void openWithFallback(), context);
-    return;
-  }
-  if (request.mallType === MALL_JD) {
-    // Without the JD app the converted link itself opens, never the web fallback.
-    if (!(await launch(context, jdAppLink(url)))) void launch(context, url);
-    return;
-  }
-  await openWithFallback();
-}
+if (KEEPS_SEAMS) registerSeam('rebateConvert', slot);

@@ -5,7 +5,7 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
 import { ElemeCouponPage } from '@/pages/coupon/elemeCouponPage';
-import { claimFromJumpData, gainButtonCoupon, gainIconCoupon } from './takeawayCoupon';
+import { claimFromJumpData, takeawayCoupon } from './takeawayCoupon';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -63,8 +63,8 @@ describe('the coupon claim', () => {
   });
 
   it.each([
-    ['home icon', () => gainIconCoupon(null, jump(1, [{ isCurrent: true, couponType: 1 }]))],
-    ['free-meal button', () => gainButtonCoupon(null, 1)],
+    ['home icon', () => takeawayCoupon().gainIconCoupon(null, jump(1, [{ isCurrent: true, couponType: 1 }]))],
+    ['free-meal button', () => takeawayCoupon().gainButtonCoupon(null, 1)],
   ])('logged out, a %s opens the login page and asks nothing', async (_name, tap) => {
     await kit.reset({ loggedIn: false });
     await tap();
@@ -74,12 +74,12 @@ describe('the coupon claim', () => {
 
   it('sends the claim with gainType 2 behind the overlay; a free-meal button claims coupon type 1', async () => {
     kit.script(GAIN, { body: ok({ url: 'https://m.example/c1', h5Url: 'https://h5/c1' }), delayMs: 300 });
-    const running = gainIconCoupon(null, jump(1, [{ isCurrent: true, couponType: 7 }]));
+    const running = takeawayCoupon().gainIconCoupon(null, jump(1, [{ isCurrent: true, couponType: 7 }]));
     await vi.waitFor(() => expect(kit.requests(GAIN)).toHaveLength(1));
     expect(HUBView.isVisible).toBe(true);
     await running;
     expect(HUBView.isVisible).toBe(false);
-    await gainButtonCoupon(null, 2);
+    await takeawayCoupon().gainButtonCoupon(null, 2);
     expect(sentBodies()).toEqual([
       { type: 1, couponType: 7, gainType: 2 },
       { type: 2, couponType: 1, gainType: 2 },
@@ -87,7 +87,7 @@ describe('the coupon claim', () => {
   });
 
   it('a jumpData without a current item sends nothing and shows nothing', async () => {
-    await gainIconCoupon(null, jump(1, [{ isCurrent: false, couponType: 1 }]));
+    await takeawayCoupon().gainIconCoupon(null, jump(1, [{ isCurrent: false, couponType: 1 }]));
     expect(kit.requests()).toEqual([]);
     expect(HUBView.isVisible).toBe(false);
   });
@@ -118,7 +118,7 @@ describe('the coupon claim', () => {
   ])('Meituan: %s', async (_name, url, openable, opened, webPages) => {
     kit.script(GAIN, { body: ok({ url, h5Url: 'https://h5/c1' }) });
     kit.launcher.openable = openable;
-    await gainButtonCoupon(null, 1);
+    await takeawayCoupon().gainButtonCoupon(null, 1);
     expect(kit.launcher.opened).toEqual(opened);
     expect(
       pagesShown()
@@ -137,7 +137,7 @@ describe('the coupon claim', () => {
   ])('Eleme always opens the Eleme page, never a link: %s', async (_name, data, url) => {
     kit.script(GAIN, { body: ok(data) });
     kit.launcher.openable = () => true;
-    await gainIconCoupon(null, jump(2, [{ isCurrent: true, couponType: 4 }]));
+    await takeawayCoupon().gainIconCoupon(null, jump(2, [{ isCurrent: true, couponType: 4 }]));
     // The page comes through the shell's opener, which loads it first.
     await vi.waitFor(() => expect(pagesShown().map((p) => p.constructor)).toEqual([ElemeCouponPage]));
     const pages = pagesShown();
@@ -153,7 +153,7 @@ describe('the coupon claim', () => {
   ])('ends quietly on %s, with the overlay gone', async (_name, reply) => {
     kit.script(GAIN, reply);
     kit.launcher.openable = () => true;
-    await gainButtonCoupon(null, 1);
+    await takeawayCoupon().gainButtonCoupon(null, 1);
     expect(HUBView.isVisible).toBe(false);
     expect(kit.launcher.opened).toEqual([]);
     expect(pagesShown()).toEqual([]);
@@ -162,7 +162,7 @@ describe('the coupon claim', () => {
 
   it('a refused claim shows the service message and opens nothing', async () => {
     kit.script(GAIN, { body: { code: 1, msg: '今日券已领完', success: false, data: null } });
-    await gainButtonCoupon(null, 1);
+    await takeawayCoupon().gainButtonCoupon(null, 1);
     expect(ToastView.isVisible).toBe(true);
     expect(pagesShown()).toEqual([]);
   });

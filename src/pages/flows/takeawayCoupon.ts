@@ -2,13 +2,14 @@ import { Toast } from '@/library/toast';
 import { parseJson, type JsonValue } from '@/platform/json/json';
 import { isJsonObject } from '@/platform/json/jsonRead';
 import { log } from '@/platform/log';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { featureLinks } from '@/pages/base/featureLinks';
 import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { replyData } from '@/model/replyData';
 import { UserInfo } from '@/model/userInfo';
-import { launch } from './rebateConvert';
+import { rebateConvert } from './rebateConvert';
 import { RouterUtils } from '@/utils/routerUtils';
 
 export const PLATFORM_MEITUAN = 1;
@@ -48,51 +49,66 @@ export function claimFromJumpData(jumpData: string | null): CouponClaim | null {
   return { type, couponType };
 }
 
-/** A tap on a home icon: logged out the login page, else the claim its `jumpData` names. */
-export async function gainIconCoupon(context: BuildContext | null, jumpData: string | null): Promise<void> {
-  if (!UserInfo.isLogin) {
-    RouterUtils.gotoLogin(context);
-    return;
+/** The takeaway coupon claims of the home icons and the free-meal buttons, reached through `takeawayCoupon()`. */
+export class TakeawayCoupon {
+  /** A tap on a home icon: logged out the login page, else the claim its `jumpData` names. */
+  async gainIconCoupon(context: BuildContext | null, jumpData: string | null): Promise<void> {
+    if (!UserInfo.isLogin) {
+      RouterUtils.gotoLogin(context);
+      return;
+    }
+    const claim = claimFromJumpData(jumpData);
+    if (claim !== null) await this.gainTakeawayCoupon(context, claim);
   }
-  const claim = claimFromJumpData(jumpData);
-  if (claim !== null) await gainTakeawayCoupon(context, claim);
+
+  /** A free-meal button: coupon type 1 of the button's platform, after login. */
+  async gainButtonCoupon(context: BuildContext | null, type: number): Promise<void> {
+    if (!UserInfo.isLogin) {
+      RouterUtils.gotoLogin(context);
+      return;
+    }
+    await this.gainTakeawayCoupon(context, { type, couponType: 1 });
+  }
+
+  /**
+   * Claims a takeaway coupon and takes the user to it: an Eleme coupon opens the Eleme page, any
+   * other the coupon's link, with the web address handed to the system when the link cannot open.
+   * The reply's data is used whatever its code. A refusal without data shows its message (the user
+   * would otherwise tap again and again); a failed request and an accepted reply without data end
+   * quietly.
+   */
+  private async gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
+    const outcome = await serviceCall(
+      'coupon claim',
+      () => WebAPI().gainCoupon(claim.type, claim.couponType),
+      {
+        overlay: true,
+        texts: AS_SAID,
+        dataWhateverCode: true,
+        context,
+      },
+    );
+    if (!outcome.ok) {
+      if (outcome.message !== '') Toast.show(outcome.message, context);
+      return;
+    }
+    const link = replyData.gainCoupon.of(outcome.value);
+    if (link === null) return;
+    const { url, h5Url } = link;
+    if (claim.type === PLATFORM_ELEME) {
+      void featureLinks().elemeCoupon(context, url);
+      return;
+    }
+    if (url === null) return;
+    const links = rebateConvert();
+    if (await links.launch(context, url)) return;
+    if (h5Url !== null) await links.launch(context, h5Url, false);
+  }
 }
 
-/** A free-meal button: coupon type 1 of the button's platform, after login. */
-export async function gainButtonCoupon(context: BuildContext | null, type: number): Promise<void> {
-  if (!UserInfo.isLogin) {
-    RouterUtils.gotoLogin(context);
-    return;
-  }
-  await gainTakeawayCoupon(context, { type, couponType: 1 });
-}
+const slot = new FirstUse(() => new TakeawayCoupon());
 
-/**
- * Claims a takeaway coupon and takes the user to it: an Eleme coupon opens the Eleme page, any
- * other the coupon's link, with the web address handed to the system when the link cannot open.
- * The reply's data is used whatever its code. A refusal without data shows its message (the user
- * would otherwise tap again and again); a failed request and an accepted reply without data end
- * quietly.
- */
-async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponClaim): Promise<void> {
-  const outcome = await serviceCall('coupon claim', () => WebAPI().gainCoupon(claim.type, claim.couponType), {
-    overlay: true,
-    texts: AS_SAID,
-    dataWhateverCode: true,
-    context,
-  });
-  if (!outcome.ok) {
-    if (outcome.message !== '') Toast.show(outcome.message, context);
-    return;
-  }
-  const link = replyData.gainCoupon.of(outcome.value);
-  if (link === null) return;
-  const { url, h5Url } = link;
-  if (claim.type === PLATFORM_ELEME) {
-    void featureLinks().elemeCoupon(context, url);
-    return;
-  }
-  if (url === null) return;
-  if (await launch(context, url)) return;
-  if (h5Url !== null) await launch(context, h5Url, false);
-}
+/** The coupon claims of this run, made at first use. */
+export const takeawayCoupon = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('takeawayCoupon', slot);

@@ -5,6 +5,7 @@ import { AS_SAID, gotNoAnswer, serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/nav/navigator';
+import { FirstUse, KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 
@@ -85,3 +86,17 @@ export class WechatWithdrawal {
     Toast.show(outcome.ok ? outcome.value.msg : outcome.message, this._host.context);
   }
 }
+
+/** Where the withdrawal pages get their payout flow from; the test world may put its own here. */
+export class WechatWithdrawals {
+  make(host: WithdrawalHost): WechatWithdrawal {
+    return new WechatWithdrawal(host);
+  }
+}
+
+const slot = new FirstUse(() => new WechatWithdrawals());
+
+/** The payout flows of this run, made at first use. */
+export const wechatWithdrawals = slot.get;
+
+if (KEEPS_SEAMS) registerSeam('wechatWithdrawals', slot);

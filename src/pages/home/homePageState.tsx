@@ -5,7 +5,7 @@ import { WebAPI } from '@/support/api/webApi';
 import { UserInfo } from '@/model/userInfo';
 import { plainNumberText, serviceText } from '@/utils/stringUtils';
 import { HomeBanner, type HomeCategory } from '@/model/homeCategory';
-import { gainIconCoupon } from '@/pages/flows/takeawayCoupon';
+import { takeawayCoupon } from '@/pages/flows/takeawayCoupon';
 import { clock } from '@/platform/clock';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -110,7 +110,7 @@ export class HomePage2Sate extends BasePageState<HomePage2> {
 
   /** The coupon of a grid icon. */
   _gainCouponInfo(entry: HomeCategory): Promise<void> {
-    return gainIconCoupon(this.context, entry.jumpData);
+    return takeawayCoupon().gainIconCoupon(this.context, entry.jumpData);
   }
 
   onWithdrawTickerTap(): void {

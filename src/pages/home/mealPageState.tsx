@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MealInfo } from '@/model/mealUserInfo';
 import { BasePageState } from '@/pages/base/basePage';
-import { gainButtonCoupon } from '@/pages/flows/takeawayCoupon';
+import { takeawayCoupon } from '@/pages/flows/takeawayCoupon';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -34,7 +34,7 @@ export class MealPageState extends BasePageState<MealPage> {
 
   /** "美团领券" (1) and "饿了么领券" (2). */
   _gainCouponInfo(type: number): Promise<void> {
-    return gainButtonCoupon(this.context, type);
+    return takeawayCoupon().gainButtonCoupon(this.context, type);
   }
 
   openMealList(): void {

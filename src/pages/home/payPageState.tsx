@@ -4,7 +4,7 @@ import { SwitchConfig } from '@/model/switchConfig';
 import { BasePageState } from '@/pages/base/basePage';
 import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { PayFlow, type PaidInfo } from '@/pages/flows/payFlow';
+import { payFlows, type PaidInfo, type PayFlow } from '@/pages/flows/payFlow';
 import { AnalyticsEvent, AnalyticsEvents } from '@/support/analyticsEvents';
 import { Domain } from '@/support/api/domain';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -31,7 +31,7 @@ export class PayPageState extends BasePageState<PayPage> {
     this.price = option?.optAmount ?? 0;
     this.count = option?.ltNum ?? 0;
     this.images = box.picturePuzzle;
-    this.flow = new PayFlow({
+    this.flow = payFlows().make({
       businessType: 1,
       price: this.price,
       order: {

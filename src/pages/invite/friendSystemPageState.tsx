@@ -6,7 +6,7 @@ import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
 import { PagedList } from '@/pages/common/pagedList';
-import { WechatWithdrawal } from '@/pages/flows/wechatWithdrawal';
+import { wechatWithdrawals } from '@/pages/flows/wechatWithdrawal';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
 import { RuleDialog } from '@/widgets/ruleDialog';
@@ -24,7 +24,7 @@ export class FriendSystemPageState extends BasePageState<FriendSystemPage> {
   totals: FriendTotalInfo | null = null;
   /** Which of the tab titles is lit. */
   tabController: TabSelection | null = null;
-  readonly withdrawal = new WechatWithdrawal(this);
+  readonly withdrawal = wechatWithdrawals().make(this);
   readonly list = new PagedList<FriendPromotionRecord>(
     'friend records',
     async (page) => (await WebAPI().getFriendPromotionRecordList(page, this.queryType)).datas ?? [],

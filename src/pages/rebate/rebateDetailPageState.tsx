@@ -3,7 +3,7 @@ import type { RebateGoodsDetail } from '@/model/rebateGoods';
 import { BasePageState } from '@/pages/base/basePage';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
-import { convertAndOpen } from '@/pages/flows/rebateConvert';
+import { rebateConvert } from '@/pages/flows/rebateConvert';
 import type { RebateDetailPage } from './rebateDetailPage';
 import { RebateDetailView } from './rebateDetailView';
 
@@ -43,7 +43,7 @@ export class RebateDetailPageState extends BasePageState<RebateDetailPage> {
   }
 
   _convertUrl(): Promise<void> {
-    return convertAndOpen(this.context, {
+    return rebateConvert().convertAndOpen(this.context, {
       convertData: this.detail?.materialUrl ?? '',
       convertType: 1,
       mallType: this.detail?.goodsMallType ?? 0,

@@ -14,7 +14,7 @@ import { PagedList } from '@/pages/common/pagedList';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { RouterUtils } from '@/utils/routerUtils';
-import { convertAndOpen, launch, MALL_JD } from '@/pages/flows/rebateConvert';
+import { MALL_JD, rebateConvert } from '@/pages/flows/rebateConvert';
 import type { RebatePage } from './rebatePage';
 import { RebateHotListPage } from './rebateHotListPage';
 import { RebateSearchPage } from './rebateSearchPage';
@@ -153,11 +153,15 @@ export class RebatePageState extends BasePageState<RebatePage> {
     const banner = n === 0 ? undefined : this.banners[page % n];
     if (!banner) return;
     if (banner.needConvert) void this._convertUrl(banner.jumpData);
-    else void launch(this.context, banner.jumpData);
+    else void rebateConvert().launch(this.context, banner.jumpData);
   }
 
   _convertUrl(jumpData: string): Promise<void> {
-    return convertAndOpen(this.context, { convertData: jumpData, convertType: 2, mallType: this.platform });
+    return rebateConvert().convertAndOpen(this.context, {
+      convertData: jumpData,
+      convertType: 2,
+      mallType: this.platform,
+    });
   }
 
   async onHotCategoryTap(cell: RebateHotCategory): Promise<void> {
@@ -172,8 +176,9 @@ export class RebatePageState extends BasePageState<RebatePage> {
       );
       return;
     }
-    if (!(await launch(this.context, cell.jumpData ?? '')))
-      await launch(this.context, cell.h5Url ?? '', false);
+    const links = rebateConvert();
+    if (!(await links.launch(this.context, cell.jumpData ?? '')))
+      await links.launch(this.context, cell.h5Url ?? '', false);
   }
 
   onSearchTap(): void {

@@ -5,7 +5,7 @@ import { UserInfo } from '@/model/userInfo';
 import type { WithdrawConfig } from '@/model/withdrawConfigs';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
-import { WechatWithdrawal } from '@/pages/flows/wechatWithdrawal';
+import { wechatWithdrawals } from '@/pages/flows/wechatWithdrawal';
 import { replyData } from '@/model/replyData';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -21,7 +21,7 @@ export class RebateWithdrawPageState extends BasePageState<RebateWithdrawPage> {
   chosen: WithdrawConfig | null = null;
   /** Cash-back value, one to one with yuan; null until the account reply is in. */
   balance: number | null = null;
-  readonly withdrawal = new WechatWithdrawal(this);
+  readonly withdrawal = wechatWithdrawals().make(this);
 
   override initState(): void {
     super.initState();
