@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { device, loggedIn, noStartOffers, openBox, resume, storedSetting } from './support/device';
 import { logInBySms } from './support/login';
+import { clockSpeed } from './support/pace';
 import { test, expect } from './support/standIn';
-import { animationsDone, routesAtRest, sheetShown } from './support/settled';
+import { animationsDone, countInput, handled, routesAtRest, sheetShown } from './support/settled';
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -253,4 +254,48 @@ test('part by the balance, the rest by Alipay: the order text goes to Alipay and
   await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-buy-num', '1');
   expect(await standIn.balance()).toBe(0);
   expect(await storedSetting(page, 'balanceAmount')).toBe(0);
+});
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a pay sheet sliding out after the back key takes no tap on its pay button nor lets one through; the box page takes the next at once', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  await loggedIn(page, standIn);
+  await countInput(page);
+  await openBox(page, '101');
+  await routesAtRest(page);
+  await page.getByTestId('buy-right').tap();
+  const sheet = page.getByTestId('pay-page');
+  await sheetShown(page);
+  await sheet.getByRole('radio', { name: '模拟支付（演示）' }).tap();
+  const speed = await clockSpeed(page);
+  // 200 ms of slide become about 10 s.
+  await speed(0.02);
+  await page.goBack();
+  await expect(page.locator('[data-sheet-state="closing"]')).toHaveCount(1);
+
+  // The pay button where it is now, and a prize of the page beneath the dimmed part.
+  const pay = await centreOf(sheet.getByTestId('pay-button'));
+  await handled(page, 'lift', () => page.touchscreen.tap(pay.x, pay.y));
+  const prize = await centreOf(page.getByTestId('prize-grid').getByTestId('good-item').first());
+  await handled(page, 'lift', () => page.touchscreen.tap(prize.x, prize.y));
+  await expect(page.locator('[data-sheet-state="closing"]')).toHaveCount(1);
+  await speed(1);
+  await expect(sheet).toHaveCount(0);
+
+  await page.waitForLoadState('networkidle');
+  expect(await standIn.requests('/pay/createPayOrder')).toEqual([]);
+  await expect(page.getByTestId('good-info')).toHaveCount(0);
+  await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
+
+  // A tap as soon as the sheet is gone lands on the page beneath.
+  const buy = await centreOf(page.getByTestId('buy-right'));
+  await handled(page, 'lift', () => page.touchscreen.tap(buy.x, buy.y));
+  await expect(sheet).toBeVisible();
 });

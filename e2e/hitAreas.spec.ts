@@ -3,15 +3,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type StandIn } from './support/standIn';
+import { device, noStartOffers } from './support/device';
+import { expect, test } from './support/standIn';
+import { returningUser } from './support/returningUser';
+import { animationsDone, routesAtRest, sheetShown } from './support/settled';
 
 // HIT_SHOTS names a folder for the screenshots of the rough screens (before/after pictures).
 const shots = process.env.HIT_SHOTS ?? join(import.meta.dirname, '..', 'reports', 'hitAreas');
 mkdirSync(shots, { recursive: true });
 
+/** Keeps a picture once the pictures are in and nothing slides or fades any more. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(700);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await routesAtRest(page);
+  await animationsDone(page);
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
@@ -360,22 +366,6 @@ async function phrasesUnbroken(title: Locator): Promise<string[]> {
   });
 }
 
-async function device(page: Page, token: string | null, agreed = true): Promise<void> {
-  await page.addInitScript(
-    ({ token, agreed }) => {
-      if (agreed) localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-      if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
-    },
-    { token, agreed },
-  );
-}
-
-async function noOffers(standIn: StandIn): Promise<void> {
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-}
-
 const alert = (page: Page) => page.getByTestId('alert-view');
 
 /** Waits until the screen has slid fully in. */
@@ -387,7 +377,7 @@ async function settled(screen: Locator): Promise<void> {
 test('the start, the tab pages, a goods detail and the user pages', async ({ page, standIn }) => {
   test.setTimeout(120_000);
   const misses: string[] = [];
-  await device(page, await standIn.login(), false);
+  await device(page, { session: await standIn.login(), settings: { hadAgreePrivacy: null } });
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -499,8 +489,8 @@ async function addressLines(card: Locator): Promise<number> {
 test('the payment sheet, the cabinet, shipping and the address form', async ({ page, standIn }) => {
   test.setTimeout(150_000);
   const misses: string[] = [];
-  await noOffers(standIn);
-  await device(page, await standIn.login('13700005555'));
+  await noStartOffers(standIn);
+  await device(page, { session: await standIn.login('13700005555') });
   await page.goto('/?act=box&boxId=101');
   await expect(page.getByTestId('buy-right')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('buy-right').tap();
@@ -509,9 +499,47 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   const sheet = page.getByTestId('pay-page');
   const agreement = sheet.getByTestId('pay-agreement');
   await expect(agreement).toBeVisible();
-  await page.waitForTimeout(500);
+  await sheetShown(page);
   await shoot(page, 'pay-sheet');
-  await checkScreen(page, 'payment sheet', misses, ['pay-agreement', '《支付协议》', '关闭']);
+  const aroundLink = await checkScreen(
+    page,
+    'payment sheet',
+    misses,
+    ['pay-agreement', '《支付协议》', '关闭'],
+    ['《支付协议》'],
+  );
+  // Around the link the row flips the tick; the agreement stays closed.
+  let ticked = (await agreement.getAttribute('aria-checked'))!;
+  const link = sheet.getByRole('link', { name: '《支付协议》' });
+  const linkBox = (await link.boundingBox())!;
+  const besideLink: HandedPoint[] = [
+    {
+      control: -1,
+      name: 'just below',
+      x: linkBox.x + linkBox.width / 2,
+      y: linkBox.y + linkBox.height + 3,
+      inward: [0, 0],
+    },
+    {
+      control: -1,
+      name: 'just past',
+      x: linkBox.x + linkBox.width + 3,
+      y: linkBox.y + linkBox.height / 2,
+      inward: [0, 0],
+    },
+  ];
+  const flips = async (p: HandedPoint) => {
+    ticked = ticked === 'true' ? 'false' : 'true';
+    await expect
+      .soft(agreement, `${p.name} the link at ${p.x}, ${p.y}`)
+      .toHaveAttribute('aria-checked', ticked);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  };
+  await tapEach(page, besideLink, flips);
+  await tapEach(page, pointsAround(aroundLink, '《支付协议》'), flips);
+  // Leave the tick on for the payment below.
+  if (ticked !== 'true') await agreement.getByTestId('pay-agreement-toggle').tap();
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
   const before = await agreement.getAttribute('aria-checked');
   const row = (await agreement.boundingBox())!;
   await page.touchscreen.tap(row.x + row.width - 10, row.y + row.height / 2);
@@ -530,7 +558,7 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   await sheet.getByRole('radio', { name: '模拟支付（演示）' }).tap();
   await sheet.getByTestId('pay-button').tap();
   await expect(alert(page)).toContainText('是否已在跳转后的页面完成支付？', { timeout: 6000 });
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await checkScreen(page, 'payment question', misses, ['取消', '我已支付']);
   await alert(page).getByRole('button', { name: '我已支付' }).tap();
   const opening = page.getByTestId('open-box-page');
@@ -565,6 +593,32 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
     await expect(detail).toHaveCount(0);
   };
   await tapEach(page, pointsAround(aroundMarks, '选择'), cardShowsDetail);
+
+  // The close icons of the prize detail and of the resale dialog, tapped in their grown bands.
+  const firstCard = cabinet.getByTestId('prize-card').first();
+  const resell = page.getByTestId('resell-dialog');
+  await tapBands(page, [
+    {
+      what: "the prize detail's close icon",
+      open: async () => {
+        await firstCard.getByTestId('tier-tag').tap();
+      },
+      control: detail.getByTestId('good-info-close'),
+      drawn: { width: 40, height: 40 },
+      side: [1, 1],
+      ran: () => expect(detail).toHaveCount(0),
+    },
+    {
+      what: "the resale dialog's close icon",
+      open: async () => {
+        await firstCard.getByRole('button', { name: '转卖' }).tap();
+      },
+      control: resell.getByRole('button', { name: '关闭' }),
+      drawn: { width: 40, height: 40 },
+      side: [-1, 1],
+      ran: () => expect(resell).toHaveCount(0),
+    },
+  ]);
 
   // On the way: the yellow tag reads by its dark edge.
   await cabinet.getByRole('tab', { name: '待收货' }).tap();
@@ -657,8 +711,25 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   await edit.getByLabel('收件人', { exact: true }).fill('陈小满');
   await checkScreen(page, 'address form', misses, ['清除', '选择地区', '设为默认地址']);
   await edit.getByLabel('手机号', { exact: true }).fill('13611112222');
-  await edit.getByRole('button', { name: '选择地区' }).tap();
   const area = page.getByTestId('area-sheet');
+  // Below the city picker's "取消": the picker closes and the form keeps its placeholder.
+  await tapBands(page, [
+    {
+      what: 'the city picker\'s "取消"',
+      open: async () => {
+        await edit.getByRole('button', { name: '选择地区' }).tap();
+        await sheetShown(page);
+      },
+      control: area.getByRole('button', { name: '取消' }),
+      drawn: { height: 21 },
+      side: [0, 1],
+      ran: async () => {
+        await expect(area).toHaveCount(0);
+        await expect(edit.getByTestId('area-text')).toHaveText('省市区');
+      },
+    },
+  ]);
+  await edit.getByRole('button', { name: '选择地区' }).tap();
   await area.getByRole('option', { name: '河北省' }).tap();
   await area.getByRole('option', { name: '唐山市' }).tap();
   await area.getByRole('option', { name: '路北区' }).tap();
@@ -690,22 +761,64 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
 });
 
 /**
- * Taps for real 21 from the centre of `control` towards `side` (x and y steps of -1, 0 or 1):
- * inside its 44 x 44 target, outside its drawn box where that is smaller.
+ * Taps for real `reach` (21 unless a close neighbour caps the grown target) from the centre of
+ * `control` towards `side` (x and y steps of -1, 0 or 1): inside its 44 x 44 target, outside what
+ * it draws (`drawn`, the control itself unless said).
  */
-async function tapInBand(page: Page, control: Locator, [dx, dy]: [number, number]): Promise<void> {
+async function tapInBand(
+  page: Page,
+  control: Locator,
+  [dx, dy]: [number, number],
+  reach = 21,
+  drawn: Locator = control,
+): Promise<void> {
   const box = (await control.boundingBox())!;
-  await page.touchscreen.tap(
-    Math.round(box.x + box.width / 2) + dx * 21,
-    Math.round(box.y + box.height / 2) + dy * 21,
-  );
+  const seen = (await drawn.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2) + dx * reach;
+  const y = Math.round(box.y + box.height / 2) + dy * reach;
+  const outside = x < seen.x || x > seen.x + seen.width || y < seen.y || y > seen.y + seen.height;
+  expect(outside, `the tap at (${x}, ${y}) lies outside the drawn box`).toBe(true);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A small control tapped for real in its grown band. */
+interface BandTap {
+  what: string;
+  control: Locator;
+  /** The drawn size along the axes the target grows on: the grown target leaves it as it was. */
+  drawn: { width?: number; height?: number };
+  /** What shows the drawn size, where the control's own box is grown by a padding the layout takes back. */
+  drawnBy?: Locator;
+  side: [number, number];
+  reach?: number;
+  /** Brings the control on show and at rest, where a tap before it leaves it. */
+  open?: () => Promise<void>;
+  /** Checks that the control's action ran, and leaves the screen ready for the next tap. */
+  ran: () => Promise<void>;
+}
+
+async function tapBands(page: Page, taps: BandTap[]): Promise<void> {
+  for (const t of taps) {
+    await t.open?.();
+    await expect(t.control).toBeVisible();
+    // A route still sliding or fading in neither takes taps nor stands where it will rest.
+    await routesAtRest(page);
+    const box = (await (t.drawnBy ?? t.control).boundingBox())!;
+    const size = {
+      ...(t.drawn.width === undefined ? {} : { width: Math.round(box.width) }),
+      ...(t.drawn.height === undefined ? {} : { height: Math.round(box.height) }),
+    };
+    expect.soft(size, `${t.what}: drawn size`).toEqual(t.drawn);
+    await tapInBand(page, t.control, t.side, t.reach, t.drawnBy);
+    await t.ran();
+  }
 }
 
 test('the box page, the login page and the taps around their small controls', async ({ page, standIn }) => {
   test.setTimeout(90_000);
   const misses: string[] = [];
-  await noOffers(standIn);
-  await device(page, null);
+  await noStartOffers(standIn);
+  await device(page);
   await page.goto('/?act=box&boxId=101');
   await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
     timeout: 10_000,
@@ -719,9 +832,15 @@ test('the box page, the login page and the taps around their small controls', as
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(rank).toHaveCount(0);
 
+  // Beside the round 试玩 button, logged out: the trial asks for a login first.
+  const login = page.getByTestId('login-page');
+  await tapInBand(page, page.getByTestId('trial-button'), [-1, 0]);
+  await expect.poll(async () => (await login.boundingBox())?.y).toBe(0);
+  await login.getByRole('button', { name: '关闭' }).tap();
+  await expect(login).toHaveCount(0);
+
   // Just above a buy button, logged out: the login page.
   await tapInBand(page, page.getByTestId('buy-right'), [0, -1]);
-  const login = page.getByTestId('login-page');
   // A full-screen page rises from the bottom.
   await expect.poll(async () => (await login.boundingBox())?.y).toBe(0);
   await checkScreen(page, 'login page', misses, ['code-button', '登录']);
@@ -766,8 +885,8 @@ test('the box page, the login page and the taps around their small controls', as
 test('the back buttons over full-bleed pictures', async ({ page, standIn }) => {
   test.setTimeout(90_000);
   const misses: string[] = [];
-  await noOffers(standIn);
-  await device(page, await standIn.login());
+  await noStartOffers(standIn);
+  await device(page, { session: await standIn.login() });
   await page.goto('/');
   const home = page.getByTestId('home-tab');
   await expect(home.getByTestId('home-meal')).toBeVisible();
@@ -787,4 +906,196 @@ test('the back buttons over full-bleed pictures', async ({ page, standIn }) => {
     await expect(screen).toHaveCount(0);
   }
   expect(misses).toEqual([]);
+});
+
+test('the friends page, the wallet, the search page, the filing prompt and the check link: real taps in the grown bands', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const token = await returningUser(page, standIn);
+  await page.goto('/');
+  const back = () => page.getByRole('button', { name: '返回' }).last().tap();
+  const cancelAlert = async (message: string) => {
+    await expect(alert(page)).toContainText(message);
+    await alert(page).getByRole('button', { name: '取消' }).tap();
+    await expect(alert(page)).toHaveCount(0);
+  };
+
+  // The friends page: "说明", its rule dialog's close icon and "提现".
+  await page.getByTestId('home-friends').click();
+  const friends = page.getByTestId('friend-page');
+  await settled(friends);
+  await expect(friends.getByTestId('friend-balance')).toHaveText('12.8');
+  const rules = page.getByTestId('rule-dialog');
+  await tapBands(page, [
+    {
+      what: '"说明"',
+      control: friends.getByTestId('friend-rules'),
+      drawn: { height: 15 },
+      side: [0, 1],
+      ran: async () => {
+        await expect(rules).toContainText('好友说明');
+      },
+    },
+    {
+      what: "the rule dialog's close icon",
+      control: rules.getByRole('button', { name: '关闭' }),
+      drawn: { width: 24, height: 24 },
+      side: [-1, 1],
+      ran: () => expect(rules).toHaveCount(0),
+    },
+    {
+      what: 'the friends page\'s "提现"',
+      control: friends.getByTestId('friend-withdraw'),
+      drawn: { height: 30 },
+      side: [0, -1],
+      ran: () => cancelAlert('是否确认提现12.8元？'),
+    },
+  ]);
+  await back();
+  await expect(friends).toHaveCount(0);
+
+  // The user's tab: the value dialog's close icon; the wallet's "立即提现".
+  await page.getByTestId('tab-wd').click();
+  const mine = page.getByTestId('mine-tab');
+  await expect(mine.getByTestId('balance-chip')).toHaveText('  89.5');
+  const intro = page.getByTestId('rebate-value-dialog');
+  await tapBands(page, [
+    {
+      what: "the value dialog's close icon",
+      open: async () => {
+        await mine.getByRole('button', { name: '返利说明' }).tap();
+      },
+      control: intro.getByRole('button', { name: '关闭' }),
+      drawn: { width: 24, height: 24 },
+      side: [-1, 1],
+      ran: () => expect(intro).toHaveCount(0),
+    },
+    {
+      what: 'the wallet\'s "立即提现"',
+      open: async () => {
+        await mine.getByTestId('mine-grid-0').tap();
+        await expect(page.getByTestId('withdraw-option').first()).toHaveAttribute('aria-selected', 'true');
+      },
+      control: page.getByTestId('withdraw-button'),
+      drawn: { height: 40 },
+      side: [0, -1],
+      ran: () => cancelAlert('是否确认花费'),
+    },
+  ]);
+  await back();
+  await expect(page.getByTestId('withdraw-button')).toHaveCount(0);
+
+  // A goods detail whose link needs the filing first: its prompt's two text buttons.
+  await page.getByTestId('tab-pdd').click();
+  const pdd = page.getByTestId('rebate-tab-2');
+  await pdd.getByTestId('goods-item').first().click();
+  const detail = page.getByTestId('rebate-detail');
+  await settled(detail);
+  // A web address opens inside the app.
+  const link = new URL('/web/item.html?mall=2&id=filing', page.url()).href;
+  await standIn.scriptJson(
+    '/rebate/convertUrl',
+    { code: 0, msg: 'ok', success: true, data: { url: link, h5Url: link, permissionJump: true } },
+    { times: 2 },
+  );
+  const filing = page.getByRole('alertdialog', { name: '备案授权提示' });
+  // The text buttons draw no box: their row keeps the height they draw at.
+  const filingButtons = filing.getByRole('button', { name: '取消' }).locator('..');
+  const openFiling = async () => {
+    await detail.getByTestId('coupon-ticket').tap();
+    await expect(filing).toBeVisible();
+  };
+  await tapBands(page, [
+    {
+      what: 'the filing prompt\'s "取消"',
+      open: openFiling,
+      control: filing.getByRole('button', { name: '取消' }),
+      drawn: { height: 32 },
+      drawnBy: filingButtons,
+      side: [0, -1],
+      ran: async () => {
+        await expect(filing).toHaveCount(0);
+        await expect(page.locator('iframe')).toHaveCount(0);
+      },
+    },
+    {
+      what: 'the filing prompt\'s "确认"',
+      open: openFiling,
+      control: filing.getByRole('button', { name: '确认' }),
+      drawn: { height: 32 },
+      drawnBy: filingButtons,
+      side: [0, -1],
+      ran: async () => {
+        await expect(page.locator('iframe')).toHaveAttribute('src', /id=filing/);
+        await back();
+        await expect(page.locator('iframe')).toHaveCount(0);
+      },
+    },
+  ]);
+  await back();
+  await expect(detail).toHaveCount(0);
+
+  // The search page: the price dialog's close icon, then a history chip.
+  const openSearch = async () => {
+    await pdd.getByRole('search').click();
+    const search = page.getByTestId('rebate-search');
+    await settled(search);
+    return search;
+  };
+  let search = await openSearch();
+  await search.getByTestId('search-input').fill('纸');
+  await search.getByTestId('search-input').press('Enter');
+  await expect(search.getByTestId('search-results').getByTestId('goods-item').first()).toBeVisible();
+  const price = page.getByTestId('price-range-dialog');
+  await tapBands(page, [
+    {
+      what: "the price dialog's close icon",
+      open: async () => {
+        await search.getByTestId('filter-bar').getByRole('button', { name: '筛选' }).tap();
+      },
+      control: price.getByRole('button', { name: '关闭' }),
+      drawn: { height: 24 },
+      side: [0, 1],
+      ran: () => expect(price).toBeHidden(),
+    },
+  ]);
+  await search.getByRole('button', { name: '返回' }).tap();
+  await expect(search).toHaveCount(0);
+  search = await openSearch();
+  await tapBands(page, [
+    {
+      // The rows share the 10 between them: the chip's target reaches 5 below it.
+      what: 'a history chip',
+      control: search.getByTestId('history-keyword').first(),
+      drawn: { height: 32 },
+      side: [0, 1],
+      reach: 20,
+      ran: async () => {
+        await expect(search.getByTestId('search-input')).toHaveValue('纸');
+        await expect(search.getByTestId('search-results').getByTestId('goods-item').first()).toBeVisible();
+      },
+    },
+  ]);
+
+  // The payment sheet's check link, once the order is paid: the opening page.
+  await page.goto('/?act=box&boxId=105');
+  await page.waitForFunction(() => window.__sdk !== undefined);
+  await page.evaluate(() => (window.__sdk!.wechat.installed = true));
+  await page.getByTestId('buy-right').tap();
+  const sheet = page.getByTestId('pay-page');
+  await sheetShown(page);
+  await sheet.getByRole('radio', { name: '微信支付' }).tap();
+  await sheet.getByTestId('pay-button').tap();
+  await standIn.markPaid(token);
+  await tapBands(page, [
+    {
+      what: 'the check link',
+      control: sheet.getByTestId('pay-check'),
+      drawn: { height: 35 },
+      side: [0, 1],
+      ran: () => expect(page.getByTestId('open-box-page')).toBeVisible(),
+    },
+  ]);
 });

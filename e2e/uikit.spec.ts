@@ -1,8 +1,16 @@
-import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildUikitHarness, fileReply, harnessFile, repoRoot } from './harness-uikit/buildHarness';
 import { harnessOutDir } from './support/harnessBuild';
+import { clockSpeed } from './support/pace';
 import { countInput, handled, sheetShown } from './support/settled';
 
 const outDir = harnessOutDir(repoRoot, 'harness-uikit');
@@ -54,7 +62,11 @@ async function touchDrag(
   cdp: CDPSession,
   x: number,
   points: Array<[number, number]>,
-  { pauseMs = 16, holdMs = 0 } = {},
+  {
+    pauseMs = 16,
+    holdMs = 0,
+    beforeLift,
+  }: { pauseMs?: number; holdMs?: number; beforeLift?: () => Promise<void> } = {},
 ): Promise<void> {
   const [first, ...rest] = points;
   const sent = [
@@ -72,6 +84,10 @@ async function touchDrag(
   if (holdMs) {
     await Promise.all(sent);
     await new Promise((r) => setTimeout(r, holdMs));
+  }
+  if (beforeLift) {
+    await Promise.all(sent);
+    await beforeLift();
   }
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   await Promise.all(sent);
@@ -196,6 +212,16 @@ async function bannerAtRest(page: Page): Promise<void> {
   ).toHaveCount(1);
 }
 
+/** Opens the city picker's sheet and gives the DevTools session its drags go through. */
+async function openPicker(page: Page, context: BrowserContext): Promise<CDPSession> {
+  await open(page);
+  const cdp = await context.newCDPSession(page);
+  await page.getByText('选择地区').first().tap();
+  // A drag begun while the sheet still slides in would stop it part-way.
+  await sheetShown(page);
+  return cdp;
+}
+
 test.describe('banner pager and city picker', () => {
   test.beforeEach(async ({ context }) => {
     await serve(context, { images: [], online: true });
@@ -271,11 +297,7 @@ test.describe('banner pager and city picker', () => {
     page,
     context,
   }) => {
-    await open(page);
-    const cdp = await context.newCDPSession(page);
-    await page.getByText('选择地区').first().tap();
-    // A drag begun while the sheet still slides in would stop it part-way.
-    await sheetShown(page);
+    const cdp = await openPicker(page, context);
     const confirm = page.getByText('确定');
     const confirmTop = (await confirm.boundingBox())!.y;
     const column = page.getByRole('option', { name: '北京市' }).first().locator('..');
@@ -286,5 +308,36 @@ test.describe('banner pager and city picker', () => {
     await touchDrag(cdp, 200, line(470, 700, 10), { holdMs: 200 });
     await expect(page.getByText('确定')).toHaveCount(0);
     expect(await page.evaluate(() => window.__uikit.picked)).toEqual([]);
+  });
+
+  test('while a dragged picker slides out, a tap on 确定 or a row picks nothing; the page takes the next tap at once', async ({
+    page,
+    context,
+  }) => {
+    const cdp = await openPicker(page, context);
+    const centre = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const confirm = await centre(page.getByText('确定'));
+    const row = await centre(page.getByRole('option', { name: '河北省' }));
+    const speed = await clockSpeed(page);
+    // The finger lets go with the clock slowed: the slide-out's 200 ms become about 10 s.
+    await touchDrag(cdp, 200, line(470, 530, 6), { beforeLift: () => speed(0.02) });
+    const closing = page.locator('[data-sheet-state="closing"]');
+    await expect(closing).toHaveCount(1);
+    // Where the rows and 确定 were, the sheet has moved only a little since.
+    for (const at of [confirm, row, { x: confirm.x, y: confirm.y + 30 }]) {
+      await handled(page, 'lift', () => page.touchscreen.tap(at.x, at.y));
+    }
+    await expect(closing).toHaveCount(1);
+    await speed(1);
+    await expect(page.getByText('确定')).toHaveCount(0);
+    expect(await page.evaluate(() => [window.__uikit.picked, window.__uikit.changes])).toEqual([[], 0]);
+
+    // A tap as soon as the sheet is gone lands on the page beneath.
+    const opener = await centre(page.getByText('选择地区').first());
+    await handled(page, 'lift', () => page.touchscreen.tap(opener.x, opener.y));
+    await sheetShown(page);
   });
 });

@@ -141,6 +141,7 @@ export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) 
   const page = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
   const height = useRef(0);
   const latestColor = useRef(barrierColor);
   const [state, setState] = useState<SheetState | null>(null);
@@ -165,7 +166,14 @@ export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) 
       () => route.close(),
     );
     const mark = () => {
-      if (sheet.current) sheet.current.dataset.sheetState = s.phase;
+      const phase = s.phase;
+      // Sliding away, the sheet takes no taps: its buttons would run again, and the page beneath
+      // is not back yet. Set here, in the frame the slide-out starts, not a render later.
+      if (sheet.current) {
+        sheet.current.dataset.sheetState = phase;
+        sheet.current.inert = phase === 'closing';
+      }
+      if (shield.current) shield.current.hidden = phase !== 'closing';
     };
     const paint = () => {
       if (page.current)
@@ -280,6 +288,8 @@ export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) 
           {child}
         </div>
       </div>
+      {/* Shown only while the sheet slides out (see mark); React never sets its hidden flag. */}
+      <div ref={shield} data-testid="sheet-shield" style={{ position: 'absolute', inset: 0 }} />
     </div>
   );
 }

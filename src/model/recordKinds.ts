@@ -1,6 +1,6 @@
 // Field kinds of a few hand-written records that the shared kinds do not cover.
 import { JsonReal, type JsonObject, type JsonValue } from '@/platform/json/json';
-import { lookUp, readFailure, readList } from '@/platform/json/jsonRead';
+import { isJsonObject, lookUp, readFailure, readList } from '@/platform/json/jsonRead';
 import {
   customKind,
   dataRecord,
@@ -82,6 +82,49 @@ export const textFormList = optional.of(
     (list) => `[${list.join(', ')}]`,
   ),
 );
+
+// Loose kinds: the data of a few whole replies is taken as the pages find it, a value of another
+// kind counting as none instead of failing the call.
+
+/** A text; any other value reads as unset. */
+export const looseText: DataField<string, false> = optional.of(
+  customKind<string>((value) => (typeof value === 'string' ? value : null) as string),
+);
+
+/** A flag; any other value reads as unset. */
+export const looseFlag: DataField<boolean, false> = optional.of(
+  customKind<boolean>((value) => (typeof value === 'boolean' ? value : null) as boolean),
+);
+
+/** A record out of an object; any other value reads as unset. Its fields should be loose too. */
+export function looseRecord<R extends DataRecordBase>(cls: {
+  fromMap(map: JsonObject): R;
+}): DataField<R, false> {
+  return optional.of(
+    customKind<R>(
+      (value) => (isJsonObject(value) ? cls.fromMap(value) : null) as R,
+      (r) => r.toString(),
+    ),
+  );
+}
+
+/**
+ * A list of records, each out of its element, an element that is not an object (null included)
+ * reading as the record with every field unset; a value that is not a list reads as unset. The fields should be loose.
+ */
+export function looseRecordList<R extends DataRecordBase>(cls: {
+  fromMap(map: JsonObject): R;
+}): DataField<readonly R[], false> {
+  return optional.of(
+    customKind<readonly R[]>(
+      (value) =>
+        (Array.isArray(value)
+          ? value.map((e: JsonValue) => cls.fromMap(isJsonObject(e) ? e : {}))
+          : null) as readonly R[],
+      (list) => `[${list.map((r) => r.toString()).join(', ')}]`,
+    ),
+  );
+}
 
 /** A record without equality or text form of its own: equal only to itself. */
 export abstract class PlainRecord implements DataRecordBase {

@@ -6,6 +6,7 @@ import type { WechatPlugin, WechatResponse } from '@/platform/plugins/wechat/def
 import { Wechat } from '@/platform/plugins/wechat/index';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { Toast } from '@/library/toast';
+import { replyData } from '@/model/replyData';
 import { replyOutcome } from '@/support/api/callOutcome';
 import { WebAPI } from '@/support/api/webApi';
 import { resolveAssetForDensity } from '@/utils/images';
@@ -128,14 +129,16 @@ class WechatSdkImpl {
       return;
     }
     // A failed request fails the share itself: no message and nothing shared. A refusal says why.
-    const reply = replyOutcome('invite link', await WebAPI().getInviteUrl(codeType));
+    // A link that is not a text fails the share too, before anything is shared.
+    const reply = replyOutcome(
+      'invite link',
+      replyData.getInviteUrl.accepted(await WebAPI().getInviteUrl(codeType)),
+    );
     if (!reply.ok) {
       Toast.show(reply.message, context);
       return;
     }
-    const data = reply.value.data ?? '';
-    if (typeof data !== 'string') throw new TypeError('invite link: data is not a text');
-    await WechatSDK().shareWebpage(context, data);
+    await WechatSDK().shareWebpage(context, reply.value.data ?? '');
   }
 
   async shareWebpage(_context: BuildContext | null, url: string): Promise<void> {

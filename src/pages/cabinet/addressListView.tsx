@@ -1,11 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CheckMark } from '@/pages/common/payWidgets';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { Tapped } from '@/library/tapped';
 import { EmptyView } from '@/pages/common/emptyView';
-import { RefreshList } from '@/platform/refresh/refreshList';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { CabinetAsset } from '@/utils/images';
 import type { AddressListPageState } from './addressListPageState';
 import { joinedAddress, type DeliveryAddress } from './deliveryAddress';
@@ -52,32 +49,22 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
 export function AddressListView({ state }: { state: AddressListPageState }) {
   const list = state.addressList;
   return (
-    <div
-      data-testid="address-list-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    <PagedListView
+      testId="address-list-page"
+      background={PAGE_GREY}
+      title="我的地址"
+      below={<BottomButton label="添加地址" onTap={() => void state.edit()} />}
+      onRefresh={() => state.loadListData(true)}
+      onLoad={() => state.loadListData(false)}
+      shows={list.length > 0 ? 'rows' : !state.loaded ? 'loading' : 'empty'}
+      loading={<CentredSpinner />}
+      empty={<EmptyView image={<CabinetAsset name="icon_empty_address" />} text="朵蓝还不知道寄去哪里" />}
     >
-      <CustomAppBar title="我的地址" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshList
-          header={SkiffHeader}
-          footer={SkiffFooter}
-          onRefresh={() => state.loadListData(true)}
-          onLoad={() => state.loadListData(false)}
-        >
-          {list.length > 0 ? (
-            <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
-              {list.map((a, i) => (
-                <AddressCard key={`${a.addressIdStr ?? ''}-${i}`} state={state} address={a} />
-              ))}
-            </div>
-          ) : !state.loaded ? (
-            <CentredSpinner />
-          ) : (
-            <EmptyView image={<CabinetAsset name="icon_empty_address" />} text="朵蓝还不知道寄去哪里" />
-          )}
-        </RefreshList>
+      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {list.map((a, i) => (
+          <AddressCard key={`${a.addressIdStr ?? ''}-${i}`} state={state} address={a} />
+        ))}
       </div>
-      <BottomButton label="添加地址" onTap={() => void state.edit()} />
-    </div>
+    </PagedListView>
   );
 }

@@ -1,15 +1,13 @@
 import type { CSSProperties } from 'react';
 import { CheckMark, PAY_ORANGE } from '@/pages/common/payWidgets';
 import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { TabStrip } from '@/library/tabStrip';
 import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { Tapped } from '@/library/tapped';
 import { textEdge } from '@/library/textEdge';
 import { EmptyView } from '@/pages/common/emptyView';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { CabinetAsset, LoginAsset } from '@/utils/images';
 import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import type { CabinetPageState } from './cabinetPageState';
@@ -75,25 +73,40 @@ function LoggedOut({ state }: { state: CabinetPageState }) {
 }
 
 function LoggedIn({ state }: { state: CabinetPageState }) {
+  const entry = state.entryOf();
   return (
-    <div
-      data-testid="cabinet-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    <PagedListView
+      testId="cabinet-page"
+      background={PAGE_GREY}
+      appBar={
+        <div style={{ background: GRADIENT, flexShrink: 0 }}>
+          <CustomAppBar
+            title="我的盒柜"
+            titleColor="#fff"
+            backIconColor="#fff"
+            backgroundColor="transparent"
+            elevation={0}
+          />
+          <StatusTabs state={state} />
+        </div>
+      }
+      above={<TierTabs state={state} />}
+      below={state.statusIndex === 0 && <BottomBar state={state} />}
+      listTestId="prize-list"
+      onRefresh={() => state.loadListData(true)}
+      onLoad={() => state.loadListData(false)}
+      shows={entry.list.length > 0 ? 'rows' : !entry.loaded ? 'loading' : 'empty'}
+      loading={<CentredSpinner />}
+      empty={
+        <EmptyView image={<CabinetAsset name="icon_empty_cabinet" />} text="盒柜空空如也，快去买一个吧" />
+      }
     >
-      <div style={{ background: GRADIENT, flexShrink: 0 }}>
-        <CustomAppBar
-          title="我的盒柜"
-          titleColor="#fff"
-          backIconColor="#fff"
-          backgroundColor="transparent"
-          elevation={0}
-        />
-        <StatusTabs state={state} />
+      <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {entry.list.map((p, i) => (
+          <PrizeCard key={`${p.idStr ?? ''}-${i}`} state={state} prize={p} />
+        ))}
       </div>
-      <TierTabs state={state} />
-      <PrizeList state={state} />
-      {state.statusIndex === 0 && <BottomBar state={state} />}
-    </div>
+    </PagedListView>
   );
 }
 
@@ -147,33 +160,6 @@ function TierTabs({ state }: { state: CabinetPageState }) {
       labelStyle={() => ({})}
       indicator={(on) => <span style={{ width: 16, height: 1.5, background: on ? ORANGE : 'transparent' }} />}
     />
-  );
-}
-
-function PrizeList({ state }: { state: CabinetPageState }) {
-  const entry = state.entryOf();
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <RefreshList
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        onRefresh={() => state.loadListData(true)}
-        onLoad={() => state.loadListData(false)}
-        data-testid="prize-list"
-      >
-        {entry.list.length > 0 ? (
-          <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-            {entry.list.map((p, i) => (
-              <PrizeCard key={`${p.idStr ?? ''}-${i}`} state={state} prize={p} />
-            ))}
-          </div>
-        ) : !entry.loaded ? (
-          <CentredSpinner />
-        ) : (
-          <EmptyView image={<CabinetAsset name="icon_empty_cabinet" />} text="盒柜空空如也，快去买一个吧" />
-        )}
-      </RefreshList>
-    </div>
   );
 }
 

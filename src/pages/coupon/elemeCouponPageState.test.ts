@@ -181,15 +181,19 @@ describe('the Taobao binding', () => {
     logged.mockRestore();
   });
 
-  it('a check refused by the service counts as unbound and goes on', async () => {
-    kit.script(CHECK, { body: refused('x') });
-    kit.script(AUTH_URL, { body: refused('请稍后再试', 3) });
-    const state = open();
-    await state._elemeAuth();
-    expect(kit.requests(AUTH_URL)).toHaveLength(1);
-    expect(ToastView.isVisible).toBe(true);
-    expect(authCalls()).toEqual([]);
-  });
+  // A refusal's data is not looked at, whatever it holds.
+  it.each([[null], ['yes']])(
+    'a check refused by the service (data %j) counts as unbound and goes on',
+    async (data) => {
+      kit.script(CHECK, { body: refused('x', 1, data) });
+      kit.script(AUTH_URL, { body: refused('请稍后再试', 3) });
+      const state = open();
+      await state._elemeAuth();
+      expect(kit.requests(AUTH_URL)).toHaveLength(1);
+      expect(ToastView.isVisible).toBe(true);
+      expect(authCalls()).toEqual([]);
+    },
+  );
 
   it.each([
     ['请稍后再试', '授权失败:请稍后再试'],

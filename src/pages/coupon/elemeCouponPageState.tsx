@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Toast } from '@/library/toast';
 import { BasePageState } from '@/pages/base/basePage';
 import { launch } from '@/pages/flows/rebateConvert';
-import type { JsonValue } from '@/platform/json/json';
-import { isJsonObject } from '@/platform/json/jsonRead';
+import { replyData } from '@/model/replyData';
 import { AS_SAID, gotNoAnswer, serviceCall, wasRefused } from '@/pages/base/serviceCall';
 import { log } from '@/platform/log';
 import { Affiliate } from '@/platform/plugins/affiliate/index';
@@ -28,12 +27,6 @@ export class CouponInfo {
 /** The link that opens `url` inside the Eleme app; the address travels as one query component. */
 export function elemeAppLink(url: string): string {
   return ELEME_LINK_PREFIX + encodeURIComponent(url);
-}
-
-function textOf(map: JsonValue | undefined, key: string): string | null {
-  if (!isJsonObject(map)) return null;
-  const v = map[key];
-  return typeof v === 'string' ? v : null;
 }
 
 function nonEmptyText(value: unknown): boolean {
@@ -78,23 +71,14 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
     });
     if (!this.mounted) return;
     // A failed load still offers the claimed coupon's step: the user can go on without the list.
-    const data = reply.ok ? reply.value.data : [];
-    const found: JsonValue[] | null = Array.isArray(data) ? data : null;
+    const found = reply.ok ? replyData.getElemeSub.of(reply.value) : [];
     this.setState(() => {
       this.loaded = true;
       if (found === null) return;
       // The page has texts for three steps; further entries have no place on it.
       const steps = found
         .slice(0, 3)
-        .map(
-          (e, i) =>
-            new CouponInfo(
-              textOf(e, 'url'),
-              this.titleList[i]!,
-              this.subTitleList[i]!,
-              textOf(e, 'mnpAppId'),
-            ),
-        );
+        .map((e, i) => new CouponInfo(e.url, this.titleList[i]!, this.subTitleList[i]!, e.mnpAppId));
       if (steps.length < 3)
         steps.push(new CouponInfo(this.widget.url, this.titleList[2], this.subTitleList[2], null));
       this.couponList = steps;
@@ -118,18 +102,15 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
    * for a refusal. Whether the binding goes on: not after a failed request or a reply it cannot use.
    */
   async _taobaoCheckBind(): Promise<boolean> {
-    const check = await serviceCall('taobao bind check', () => WebAPI().taobaoCheckBind());
+    const check = await serviceCall('taobao bind check', async () =>
+      replyData.taobaoCheckBind.accepted(await WebAPI().taobaoCheckBind()),
+    );
     if (!check.ok) {
       if (gotNoAnswer(check)) return false;
       this.isBind = false;
       return true;
     }
-    const data: unknown = check.value.data;
-    if (data !== null && data !== undefined && typeof data !== 'boolean') {
-      log.warn('taobao bind check: data is not a boolean');
-      return false;
-    }
-    this.isBind = data === true;
+    this.isBind = check.value.data === true;
     return true;
   }
 
@@ -142,17 +123,18 @@ export class ElemeCouponPageState extends BasePageState<ElemeCouponPage> {
       return;
     }
     // An empty refusal message stays empty after the toast's prefix.
-    const address = await serviceCall('taobao auth address', () => WebAPI().gainElemeAuthUrl(), {
-      texts: AS_SAID,
-    });
+    const address = await serviceCall(
+      'taobao auth address',
+      async () => replyData.gainElemeAuthUrl.accepted(await WebAPI().gainElemeAuthUrl()),
+      { texts: AS_SAID },
+    );
     if (!this.mounted) return;
     if (!address.ok) {
       if (wasRefused(address)) Toast.show('授权失败:' + address.message, this.context);
       return;
     }
-    const reply = address.value;
-    if (typeof reply.data !== 'string') return;
-    const url = reply.data;
+    const url = address.value.data;
+    if (url === null) return;
     let result: TaobaoAuthResult;
     try {
       result = await Affiliate.taobaoAuthCode({ url, openType: 0, nativeFailMode: 2, schemeType: 1 });

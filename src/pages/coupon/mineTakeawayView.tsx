@@ -1,11 +1,8 @@
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { TabIndicator, TabStrip } from '@/library/tabStrip';
 import { EmptyView } from '@/pages/common/emptyView';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { TakeawayItem } from '@/pages/common/takeawayItem';
 import { MineAsset2 } from '@/utils/images';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import type { MineTakeawayPageState } from './mineTakeawayPageState';
 
 const ORANGE = '#FF8000';
@@ -39,29 +36,23 @@ function TabBar({ state }: { state: MineTakeawayPageState }) {
 
 export function MineTakeawayView({ state }: { state: MineTakeawayPageState }) {
   return (
-    <div
-      data-testid="mine-takeaway-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    <PagedListView
+      testId="mine-takeaway-page"
+      title="我的订单"
+      above={<TabBar state={state} />}
+      refreshOnStart
+      onRefresh={() => void state._obtainRefresh(true)}
+      onLoad={() => void state._obtainRefresh(false)}
+      shows={state.loaded && state.orderList.length === 0 ? 'empty' : 'rows'}
+      empty={
+        <EmptyView image={<MineAsset2 name="myTakeout@3x" width={64} height={64} />} text="暂无外卖订单" />
+      }
     >
-      <CustomAppBar title="我的订单" />
-      <TabBar state={state} />
-      <RefreshList
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => void state._obtainRefresh(true)}
-        onLoad={() => void state._obtainRefresh(false)}
-      >
-        {state.loaded && state.orderList.length === 0 ? (
-          <EmptyView image={<MineAsset2 name="myTakeout@3x" width={64} height={64} />} text="暂无外卖订单" />
-        ) : (
-          <div style={{ padding: '0 12px 16px' }}>
-            {state.orderList.map((o, i) => (
-              <TakeawayItem key={i} order={o} />
-            ))}
-          </div>
-        )}
-      </RefreshList>
-    </div>
+      <div style={{ padding: '0 12px 16px' }}>
+        {state.orderList.map((o, i) => (
+          <TakeawayItem key={i} order={o} />
+        ))}
+      </div>
+    </PagedListView>
   );
 }

@@ -114,6 +114,15 @@ describe('convertAndOpen', () => {
     expect(webPages()).toEqual(pages);
   });
 
+  it('takes the link as found: a fallback or a prompt flag of another kind counts as none', async () => {
+    const url = 'https://mobile.yangkeduo.com/a';
+    kit.script(CONVERT, { body: ok({ url, h5Url: 5, permissionJump: 'true' }) });
+    kit.launcher.openable = (u) => u.startsWith('https:');
+    await convertAndOpen(null, pdd);
+    await vi.waitFor(() => expect(webPages()).toEqual([url]));
+    expect(dialogs('FilingPrompt')).toEqual([]);
+  });
+
   it('a launcher that fails counts as not opened, so the fallback still runs', async () => {
     kit.script(CONVERT, { body: ok({ url: 'pinduoduo://a', h5Url: 'https://h5/x' }) });
     kit.launcher.openable = (u) => {

@@ -1,7 +1,7 @@
 import { serviceCall } from '@/pages/base/serviceCall';
+import { replyData } from '@/model/replyData';
 import { UserInfo } from '@/model/userInfo';
-import { stringifyJson, type JsonValue } from '@/platform/json/json';
-import { isJsonObject } from '@/platform/json/jsonRead';
+import { stringifyJson } from '@/platform/json/json';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
 import { DialogUtils } from '@/utils/dialogUtils';
@@ -39,12 +39,6 @@ export interface ConvertRequest {
   mallType: number;
 }
 
-function textOf(data: JsonValue | undefined, key: string): string | null {
-  if (!isJsonObject(data)) return null;
-  const v = data[key];
-  return typeof v === 'string' ? v : null;
-}
-
 /** Opens a link through the link service; a launcher that fails counts as "could not open". */
 export async function launch(
   context: BuildContext | null,
@@ -75,16 +69,16 @@ export async function convertAndOpen(context: BuildContext | null, request: Conv
     { overlay: true, dataWhateverCode: true, context },
   );
   if (!reply.ok) return;
-  const data = reply.value.data;
-  const url = textOf(data, 'url');
-  if (url === null || url === '') return;
-  const h5Url = textOf(data, 'h5Url') ?? '';
+  const link = replyData.convertUrl.of(reply.value);
+  const url = link?.url ?? '';
+  if (link === null || url === '') return;
+  const h5Url = link.h5Url ?? '';
 
   const openWithFallback = async () => {
     if (!(await launch(context, url))) await launch(context, h5Url, false);
   };
 
-  if (isJsonObject(data) && data.permissionJump === true) {
+  if (link.permissionJump === true) {
     DialogUtils.showAlertDialog(() => void openWithFallback(), context);
     return;
   }

@@ -6,6 +6,7 @@ import { featureLinks } from '@/pages/base/featureLinks';
 import { AS_SAID, serviceCall } from '@/pages/base/serviceCall';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { WebAPI } from '@/support/api/webApi';
+import { replyData } from '@/model/replyData';
 import { UserInfo } from '@/model/userInfo';
 import { launch } from './rebateConvert';
 import { RouterUtils } from '@/utils/routerUtils';
@@ -47,12 +48,6 @@ export function claimFromJumpData(jumpData: string | null): CouponClaim | null {
   return { type, couponType };
 }
 
-function textOf(data: JsonValue | undefined, key: string): string | null {
-  if (!isJsonObject(data)) return null;
-  const v = data[key];
-  return typeof v === 'string' ? v : null;
-}
-
 /** A tap on a home icon: logged out the login page, else the claim its `jumpData` names. */
 export async function gainIconCoupon(context: BuildContext | null, jumpData: string | null): Promise<void> {
   if (!UserInfo.isLogin) {
@@ -90,15 +85,14 @@ async function gainTakeawayCoupon(context: BuildContext | null, claim: CouponCla
     if (outcome.message !== '') Toast.show(outcome.message, context);
     return;
   }
-  const data = outcome.value.data;
-  if (!isJsonObject(data)) return;
-  const url = textOf(data, 'url');
+  const link = replyData.gainCoupon.of(outcome.value);
+  if (link === null) return;
+  const { url, h5Url } = link;
   if (claim.type === PLATFORM_ELEME) {
     void featureLinks().elemeCoupon(context, url);
     return;
   }
   if (url === null) return;
   if (await launch(context, url)) return;
-  const h5Url = textOf(data, 'h5Url');
   if (h5Url !== null) await launch(context, h5Url, false);
 }

@@ -178,12 +178,13 @@ function AgreementSection({ state }: Props) {
               </span>
               同意
             </span>
-            {/* The link's press neither dims nor toggles the row. */}
+            {/* The link's press neither dims nor toggles the row. It takes only its own box:
+                the points around it are the row's. */}
             <span onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()}>
               <Tapped
                 onTap={() => state.openAgreement()}
                 child={
-                  <span role="link" className={HIT_AREA} style={{ color: PAY_ORANGE }}>
+                  <span role="link" style={{ color: PAY_ORANGE }}>
                     《支付协议》
                   </span>
                 }

@@ -1,14 +1,11 @@
-import { CustomAppBar } from '@/library/customAppBar';
 import { LoadingSpinner } from '@/library/hub';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { TabStrip } from '@/library/tabStrip';
 import type { WEB_list_boxReward_datasElement } from '@/model/api/prizeRecords';
 import { PRICE_RED } from '@/pages/common/boxPrice';
 import { EmptyView } from '@/pages/common/emptyView';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { TierTag } from '@/pages/common/tierTag';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, CabinetAsset, assetPath } from '@/utils/images';
 import { DecimalDouble, serviceText } from '@/utils/stringUtils';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
@@ -21,14 +18,32 @@ type Props = { state: RankPageState };
 /** The two rankings under their tabs, in a pull-to-refresh list. */
 export function RankView({ state }: Props) {
   return (
-    <div
-      data-testid="rank-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    <PagedListView
+      testId="rank-page"
+      title="榜单"
+      above={<TabBar state={state} />}
+      listTestId="rank-list"
+      refreshOnStart
+      onRefresh={() => state._loadListData(true)}
+      onLoad={() => state._loadListData(false)}
+      shows={state.firstLoad ? 'loading' : state.entries.length === 0 ? 'empty' : 'rows'}
+      loading={
+        <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingSpinner />
+        </div>
+      }
+      empty={
+        <div style={{ height: 420, display: 'flex' }}>
+          <EmptyView image={<CabinetAsset name="icon_empty_cabinet" />} />
+        </div>
+      }
     >
-      <CustomAppBar title="榜单" />
-      <TabBar state={state} />
-      <ListView state={state} />
-    </div>
+      <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {state.entries.map((e, i) => (
+          <GoodItem key={i} entry={e} />
+        ))}
+      </div>
+    </PagedListView>
   );
 }
 
@@ -66,36 +81,6 @@ function TabBar({ state }: Props) {
         )
       }
     />
-  );
-}
-
-function ListView({ state }: Props) {
-  return (
-    <RefreshList
-      data-testid="rank-list"
-      header={SkiffHeader}
-      footer={SkiffFooter}
-      refreshOnStart
-      onRefresh={() => state._loadListData(true)}
-      onLoad={() => state._loadListData(false)}
-      style={{ flex: 1, minHeight: 0 }}
-    >
-      {state.firstLoad ? (
-        <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingSpinner />
-        </div>
-      ) : state.entries.length === 0 ? (
-        <div style={{ height: 420, display: 'flex' }}>
-          <EmptyView image={<CabinetAsset name="icon_empty_cabinet" />} />
-        </div>
-      ) : (
-        <div style={{ padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {state.entries.map((e, i) => (
-            <GoodItem key={i} entry={e} />
-          ))}
-        </div>
-      )}
-    </RefreshList>
   );
 }
 

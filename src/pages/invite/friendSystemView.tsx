@@ -1,12 +1,10 @@
 import type { CSSProperties } from 'react';
 import { HIT_AREA } from '@/library/hitArea';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { TabStrip } from '@/library/tabStrip';
 import { Tapped } from '@/library/tapped';
+import { PagedList } from '@/pages/common/pagedListView';
 import { PromotionItem } from '@/pages/common/promotionItem';
 import { StickyHeader, StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath, CommonAsset2, MineAsset2 } from '@/utils/images';
 import { shadowCss, SkiffTheme } from '@/utils/theme';
 import { plainNumberText } from '@/utils/stringUtils';
@@ -164,10 +162,8 @@ export function FriendSystemView({ state }: { state: FriendSystemPageState }) {
           style={{ width: '100%', height: 'auto' }}
         />
       </div>
-      <RefreshList
-        data-testid="friend-list"
-        header={SkiffHeader}
-        footer={SkiffFooter}
+      <PagedList
+        testId="friend-list"
         onRefresh={() => state._refreshAllData()}
         onLoad={() => void state.obtainList(false)}
         style={{ position: 'absolute', inset: 0 }}
@@ -180,7 +176,7 @@ export function FriendSystemView({ state }: { state: FriendSystemPageState }) {
           ))}
           <div style={{ height: 80 }} />
         </div>
-      </RefreshList>
+      </PagedList>
       <div
         style={{
           position: 'absolute',

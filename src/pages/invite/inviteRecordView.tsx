@@ -1,10 +1,7 @@
 import type { CSSProperties } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { InviteRecordItem } from '@/pages/common/inviteRecordItem';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { StickyHeader, StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { plainNumberText } from '@/utils/stringUtils';
 import type { InviteRecordState } from './inviteRecordPageState';
 
@@ -42,28 +39,23 @@ function Summary({ state }: { state: InviteRecordState }) {
 
 export function InviteRecordView({ state }: { state: InviteRecordState }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <CustomAppBar title="邀请名单" />
-      <RefreshList
-        data-testid="invite-record-list"
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => state._refreshAll()}
-        onLoad={() => void state._obtainRefresh(false)}
-        style={{ flex: 1, minHeight: 0 }}
-      >
-        {state.inviteInfo && (
-          <StickyHeader delegate={new StickyHeaderDelegate(<Summary state={state} />, 80)} />
-        )}
-        {state.records.length > 0 && (
-          <div style={{ padding: '0 10px 16px' }}>
-            {state.records.map((r, i) => (
-              <InviteRecordItem key={i} record={r} />
-            ))}
-          </div>
-        )}
-      </RefreshList>
-    </div>
+    <PagedListView
+      title="邀请名单"
+      listTestId="invite-record-list"
+      refreshOnStart
+      onRefresh={() => state._refreshAll()}
+      onLoad={() => void state._obtainRefresh(false)}
+    >
+      {state.inviteInfo && (
+        <StickyHeader delegate={new StickyHeaderDelegate(<Summary state={state} />, 80)} />
+      )}
+      {state.records.length > 0 && (
+        <div style={{ padding: '0 10px 16px' }}>
+          {state.records.map((r, i) => (
+            <InviteRecordItem key={i} record={r} />
+          ))}
+        </div>
+      )}
+    </PagedListView>
   );
 }

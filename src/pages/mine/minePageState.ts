@@ -5,7 +5,7 @@ import { BasePageState, type BasePage } from '@/pages/base/basePage';
 import { featureLinks } from '@/pages/base/featureLinks';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { AlertView } from '@/pages/common/alertView';
-import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
+import { replyData } from '@/model/replyData';
 import { KEEPS_SEAMS, registerSeam } from '@/platform/testSeams';
 import { WebAPI } from '@/support/api/webApi';
 import { WechatSDK } from '@/support/wechatSDK';
@@ -51,12 +51,11 @@ export class MinePageSate extends BasePageState<MinePage2> {
       this.setState(() => (this.balance = 0));
       return;
     }
-    const outcome = await serviceCall('mine: account', async () => {
-      const data = (await WebAPI().getUserInfo()).data;
-      if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
-      const cash = lookUp(data, 'cash');
-      return cash === null ? null : readReal(cash, 'cash');
-    });
+    // The balance counts whatever the reply's code: only data that cannot be read fails the load.
+    const outcome = await serviceCall(
+      'mine: account',
+      async () => replyData.getUserInfo.of(await WebAPI().getUserInfo()).cash,
+    );
     // A failed load keeps the balance but still redraws: the view follows the stored session, and a
     // login that was just stored must show as one whatever the account load did.
     this.setState(() => {

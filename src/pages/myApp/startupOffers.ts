@@ -1,8 +1,8 @@
-import { ElemeCouponInfo } from '@/model/couponInfo';
+import type { ElemeCouponInfo } from '@/model/couponInfo';
+import { replyData } from '@/model/replyData';
 import { log } from '@/platform/log';
 import { UserInfo } from '@/model/userInfo';
 import { Toast } from '@/library/toast';
-import { isJsonObject } from '@/platform/json/jsonRead';
 import type { BuildContext } from '@/platform/nav/navigator';
 import { AS_SAID, gotNoAnswer, serviceCall, type CallOutcome } from '@/pages/base/serviceCall';
 import { WebAPI } from '@/support/api/webApi';
@@ -36,25 +36,19 @@ export class StartupOffers {
 
   async requestNewUserCouponDialog(): Promise<void> {
     if (!UserInfo.isLogin) return;
-    const outcome = await serviceCall('new-user offer', () => WebAPI().getNewUserCouponDialog());
-    const data = outcome.ok ? outcome.value.data : null;
-    if (data === null || data === undefined) {
-      this._startRebateOffer();
-      return;
-    }
-    if (!Array.isArray(data)) throw new TypeError('new-user coupons: data is not a list');
-    const coupons = data.map((e) => {
-      if (!isJsonObject(e)) throw new TypeError('new-user coupons: an element is not an object');
-      return ElemeCouponInfo.fromMap(e);
-    });
-    if (coupons.length === 0) {
+    // Coupons that cannot be read fail the call: the cash-back offer comes instead.
+    const outcome = await serviceCall('new-user offer', async () =>
+      replyData.getNewUserCouponDialog.accepted(await WebAPI().getNewUserCouponDialog()),
+    );
+    const coupons = outcome.ok ? outcome.value.data : null;
+    if (coupons === null || coupons.length === 0) {
       this._startRebateOffer();
       return;
     }
     this._showNewUserCoupons(coupons);
   }
 
-  private _showNewUserCoupons(coupons: ElemeCouponInfo[]): void {
+  private _showNewUserCoupons(coupons: readonly ElemeCouponInfo[]): void {
     const claim = async () => {
       const outcome = await claimed('gainNewUserCoupon', () => WebAPI().gainNewUserCoupon());
       if (outcome === null) return;
@@ -78,12 +72,11 @@ export class StartupOffers {
 
   async requestRebateCouponDialog(): Promise<void> {
     if (!UserInfo.isLogin) return;
-    const outcome = await serviceCall('cash-back offer', () => WebAPI().getRebateCouponDialog());
-    const data = outcome.ok ? outcome.value.data : null;
-    if (data === null || data === undefined) return;
-    if (!isJsonObject(data)) throw new TypeError('cash-back coupon: data is not an object');
-    const coupon = ElemeCouponInfo.fromMap(data);
-    if (coupon.couponId === null) return;
+    const outcome = await serviceCall('cash-back offer', async () =>
+      replyData.getRebateCouponDialog.accepted(await WebAPI().getRebateCouponDialog()),
+    );
+    const coupon = outcome.ok ? outcome.value.data : null;
+    if (coupon === null || coupon.couponId === null) return;
     const claim = async () => {
       const outcome = await claimed('gainRebateCoupon', () =>
         WebAPI().gainRebateCoupon(coupon.couponId ?? ''),

@@ -1,10 +1,7 @@
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { TabIndicator, TabStrip } from '@/library/tabStrip';
 import { TextField } from '@/library/textField';
 import { OrangeButton, ORANGE } from '@/pages/common/pageButtons';
-import { RefreshList } from '@/platform/refresh/refreshList';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { HomeAsset } from '@/utils/images';
 import { RebateOrderItem } from './rebateOrderItem';
 import type { RebateOrderListState } from './rebateOrderListPageState';
@@ -13,15 +10,25 @@ type Props = { state: RebateOrderListState };
 
 export function RebateOrderListView({ state }: Props) {
   return (
-    <div
-      data-testid="rebate-orders"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    <PagedListView
+      testId="rebate-orders"
+      title="我的购物"
+      above={
+        <>
+          <StatusTabs state={state} />
+          <OrderSearchBox state={state} />
+        </>
+      }
+      listTestId="order-list"
+      listStyle={{ margin: '0 12px 16px' }}
+      refreshOnStart
+      onRefresh={() => void state._obtainRefresh(true)}
+      onLoad={() => void state._obtainRefresh(false)}
     >
-      <CustomAppBar title="我的购物" />
-      <StatusTabs state={state} />
-      <OrderSearchBox state={state} />
-      <OrderList state={state} />
-    </div>
+      {state.orderList.map((o, i) => (
+        <RebateOrderItem key={`${o.orderId ?? ''}:${i}`} order={o} />
+      ))}
+    </PagedListView>
   );
 }
 
@@ -78,24 +85,5 @@ function OrderSearchBox({ state }: Props) {
         <OrangeButton text="搜索" width={73} height={32} onTap={() => state.onSearch()} />
       </div>
     </div>
-  );
-}
-
-/** The orders, in the pull-to-refresh list that loads page 1 itself. */
-function OrderList({ state }: Props) {
-  return (
-    <RefreshList
-      data-testid="order-list"
-      header={SkiffHeader}
-      footer={SkiffFooter}
-      refreshOnStart
-      onRefresh={() => void state._obtainRefresh(true)}
-      onLoad={() => void state._obtainRefresh(false)}
-      style={{ margin: '0 12px 16px' }}
-    >
-      {state.orderList.map((o, i) => (
-        <RebateOrderItem key={`${o.orderId ?? ''}:${i}`} order={o} />
-      ))}
-    </RefreshList>
   );
 }

@@ -1,15 +1,13 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { HIT_AREA, hitReach } from '@/library/hitArea';
 import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { Tapped } from '@/library/tapped';
 import { TextField } from '@/library/textField';
 import { DARK_TEXT, GREY_TEXT, ellipsis } from '@/pages/common/goodsBadges';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
 import { OrangeButton, ORANGE } from '@/pages/common/pageButtons';
+import { PagedList } from '@/pages/common/pagedListView';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath, HomeAsset2, LoginAsset2, RebateAsset2 } from '@/utils/images';
 import { MALL_JD } from '@/pages/flows/rebateConvert';
 import { openRebateDetail } from './openRebateDetail';
@@ -266,10 +264,8 @@ function FilterBar({ state }: { state: RebateSearchPageState }) {
 
 function SearchResultsView({ state }: { state: RebateSearchPageState }) {
   return (
-    <RefreshList
-      data-testid="search-results"
-      header={SkiffHeader}
-      footer={SkiffFooter}
+    <PagedList
+      testId="search-results"
       onRefresh={() => void state._searchGoods(true)}
       onLoad={() => void state._searchGoods(false)}
     >
@@ -281,7 +277,7 @@ function SearchResultsView({ state }: { state: RebateSearchPageState }) {
         cellHeight={GUESS_CELL_HEIGHT}
         padding={GRID_PADDING}
       />
-    </RefreshList>
+    </PagedList>
   );
 }
 

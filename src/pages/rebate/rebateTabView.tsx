@@ -6,11 +6,9 @@ import { Tapped } from '@/library/tapped';
 import type { RebateHotCategory } from '@/model/rebateGoods';
 import { DARK_TEXT, ellipsis, RED } from '@/pages/common/goodsBadges';
 import { GoodsGrid } from '@/pages/common/goodsGrid';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { StickyHeaderDelegate } from '@/pages/common/stickyHeaderDelegate';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import { NetworkImage } from '@/platform/image/networkImage';
-import { RefreshList } from '@/platform/refresh/refreshList';
 import { AssetImage, assetPath } from '@/utils/images';
 import { MALL_JD } from '@/pages/flows/rebateConvert';
 import { openRebateDetail } from './openRebateDetail';
@@ -234,21 +232,16 @@ function HotCategoryGrid({ state }: { state: RebatePageState }) {
 /** The marketplace tab's scroll view: the combined top, the hot grid and the goods grid. */
 export function RebateTabView({ state }: { state: RebatePageState }) {
   return (
-    <div
-      data-testid={`rebate-tab-${state.platform}`}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    <PagedListView
+      testId={`rebate-tab-${state.platform}`}
+      appBar={false}
+      listBackground="#F5F5F5"
+      onRefresh={() => void state.obtainGoodsList(true)}
+      onLoad={() => void state.obtainGoodsList(false)}
     >
-      <RefreshList
-        background="#F5F5F5"
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        onRefresh={() => void state.obtainGoodsList(true)}
-        onLoad={() => void state.obtainGoodsList(false)}
-      >
-        <CombinedTop state={state} />
-        <HotCategoryGrid state={state} />
-        <GoodsGrid goods={state.goodsList} onOpen={openRebateDetail} />
-      </RefreshList>
-    </div>
+      <CombinedTop state={state} />
+      <HotCategoryGrid state={state} />
+      <GoodsGrid goods={state.goodsList} onOpen={openRebateDetail} />
+    </PagedListView>
   );
 }

@@ -6,7 +6,7 @@ import type { WithdrawConfig } from '@/model/withdrawConfigs';
 import { BasePageState } from '@/pages/base/basePage';
 import { AlertView } from '@/pages/common/alertView';
 import { WechatWithdrawal } from '@/pages/flows/wechatWithdrawal';
-import { isJsonObject, lookUp, readReal } from '@/platform/json/jsonRead';
+import { replyData } from '@/model/replyData';
 import { serviceCall } from '@/pages/base/serviceCall';
 import { RouterUtils } from '@/utils/routerUtils';
 import type { BasePage } from '@/pages/base/basePage';
@@ -44,12 +44,11 @@ export class RebateWithdrawPageState extends BasePageState<RebateWithdrawPage> {
       this.setState(() => (this.balance = 0));
       return;
     }
-    const outcome = await serviceCall('withdraw: balance', async () => {
-      const data = (await WebAPI().getUserInfo()).data;
-      if (!isJsonObject(data)) throw new TypeError('account info: data is not an object');
-      const cash = lookUp(data, 'cash');
-      return cash === null ? null : readReal(cash, 'cash');
-    });
+    // The balance counts whatever the reply's code: only data that cannot be read fails the load.
+    const outcome = await serviceCall(
+      'withdraw: balance',
+      async () => replyData.getUserInfo.of(await WebAPI().getUserInfo()).cash,
+    );
     if (!outcome.ok || !this.mounted) return;
     const balance = outcome.value;
     this.setState(() => (this.balance = balance));

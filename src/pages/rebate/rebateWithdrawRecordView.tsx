@@ -1,9 +1,6 @@
 import type { CSSProperties } from 'react';
-import { CustomAppBar } from '@/library/customAppBar';
-import { SkiffFooter } from '@/library/skiffFooter';
-import { SkiffHeader } from '@/library/skiffHeader';
 import type { RebateWithdrawRecord } from '@/model/rebateWithdrawRecord';
-import { RefreshList } from '@/platform/refresh/refreshList';
+import { PagedListView } from '@/pages/common/pagedListView';
 import { SkiffTheme } from '@/utils/theme';
 import type { RebateWithdrawRecordState } from './rebateWithdrawRecordPageState';
 import { serviceText } from '@/utils/stringUtils';
@@ -49,22 +46,17 @@ function RecordCard({ record }: { record: RebateWithdrawRecord }) {
 
 export function RebateWithdrawRecordView({ state }: { state: RebateWithdrawRecordState }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <CustomAppBar title="提现记录" />
-      <RefreshList
-        data-testid="withdraw-record-list"
-        header={SkiffHeader}
-        footer={SkiffFooter}
-        refreshOnStart
-        onRefresh={() => void state._obtainRefresh(true)}
-        onLoad={() => void state._obtainRefresh(false)}
-        style={{ flex: 1, minHeight: 0 }}
-      >
-        {state.records.map((r, i) => (
-          <RecordCard key={i} record={r} />
-        ))}
-        <div style={{ height: 12 }} />
-      </RefreshList>
-    </div>
+    <PagedListView
+      title="提现记录"
+      listTestId="withdraw-record-list"
+      refreshOnStart
+      onRefresh={() => void state._obtainRefresh(true)}
+      onLoad={() => void state._obtainRefresh(false)}
+    >
+      {state.records.map((r, i) => (
+        <RecordCard key={i} record={r} />
+      ))}
+      <div style={{ height: 12 }} />
+    </PagedListView>
   );
 }

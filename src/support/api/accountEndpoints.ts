@@ -59,7 +59,7 @@ export function accountEndpoints<B extends TransportClass>(Base: B) {
       return this._postRecord('/oss/gainSts', new WEB_oss_gainSts(), WEB_oss_gainSts_response);
     }
 
-    /** The account figures; `data` holds `cash` and `score`. Rejects on the failure map (no `success`). */
+    /** The account figures, typed by `replyData.getUserInfo`. Rejects on the failure map (no `success`). */
     async getUserInfo(): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this.get('/user/account/info'));
     }

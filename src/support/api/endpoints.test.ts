@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '@/platform/json/jsonRead';
 import { BaseResponse } from '@/model/baseResponse';
+import { replyData } from '@/model/replyData';
 import { RebateBanner, RebateCategory, RebateGoodsDetail, RebateGoodsListData } from '@/model/rebateGoods';
 import { HomeCategory } from '@/model/homeCategory';
 import { SearchFilter } from '@/model/searchFilter';
@@ -698,5 +699,15 @@ describe('a failed request, by reply kind', () => {
     expect((await api.box_open('1')).code).toBe(-1);
     await expect(api.getFriendToday()).rejects.toThrow(RecordReadError);
     expect(await api.getRebateBanner(1)).toBeNull();
+  });
+});
+
+describe('the typed data of whole replies', () => {
+  // A read under a name that is no endpoint, or under one that hands over a typed record, would
+  // never be reached by the pages that rely on it.
+  it.each(Object.keys(replyData))('%s is an endpoint that gives the whole reply', async (name) => {
+    const step = endpointWalk.find((s) => s.name === name);
+    expect(step, `${name} is not in the endpoint walk`).toBeDefined();
+    expect(await step!.call(WebAPI())).toBeInstanceOf(BaseResponse);
   });
 });

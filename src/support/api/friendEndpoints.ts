@@ -22,17 +22,17 @@ export function friendEndpoints<B extends TransportClass>(Base: B) {
       ).data;
     }
 
-    /** `data` is true when the Taobao account is authorised for cash-back. */
+    /** `data` is true when the Taobao account is authorised for cash-back; typed by `replyData.taobaoCheckBind`. */
     async taobaoCheckBind(): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this.get('/taobao/checkBind'));
     }
 
-    /** `data` is the Taobao authorisation address. */
+    /** `data` is the Taobao authorisation address; typed by `replyData.gainElemeAuthUrl`. */
     async gainElemeAuthUrl(): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this.get('/taobao/gainAuthUrl'));
     }
 
-    /** `data` lists the steps of the Eleme red-packet screen: `url` and, for a mini program, `mnpAppId`. */
+    /** `data` lists the steps of the Eleme red-packet screen, typed by `replyData.getElemeSub`. */
     async getElemeSub(): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this.get('/coupon/getElmSubItem'));
     }
@@ -85,7 +85,10 @@ export function friendEndpoints<B extends TransportClass>(Base: B) {
       ).data;
     }
 
-    /** `data` is the invitation page to share; `codeType` 1 from the invitation page, 2 from the friends page. */
+    /**
+     * `data` is the invitation page to share, typed by `replyData.getInviteUrl`; `codeType` 1 from
+     * the invitation page, 2 from the friends page.
+     */
     async getInviteUrl(codeType: number): Promise<BaseResponse> {
       return BaseResponse.fromMap(
         await this.get('/spread/gainPromotionCode', { queryParameters: { codeType } }),

@@ -44,7 +44,7 @@ export function rebateEndpoints<B extends TransportClass>(Base: B) {
       ).data;
     }
 
-    /** Turns goods (`convertType` 1) or a banner (2) into a marketplace link: `data` holds `url`, `h5Url`, `permissionJump`. */
+    /** Turns goods (`convertType` 1) or a banner (2) into a marketplace link, typed by `replyData.convertUrl`. */
     async convertUrl(convertData: string, convertType: number, queryMallType: number): Promise<BaseResponse> {
       const query = { convertData, convertType, queryMallType };
       return BaseResponse.fromMap(await this.get('/rebate/convertUrl', { queryParameters: query }));

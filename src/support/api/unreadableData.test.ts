@@ -11,7 +11,7 @@ import { WebAPI } from './webApi';
 import { startStandIn, type RunningStandIn } from '../../../server/startStandIn';
 
 const KEY = '00'.repeat(32);
-// `data` of these is kept as sent (kind any): their callers read it themselves.
+// `data` of these is kept as sent (kind any): their callers type it through `replyData`.
 const UNCHECKED_DATA = new Set(['getNewUserCouponDialog', 'getElemeSub']);
 
 let standIn: RunningStandIn;

@@ -60,7 +60,7 @@ export function walletEndpoints<B extends TransportClass>(Base: B) {
       ).data;
     }
 
-    /** The cash-back coupon offer: `data` is one coupon object or null. */
+    /** The cash-back coupon offer: `data` is one coupon or null, typed by `replyData.getRebateCouponDialog`. */
     async getRebateCouponDialog(): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this.get('/dialog/getCouponReward'));
     }
@@ -69,7 +69,7 @@ export function walletEndpoints<B extends TransportClass>(Base: B) {
       return BaseResponse.fromMap(await this._postText('/coupon/gainCouponReward', { couponId }));
     }
 
-    /** The new-user offer: `data` is a list of coupon objects or null. */
+    /** The new-user offer: `data` is a list of coupons or null, typed by `replyData.getNewUserCouponDialog`. */
     async getNewUserCouponDialog(): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this.get('/dialog/getNewUserCoupon'));
     }
@@ -78,7 +78,7 @@ export function walletEndpoints<B extends TransportClass>(Base: B) {
       return BaseResponse.fromMap(await this.get('/coupon/gainNewUserCoupon'));
     }
 
-    /** A takeaway coupon link: `type` 1 Meituan, 2 Eleme; `data` holds `url` and `h5Url`. */
+    /** A takeaway coupon link: `type` 1 Meituan, 2 Eleme; `data` is typed by `replyData.gainCoupon`. */
     async gainCoupon(type: number, couponType: number): Promise<BaseResponse> {
       return BaseResponse.fromMap(await this._postText('/coupon/gain', { type, couponType, gainType: 2 }));
     }
