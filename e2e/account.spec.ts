@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 import { holdRoute } from './support/holdRoute';
+import { device, noStartOffers, storedSetting, storedToken } from './support/device';
 import { logInBySms } from './support/login';
-import { test, expect, type StandIn } from './support/standIn';
-
-/** A phone that agreed to the privacy terms before, logged out, with the start-up offers empty. */
-async function device(page: Page, standIn: StandIn): Promise<void> {
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-  await page.addInitScript(() => {
-    window.__E2E__ = true;
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-  });
-}
+import { test, expect } from './support/standIn';
 
 async function openMine(page: Page): Promise<void> {
   await page.goto('/');
@@ -35,7 +25,6 @@ async function openSettings(page: Page) {
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_TokenKey'));
 
 /** Waits until `locator`'s page has slid fully in, then keeps a picture. */
 async function shoot(page: Page, testId: string, name: string): Promise<void> {
@@ -44,7 +33,8 @@ async function shoot(page: Page, testId: string, name: string): Promise<void> {
 }
 
 test('the user tab logs in by SMS code and then shows the account', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openMine(page);
   await logInFromMine(page);
   await expect(page.getByTestId('mine-nickname')).not.toHaveText('用户昵称');
@@ -62,7 +52,8 @@ for (const [failure, reply] of [
     page,
     standIn,
   }) => {
-    await device(page, standIn);
+    await noStartOffers(standIn);
+    await device(page);
     await openMine(page);
     await expect(page.getByTestId('balance-chip')).toHaveCount(0);
     await standIn.script('/user/account/info', { ...reply, times: 5 });
@@ -77,7 +68,8 @@ for (const [failure, reply] of [
 }
 
 test('the recommendation switch is stored and the next start has three tabs', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openMine(page);
   const settings = await openSettings(page);
   const toggle = settings.getByRole('switch', { name: '个性化推荐' });
@@ -86,9 +78,7 @@ test('the recommendation switch is stored and the next start has three tabs', as
   await toggle.click();
   await expect(toast(page)).toHaveText('设置成功,请重启APP');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.check_recommend_sp')))
-    .toBe('false');
+  await expect.poll(() => storedSetting(page, 'checkRecommend')).toBe(false);
   // The running frame keeps its tabs until the next start.
   await settings.getByRole('button', { name: '返回' }).click();
   await expect(settings).toHaveCount(0);
@@ -115,7 +105,8 @@ test('closing the account by SMS code logs out; the tab shows the login prompt a
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openMine(page);
   await logInFromMine(page, '13700001234');
   const nickName = await page.getByTestId('mine-nickname').textContent();
@@ -151,7 +142,8 @@ test('closing the account by SMS code logs out; the tab shows the login prompt a
 });
 
 test('a WeChat account binds a phone, after which settings says it is bound', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openMine(page);
   await page.evaluate(() => {
     window.__sdk!.wechat.installed = true;
@@ -193,7 +185,8 @@ test('about shows the version; a long press on the logo opens the input dialog a
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openMine(page);
   const settings = await openSettings(page);
   await settings.getByText('关于我们').click();
@@ -227,7 +220,8 @@ test('the profile shows the nickname and asks for a storage grant at every openi
     // A set-up that failed is logged as a warning.
     if (m.type() === 'error' || m.text().includes('object storage')) errors.push(m.text());
   });
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openMine(page);
   await logInFromMine(page);
   const nickName = (await page.getByTestId('mine-nickname').textContent())!;

@@ -1,39 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { device, loggedIn, noStartOffers, openBox, resume, storedSetting } from './support/device';
 import { logInBySms } from './support/login';
 import { clockSpeed } from './support/pace';
-import { test, expect, type StandIn } from './support/standIn';
+import { test, expect } from './support/standIn';
 import { animationsDone, countInput, handled, routesAtRest, sheetShown } from './support/settled';
-
-/** A phone that agreed to the privacy terms, with a session and a stored balance when given. */
-async function device(page: Page, standIn: StandIn, session?: { token: string; balance?: number }) {
-  // The start-up coupon offers would cover the page of a logged-in user.
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-  await page.addInitScript((session) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
-    if (session) localStorage.setItem('capacitor-storage_TokenKey', session.token);
-    if (session?.balance !== undefined) {
-      localStorage.setItem('CapacitorStorage.BalanceAmount', session.balance.toFixed(1));
-    }
-  }, session ?? null);
-}
-
-async function openBox(page: Page, boxId: string) {
-  await page.goto(`/?act=box&boxId=${boxId}`);
-  // The shell follows the link once consent is in, 5 s after the start.
-  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
-    timeout: 10_000,
-  });
-}
-
-const resume = (page: Page) =>
-  page.evaluate(() => {
-    const sdk = (window as unknown as { __sdk: { lifecycle: { emit(s: string): void } } }).__sdk;
-    sdk.lifecycle.emit('paused');
-    sdk.lifecycle.emit('resumed');
-  });
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -41,8 +11,7 @@ test('a bundle bought with WeChat Pay: a check before paying fails, the paid one
   page,
   standIn,
 }) => {
-  const token = await standIn.login();
-  await device(page, standIn, { token });
+  const token = await loggedIn(page, standIn);
   await openBox(page, '105');
   await page.getByTestId('buy-right').click();
 
@@ -127,8 +96,7 @@ test('a box the balance pays: 9.9 off a balance of 30 opens at once, and the nex
   page,
   standIn,
 }) => {
-  const token = await standIn.login();
-  await device(page, standIn, { token, balance: 30 });
+  await loggedIn(page, standIn, { balance: 30 });
   await openBox(page, '104');
   await page.getByTestId('buy-left').click();
   const sheet = page.getByTestId('pay-page');
@@ -144,15 +112,16 @@ test('a box the balance pays: 9.9 off a balance of 30 opens at once, and the nex
   await expect(page.getByTestId('pay-button')).toHaveText('去支付 ￥0');
   await page.getByTestId('pay-close').click();
   await expect(page.getByTestId('pay-page')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BalanceAmount'))).toBe('20.1');
+  // The service drew 9.9, and the phone kept what is left for the next start.
+  expect(await standIn.balance()).toBe(20.1);
+  expect(await storedSetting(page, 'balanceAmount')).toBe(20.1);
 });
 
 test('the trial: one box to pick, a prize drawn on the phone, and back to the box page', async ({
   page,
   standIn,
 }) => {
-  const token = await standIn.login();
-  await device(page, standIn, { token });
+  await loggedIn(page, standIn);
   await openBox(page, '101');
   await page.getByTestId('trial-button').click();
   const opening = page.getByTestId('open-box-page');
@@ -179,7 +148,8 @@ test('a hostile prize description renders inert; its links open only http(s) pag
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await standIn.scriptJson('/goods/detail', {
     code: 0,
     msg: 'ok',
@@ -219,14 +189,16 @@ test('a box whose detail cannot be had shows the message and closes its own page
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await page.goto('/?act=box&boxId=999');
   await expect(toast(page)).toHaveText('盲盒不存在或已下架', { timeout: 10_000 });
   await expect(page.getByTestId('box-page')).toHaveCount(0);
 });
 
 test('the ranking: the luckiest first, the latest by its tab', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openBox(page, '102');
   await page.getByTestId('rank-button').click();
   const rank = page.getByTestId('rank-page');
@@ -242,7 +214,8 @@ test('the ranking: the luckiest first, the latest by its tab', async ({ page, st
 });
 
 test('logged out, the trial asks for a login first and then opens the trial', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await noStartOffers(standIn);
+  await device(page);
   await openBox(page, '103');
   await page.getByTestId('trial-button').click();
   await logInBySms(page);
@@ -253,9 +226,7 @@ test('part by the balance, the rest by Alipay: the order text goes to Alipay and
   page,
   standIn,
 }) => {
-  const token = await standIn.login();
-  // The demo account holds 30 on the service as well.
-  await device(page, standIn, { token, balance: 30 });
+  const token = await loggedIn(page, standIn, { balance: 30 });
   await openBox(page, '103');
   await page.getByTestId('buy-left').click();
   const sheet = page.getByTestId('pay-page');
@@ -281,7 +252,8 @@ test('part by the balance, the rest by Alipay: the order text goes to Alipay and
   await standIn.markPaid(token);
   await sheet.getByTestId('pay-check').click();
   await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-buy-num', '1');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BalanceAmount'))).toBe('0.0');
+  expect(await standIn.balance()).toBe(0);
+  expect(await storedSetting(page, 'balanceAmount')).toBe(0);
 });
 
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
@@ -294,7 +266,7 @@ test('a pay sheet sliding out after the back key takes no tap on its pay button 
   standIn,
 }) => {
   test.setTimeout(60_000);
-  await device(page, standIn, { token: await standIn.login() });
+  await loggedIn(page, standIn);
   await countInput(page);
   await openBox(page, '101');
   await routesAtRest(page);

@@ -1,26 +1,10 @@
 // The labels set on our button pictures read at 4.5:1 against every pixel of the picture behind
 // them, measured on the drawn screen with the label itself hidden.
 import type { Locator, Page } from '@playwright/test';
+import { openBox } from './support/device';
 import { returningUser } from './support/returningUser';
 import { animationsDone } from './support/settled';
-import { test, expect, type StandIn } from './support/standIn';
-
-/** A returning user (offers taken), with a stored balance when given. */
-async function device(page: Page, standIn: StandIn, balance?: number): Promise<void> {
-  await returningUser(page, standIn);
-  if (balance === undefined) return;
-  await page.addInitScript((balance) => {
-    localStorage.setItem('CapacitorStorage.BalanceAmount', balance.toFixed(1));
-  }, balance);
-}
-
-async function openBox(page: Page, boxId: string): Promise<void> {
-  await page.goto(`/?act=box&boxId=${boxId}`);
-  // The shell follows the link once consent is in, 5 s after the start.
-  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
-    timeout: 10_000,
-  });
-}
+import { test, expect } from './support/standIn';
 
 /** The lowest contrast between the label's colour and the pixels behind its text. */
 async function labelContrast(page: Page, label: Locator): Promise<number> {
@@ -85,7 +69,7 @@ async function expectReadable(page: Page, labels: Array<[string, Locator]>): Pro
 const label = (page: Page, testId: string, text: string) => page.getByTestId(testId).getByText(text);
 
 test('the trial: "立即开盒" and "直接来把真的"', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await returningUser(page, standIn);
   await openBox(page, '101');
   await page.getByTestId('trial-button').click();
   await page.getByTestId('box-cell-3').click();
@@ -97,7 +81,7 @@ test('the trial: "立即开盒" and "直接来把真的"', async ({ page, standI
 });
 
 test('a paid box: "再开一次" and "查看盒柜"', async ({ page, standIn }) => {
-  await device(page, standIn, 30);
+  await returningUser(page, standIn, { balance: 30 });
   await openBox(page, '104');
   await page.getByTestId('buy-left').click();
   const sheet = page.getByTestId('pay-page');

@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { expect, test, type StandIn } from './support/standIn';
+import { device, noStartOffers } from './support/device';
+import { expect, test } from './support/standIn';
 import { countInput, handled, routesAtRest } from './support/settled';
 
 const shots = join(import.meta.dirname, '..', 'reports', 'cabinet');
-
-/** A phone that agreed to the privacy terms before, with a session when a token is given. */
-async function device(page: Page, standIn: StandIn, token: string | null): Promise<void> {
-  // The start-up coupon offers would cover the pages of a logged-in user.
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token);
-}
 
 /** Buys the five-box bundle of box 101 with the demo channel, up to the question whether it was paid. */
 async function buyFive(page: Page): Promise<void> {
@@ -76,7 +65,8 @@ test('trade a prize in, resell one, ship two to a new address and track the ship
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await device(page, standIn, await standIn.login('13700007777'));
+  await noStartOffers(standIn);
+  await device(page, { session: await standIn.login('13700007777') });
   await buyAndOpenCabinet(page);
   await expect(page.getByTestId('cabinet-page')).toBeVisible();
   // The account's three demo prizes and the five just bought wait for shipment.
@@ -190,7 +180,8 @@ test('a tap on a closing alert reaches nothing beneath it nor its button again; 
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await device(page, standIn, await standIn.login('13700006666'));
+  await noStartOffers(standIn);
+  await device(page, { session: await standIn.login('13700006666') });
   await countInput(page);
   const speed = await animationSpeed(page);
   await buyFive(page);
@@ -275,7 +266,8 @@ test('a shipping fee paid after its check said "支付未完成" ships once: no 
   test.setTimeout(60_000);
   const token = await standIn.login('13700008888');
   await page.addInitScript(() => (window.__E2E__ = true));
-  await device(page, standIn, token);
+  await noStartOffers(standIn);
+  await device(page, { session: token });
   await buyAndOpenCabinet(page);
   const cabinet = page.getByTestId('cabinet-page');
   await expect(cards(page)).toHaveCount(8);

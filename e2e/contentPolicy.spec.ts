@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { device } from './support/device';
 
 // A picture on a host of its own, as the service's CDN and object storage are.
 const ELSEWHERE = 'https://img.elsewhere.test/';
@@ -72,7 +73,7 @@ test('injected script, inline handlers and eval do not run; pictures from anothe
 
 test('a start and a walk through the tabs break no rule of the policy', async ({ page }) => {
   const seen = violations(page);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
+  await device(page);
   // The image cache's database, compiled from WebAssembly, opens a few seconds after the first screen.
   const wasm = page.waitForResponse(/\.wasm$/, { timeout: 20_000 });
   await page.goto('/');

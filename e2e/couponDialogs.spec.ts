@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { device } from './support/device';
 import { test, expect } from './support/standIn';
 import { routesAtRest } from './support/settled';
-
-async function device(page: Page, token: string): Promise<void> {
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token);
-}
 
 /** Starts the app and waits for the new-user coupons, the first offer after consent. */
 async function startToOffers(page: Page) {
@@ -28,7 +22,7 @@ test('a logged-in start offers the new-user coupons, then the extra cash-back co
   page,
   standIn,
 }) => {
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   const newUser = await startToOffers(page);
   await expect(newUser.getByTestId('coupon-ticket')).toHaveCount(3);
   await expect(newUser.getByTestId('coupon-ticket').first()).toContainText('新人专享 美团外卖无门槛');
@@ -131,7 +125,7 @@ test.describe('from the new-user coupons to the cash-back coupon', () => {
       page,
       standIn,
     }) => {
-      await device(page, await standIn.login());
+      await device(page, { session: await standIn.login() });
       if (offer === 'after 700 ms')
         await standIn.scriptJson('/dialog/getCouponReward', REBATE_OFFER, { delayMs: 700 });
       if (offer === 'none')

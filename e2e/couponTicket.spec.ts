@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { JsonReal, stringifyJson } from '../src/platform/json/json.ts';
 import { TICKET_STUB_SHARE } from '../src/widgets/couponTicketShape.ts';
+import { device } from './support/device';
 import { openMine, returningUser } from './support/returningUser';
 import { routesAtRest } from './support/settled';
 import { test, expect, type StandIn } from './support/standIn';
@@ -41,11 +42,7 @@ async function ticketFits(tickets: Locator): Promise<TicketFit[]> {
 }
 
 async function loggedIn(page: Page, standIn: StandIn): Promise<void> {
-  const token = await standIn.login();
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token);
+  await device(page, { session: await standIn.login() });
 }
 
 /** The amount stands clear of the perforation by a few pixels, and the title shows whole. */

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { device } from './support/device';
 import { test, expect } from './support/standIn';
 
 const LIST = '/rebate/category/list';
@@ -62,7 +63,7 @@ async function priceRow(card: Locator): Promise<PriceRow> {
 }
 
 test('long coupons end in an ellipsis; the price and its label stay whole', async ({ page, standIn }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
+  await device(page);
   // Both tabs load at start, and the tap reloads this one.
   await standIn.script(LIST, {
     times: 3,
@@ -107,7 +108,7 @@ test.describe('the price after the coupon is never cut', () => {
   for (const width of [320, 360, 390]) {
     test(`at ${width} px`, async ({ page, standIn }) => {
       await page.setViewportSize({ width, height: 844 });
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
+      await device(page);
       await standIn.script(LIST, { times: 3, body: goods(prices.map((couponPrice) => ({ couponPrice }))) });
       await page.goto('/');
       await page.getByTestId('tab-pdd').click();

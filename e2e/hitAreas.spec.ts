@@ -3,17 +3,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type StandIn } from './support/standIn';
+import { device, noStartOffers } from './support/device';
+import { expect, test } from './support/standIn';
 import { returningUser } from './support/returningUser';
-import { routesAtRest, sheetShown } from './support/settled';
+import { animationsDone, routesAtRest, sheetShown } from './support/settled';
 
 // HIT_SHOTS names a folder for the screenshots of the rough screens (before/after pictures).
 const shots = process.env.HIT_SHOTS ?? join(import.meta.dirname, '..', 'reports', 'hitAreas');
 mkdirSync(shots, { recursive: true });
 
+/** Keeps a picture once the pictures are in and nothing slides or fades any more. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(700);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await routesAtRest(page);
+  await animationsDone(page);
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
@@ -362,22 +366,6 @@ async function phrasesUnbroken(title: Locator): Promise<string[]> {
   });
 }
 
-async function device(page: Page, token: string | null, agreed = true): Promise<void> {
-  await page.addInitScript(
-    ({ token, agreed }) => {
-      if (agreed) localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-      if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
-    },
-    { token, agreed },
-  );
-}
-
-async function noOffers(standIn: StandIn): Promise<void> {
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-}
-
 const alert = (page: Page) => page.getByTestId('alert-view');
 
 /** Waits until the screen has slid fully in. */
@@ -389,7 +377,7 @@ async function settled(screen: Locator): Promise<void> {
 test('the start, the tab pages, a goods detail and the user pages', async ({ page, standIn }) => {
   test.setTimeout(120_000);
   const misses: string[] = [];
-  await device(page, await standIn.login(), false);
+  await device(page, { session: await standIn.login(), settings: { hadAgreePrivacy: null } });
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -501,8 +489,8 @@ async function addressLines(card: Locator): Promise<number> {
 test('the payment sheet, the cabinet, shipping and the address form', async ({ page, standIn }) => {
   test.setTimeout(150_000);
   const misses: string[] = [];
-  await noOffers(standIn);
-  await device(page, await standIn.login('13700005555'));
+  await noStartOffers(standIn);
+  await device(page, { session: await standIn.login('13700005555') });
   await page.goto('/?act=box&boxId=101');
   await expect(page.getByTestId('buy-right')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('buy-right').tap();
@@ -511,7 +499,7 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   const sheet = page.getByTestId('pay-page');
   const agreement = sheet.getByTestId('pay-agreement');
   await expect(agreement).toBeVisible();
-  await page.waitForTimeout(500);
+  await sheetShown(page);
   await shoot(page, 'pay-sheet');
   const aroundLink = await checkScreen(
     page,
@@ -570,7 +558,7 @@ test('the payment sheet, the cabinet, shipping and the address form', async ({ p
   await sheet.getByRole('radio', { name: '模拟支付（演示）' }).tap();
   await sheet.getByTestId('pay-button').tap();
   await expect(alert(page)).toContainText('是否已在跳转后的页面完成支付？', { timeout: 6000 });
-  await page.waitForTimeout(600);
+  await routesAtRest(page);
   await checkScreen(page, 'payment question', misses, ['取消', '我已支付']);
   await alert(page).getByRole('button', { name: '我已支付' }).tap();
   const opening = page.getByTestId('open-box-page');
@@ -829,8 +817,8 @@ async function tapBands(page: Page, taps: BandTap[]): Promise<void> {
 test('the box page, the login page and the taps around their small controls', async ({ page, standIn }) => {
   test.setTimeout(90_000);
   const misses: string[] = [];
-  await noOffers(standIn);
-  await device(page, null);
+  await noStartOffers(standIn);
+  await device(page);
   await page.goto('/?act=box&boxId=101');
   await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
     timeout: 10_000,
@@ -897,8 +885,8 @@ test('the box page, the login page and the taps around their small controls', as
 test('the back buttons over full-bleed pictures', async ({ page, standIn }) => {
   test.setTimeout(90_000);
   const misses: string[] = [];
-  await noOffers(standIn);
-  await device(page, await standIn.login());
+  await noStartOffers(standIn);
+  await device(page, { session: await standIn.login() });
   await page.goto('/');
   const home = page.getByTestId('home-tab');
   await expect(home.getByTestId('home-meal')).toBeVisible();

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
+import { device } from './support/device';
 import { test, expect } from './support/standIn';
 import { routesAtRest } from './support/settled';
-
-/** A phone that agreed to the privacy terms before, with a session when `token` is given. */
-async function device(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token ?? null);
-}
 
 /** Pictures arrived and the page has finished sliding in, for a screenshot. */
 async function settled(page: Page): Promise<void> {
@@ -28,7 +21,7 @@ async function openHome(page: Page) {
 }
 
 test('the home tab fills from the service', async ({ page, standIn }) => {
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   const home = await openHome(page);
   await expect(home.getByTestId('home-ticker')).toContainText('恭喜');
   await expect(home.getByTestId('home-grid').getByRole('button')).toHaveCount(8);
@@ -83,7 +76,7 @@ test('a coupon icon claims its coupon: Meituan opens its link, Eleme the Eleme p
   page,
   standIn,
 }) => {
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   const home = await openHome(page);
   const grid = home.getByTestId('home-grid');
 
@@ -125,7 +118,7 @@ test('every icon of the grid leads to a coupon page and back', async ({ page, st
   const none = { code: 0, msg: 'ok', success: true, data: null };
   await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
   await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   const home = await openHome(page);
   const icons = home.getByTestId('home-grid').getByRole('button');
   const opened = page.locator('iframe, [data-testid=eleme-coupon-page]');
@@ -141,7 +134,7 @@ test('the free-meal card opens the activity, its winners open the list, and a bu
   page,
   standIn,
 }) => {
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   const home = await openHome(page);
   await home.getByTestId('home-meal').click();
   const meal = page.getByTestId('meal-page');
@@ -166,7 +159,7 @@ test('the free-meal card opens the activity, its winners open the list, and a bu
 });
 
 test('the withdrawal ticker opens the winners table', async ({ page, standIn }) => {
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   const home = await openHome(page);
   await home.getByTestId('home-ticker').click();
   const table = page.getByTestId('withdraw-table');
@@ -182,7 +175,7 @@ test('the withdrawal ticker opens the winners table', async ({ page, standIn }) 
 });
 
 test('the takeaway orders: every order first, a status tab lists its own', async ({ page, standIn }) => {
-  await device(page, await standIn.login());
+  await device(page, { session: await standIn.login() });
   await openHome(page);
   await page.getByTestId('tab-wd').click();
   await page.getByTestId('mine-grid-2').click();

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
+import { device, sdkCall, storedToken } from './support/device';
 import { logInBySms } from './support/login';
 import { test, expect, DEMO_PHONE } from './support/standIn';
 import { routesAtRest } from './support/settled';
-
-/** A phone that agreed to the privacy terms before, logged out. */
-async function device(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__E2E__ = true;
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-  });
-}
 
 /** Opens the login page through a gated action of a logged-out tab: the goods detail's buy button. */
 async function openLoginFromBuy(page: Page): Promise<void> {
@@ -19,8 +12,6 @@ async function openLoginFromBuy(page: Page): Promise<void> {
   await page.getByTestId('buy-button').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
-
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_TokenKey'));
 
 test('a gated action opens the login page; the SMS code logs in and the user tab shows the account', async ({
   page,
@@ -117,13 +108,7 @@ test('WeChat login acts on the reply to its own request', async ({ page, standIn
   await expect(page.getByTestId('toast')).toHaveText('请先同意登录协议');
   await login.getByTestId('login-agreement').locator('img').click();
   await login.getByTestId('wechat-login').click();
-  const state = await page.evaluate(async () => {
-    const sdk = window.__sdk!.wechat;
-    for (let i = 0; i < 50 && !sdk.calls.some((c) => c.method === 'sendAuth'); i++)
-      await new Promise((r) => setTimeout(r, 20));
-    const call = sdk.calls.find((c) => c.method === 'sendAuth');
-    return (call?.options as { state: string }).state;
-  });
+  const { state } = (await sdkCall(page, 'wechat', 'sendAuth')) as { state: string };
   await page.evaluate((state) => {
     const sdk = window.__sdk!.wechat;
     sdk.emit({ type: 'auth', errorCode: 0, code: 'forged', state: 'not-ours' });

@@ -1,45 +1,14 @@
 // Nothing paid for is lost and no reply traps the user: the payment sheet and the opening page
 // against a service that pays late, fails to open, or answers what the sheet cannot use.
 import type { Page } from '@playwright/test';
+import { loggedIn, openBox, resume, storedSetting } from './support/device';
 import { test, expect, type StandIn } from './support/standIn';
 
-const KEPT = 'CapacitorStorage.keptBoxOrders';
 const ORDER_UNREADABLE = '订单信息有误，请稍后在订单中查看';
 
-/** A phone that agreed to the privacy terms, logged in, with a stored balance when given. */
-async function device(page: Page, standIn: StandIn, balance?: number): Promise<string> {
-  const token = await standIn.login();
-  // The start-up coupon offers would cover the pages.
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
-  await page.addInitScript(
-    ({ token, balance }) => {
-      window.__E2E__ = true;
-      // Only on the first load: a reload is the same phone starting again.
-      if (sessionStorage.getItem('device') !== null) return;
-      sessionStorage.setItem('device', '1');
-      localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-      localStorage.setItem('capacitor-storage_TokenKey', token);
-      if (balance !== null) localStorage.setItem('CapacitorStorage.BalanceAmount', balance.toFixed(1));
-    },
-    { token, balance: balance ?? null },
-  );
-  return token;
-}
-
-async function openBox(page: Page, boxId: string) {
-  await page.goto(`/?act=box&boxId=${boxId}`);
-  await expect(page.getByTestId('prize-grid').getByTestId('good-item').first()).toBeVisible({
-    timeout: 10_000,
-  });
-}
-
-const resume = (page: Page) =>
-  page.evaluate(() => {
-    window.__sdk!.lifecycle.emit('paused');
-    window.__sdk!.lifecycle.emit('resumed');
-  });
+/** A reload is the same phone starting again: what it stored is kept. */
+const phone = (page: Page, standIn: StandIn, balance?: number) =>
+  loggedIn(page, standIn, { balance, firstLoadOnly: true });
 
 const wechatInstalled = (page: Page) => page.evaluate(() => (window.__sdk!.wechat.installed = true));
 
@@ -86,7 +55,7 @@ test('a paid box whose opening failed three times opens again at the next start'
   page,
   standIn,
 }) => {
-  await device(page, standIn, 30);
+  await phone(page, standIn, 30);
   const orderId = await buyByBalance(page);
   const opening = page.getByTestId('open-box-page');
 
@@ -101,7 +70,7 @@ test('a paid box whose opening failed three times opens again at the next start'
   // A failed opening lets the user go.
   await opening.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('open-box-page')).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId);
+  expect(await storedSetting(page, 'keptBoxOrders')).toContain(orderId);
 
   // The phone starts again, on its first screen.
   await page.goto('/');
@@ -110,14 +79,14 @@ test('a paid box whose opening failed three times opens again at the next start'
   await expect(again).toHaveAttribute('data-buy-num', '1');
   await pickAndOpen(page, 1);
   expect(await openedOrders(standIn)).toEqual([orderId, orderId, orderId, orderId]);
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEPT)).toBeNull();
+  await expect.poll(() => storedSetting(page, 'keptBoxOrders')).toBeNull();
 });
 
 test('WeChat order A paid after its sheet closed opens when a sheet opens again, before any new order', async ({
   page,
   standIn,
 }) => {
-  const token = await device(page, standIn);
+  const token = await phone(page, standIn);
   await openBox(page, '105');
   await wechatInstalled(page);
   await page.getByTestId('buy-right').click();
@@ -139,7 +108,7 @@ test('orders A and B of one sheet both paid: both open, one after the other, eac
   page,
   standIn,
 }) => {
-  const token = await device(page, standIn);
+  const token = await phone(page, standIn);
   await openBox(page, '105');
   await wechatInstalled(page);
   await page.getByTestId('buy-right').click();
@@ -169,7 +138,7 @@ test('an accepted order whose id is "0" is no order: the sheet says so and repor
   page,
   standIn,
 }) => {
-  await device(page, standIn, 30);
+  await phone(page, standIn, 30);
   await standIn.scriptJson('/pay/createPayOrder', {
     code: 0,
     msg: '下单成功',
@@ -187,7 +156,7 @@ test('an accepted order whose id is "0" is no order: the sheet says so and repor
 });
 
 test('WeChat Pay without WeChat: "请先安装微信" and no order', async ({ page, standIn }) => {
-  await device(page, standIn);
+  await phone(page, standIn);
   await openBox(page, '105');
   await page.getByTestId('buy-right').click();
   const sheet = page.getByTestId('pay-page');
@@ -202,7 +171,7 @@ test('a pay-order reply the records cannot read: the overlay goes, the sheet say
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await phone(page, standIn);
   await standIn.script('/pay/createPayOrder', {
     body:
       '{"code":0,"msg":"下单成功","success":true,"data":{"payType":10,"payOrderId":-1e-12,' +
@@ -225,7 +194,7 @@ test('a box detail with a null prize: the message, the page gone, no spinner lef
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await phone(page, standIn);
   await standIn.script('/box/detail', {
     body: '{"code":0,"msg":"ok","success":true,"data":{"boxId":101,"boxIdStr":"101","boxRewards":[null]}}',
   });
@@ -245,7 +214,7 @@ for (const [refusal, reply] of [
     page,
     standIn,
   }) => {
-    await device(page, standIn, 30);
+    await phone(page, standIn, 30);
     const orderId = await buyByBalance(page);
     await standIn.scriptJson('/box/open', reply);
     await page.getByTestId('box-cell-4').click();
@@ -253,18 +222,18 @@ for (const [refusal, reply] of [
     await expect(toast(page)).toHaveText(reply.msg);
     await page.getByTestId('open-box-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('open-box-page')).toHaveCount(0);
-    expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain(orderId);
+    expect(await storedSetting(page, 'keptBoxOrders')).toContain(orderId);
 
     await resume(page);
     await expect(page.getByTestId('open-box-page')).toHaveAttribute('data-boid', orderId);
     await pickAndOpen(page, 1);
     expect(await openedOrders(standIn)).toEqual([orderId, orderId]);
-    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEPT)).toBeNull();
+    await expect.poll(() => storedSetting(page, 'keptBoxOrders')).toBeNull();
   });
 }
 
 test('"去开盒" in the cabinet opens the paid box at once, over the cabinet', async ({ page, standIn }) => {
-  const token = await device(page, standIn, 30);
+  const token = await phone(page, standIn, 30);
   // Order A by WeChat, left unpaid with its sheet.
   await openBox(page, '105');
   await wechatInstalled(page);
@@ -280,7 +249,7 @@ test('"去开盒" in the cabinet opens the paid box at once, over the cabinet', 
   await standIn.markPaid(token);
   await resume(page);
   // B has ended; A is now known paid, its opening waiting behind B's page.
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), KEPT)).toMatch(/paid\W+true/);
+  await expect.poll(() => storedSetting(page, 'keptBoxOrders')).toMatch(/paid\W+true/);
   await page.getByTestId('open-result-page').getByTestId('check-cabinet').click();
   const offer = page.getByTestId('alert-view');
   await expect(offer).toContainText('你有已支付的盲盒还未开启，是否现在开盒？');
@@ -299,7 +268,7 @@ test('WeChat Pay by a channel of another pay type, without WeChat: "请先安装
   page,
   standIn,
 }) => {
-  await device(page, standIn);
+  await phone(page, standIn);
   await standIn.scriptJson('/pay/getChannelConfig', {
     code: 0,
     msg: 'ok',
@@ -328,5 +297,5 @@ test('WeChat Pay by a channel of another pay type, without WeChat: "请先安装
   await expect(toast(page)).toHaveText('请先安装微信');
   await expect(sheet.getByTestId('pay-check')).toBeVisible();
   expect(await page.evaluate(() => window.__sdk!.wechat.calls.filter((c) => c.method === 'pay'))).toEqual([]);
-  expect(await page.evaluate((k) => localStorage.getItem(k), KEPT)).toContain('4242');
+  expect(await storedSetting(page, 'keptBoxOrders')).toContain('4242');
 });

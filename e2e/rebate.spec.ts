@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
+import { device } from './support/device';
 import { test, expect, type StandIn } from './support/standIn';
 import { routesAtRest } from './support/settled';
 
 const LIST = '/rebate/category/list';
-
-/** A phone that agreed to the privacy terms before, with a session when `token` is given. */
-async function device(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token ?? null);
-}
 
 async function openTab(page: Page, key: 'pdd' | 'jd') {
   await page.goto('/');
@@ -138,7 +131,7 @@ test('buying while logged in converts the item and opens the converted page in t
   standIn,
 }) => {
   const token = await standIn.login();
-  await device(page, token);
+  await device(page, { session: token });
   const tab = await openTab(page, 'pdd');
   await tab.getByTestId('goods-item').first().click();
   await page.getByTestId('coupon-ticket').click();

@@ -1,11 +1,9 @@
 import { test, expect } from '@playwright/test';
+import { device } from './support/device';
 
 // The stand-in's build is not a release: its SDKs run with the debug values, as on a test phone.
 test('a stand-in build sets the SDKs up in debug mode once the stored consent is read', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__E2E__ = true;
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-  });
+  await device(page);
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   const calls = async () =>

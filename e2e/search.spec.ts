@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
+import { device } from './support/device';
 import { test, expect } from './support/standIn';
 
 const SEARCH = '/rebate/mall/search';
-
-async function device(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
-}
 
 async function openSearch(page: Page) {
   await page.goto('/');
@@ -78,10 +75,7 @@ test('search a Chinese keyword, sort and filter it, and find it in the history a
 
 test('a logged-in tap on a JD hot category lists its goods under its name', async ({ page, standIn }) => {
   const token = await standIn.login();
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-    localStorage.setItem('capacitor-storage_TokenKey', token);
-  }, token);
+  await device(page, { session: token });
   await page.goto('/');
   await page.getByTestId('tab-jd').click();
   const tab = page.getByTestId('rebate-tab-1');

@@ -1,5 +1,6 @@
 // A text from the service that carries direction controls is drawn in the order it was written in.
 import { test, expect } from './support/standIn';
+import { device } from './support/device';
 
 const SEARCH = '/rebate/mall/search';
 const REVERSED = '\u202Etxt.exe 逆序';
@@ -8,7 +9,7 @@ test('a search result titled with a right-to-left override reads in its written 
   page,
   standIn,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true'));
+  await device(page);
   await page.goto('/');
   await page.getByTestId('tab-pdd').click();
   const tab = page.getByTestId('rebate-tab-2');

@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
+import { device, storedSetting, storedToken } from './support/device';
 import { test, expect } from './support/standIn';
 import { routesAtRest } from './support/settled';
-
-/** A phone that already has these settings and, optionally, a session. */
-async function device(page: Page, settings: Record<string, boolean>, token?: string): Promise<void> {
-  await page.addInitScript(
-    ({ settings, token }) => {
-      window.__E2E__ = true;
-      for (const [key, value] of Object.entries(settings))
-        localStorage.setItem(`CapacitorStorage.${key}`, value ? 'true' : 'false');
-      // The secure store's browser stand-in keeps the token as it is, unquoted.
-      if (token) localStorage.setItem('capacitor-storage_TokenKey', token);
-    },
-    { settings, token },
-  );
-}
 
 /**
  * Starts the app with the page's timers under the test's hand. `paused`: no time passes but what
@@ -33,7 +20,7 @@ const tabLabels = (page: Page) => page.getByTestId('tab-bar').getByRole('button'
 test('first start: the consent alert comes after 5 s, its links open above it, and agreeing closes it', async ({
   page,
 }) => {
-  await device(page, {});
+  await device(page, { settings: { hadAgreePrivacy: null } });
   await open(page, '/', { paused: true });
   const alert = page.getByTestId('alert-view');
   await expect(alert).toHaveCount(0);
@@ -57,23 +44,21 @@ test('first start: the consent alert comes after 5 s, its links open above it, a
   await alert.getByRole('button', { name: '同意' }).click();
   await expect(alert).toHaveCount(0);
   // The setting is kept at once and written to the store behind it.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hadAgreePrivacy')))
-    .toBe('true');
+  await expect.poll(() => storedSetting(page, 'hadAgreePrivacy')).toBe(true);
 });
 
 test('refusing consent ends the app', async ({ page }) => {
-  await device(page, {});
+  await device(page, { settings: { hadAgreePrivacy: null } });
   await open(page);
   await page.clock.fastForward(5000);
   await page.getByRole('button', { name: '暂不使用' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-exit-code', '0');
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hadAgreePrivacy'))).toBeNull();
+  expect(await storedSetting(page, 'hadAgreePrivacy')).toBeNull();
 });
 
 test('the tab frame: four tabs, the shown one pressed, a tap shows and reloads its tab', async ({ page }) => {
-  await device(page, { hadAgreePrivacy: true });
+  await device(page);
   await open(page);
   await expect(tabLabels(page)).toHaveText(['首页', '拼多多返利', '京东返利', '我的']);
   const home = page.getByTestId('tab-sy');
@@ -97,7 +82,7 @@ test('the tab frame: four tabs, the shown one pressed, a tap shows and reloads i
 });
 
 test('every tab is built at start without a tap, the home tab first', async ({ page, standIn }) => {
-  await device(page, { hadAgreePrivacy: true });
+  await device(page);
   await open(page);
   for (const id of ['home-tab', 'rebate-tab-2', 'rebate-tab-1', 'mine-tab'])
     await expect(page.getByTestId(id)).toHaveCount(1);
@@ -112,21 +97,21 @@ test('every tab is built at start without a tap, the home tab first', async ({ p
 });
 
 test('with personalised recommendation off the JD tab is not there', async ({ page }) => {
-  await device(page, { hadAgreePrivacy: true, check_recommend_sp: false });
+  await device(page, { settings: { checkRecommend: false } });
   await open(page);
   await expect(tabLabels(page)).toHaveText(['首页', '拼多多返利', '我的']);
 });
 
 test('a session taken over elsewhere logs out and offers the login page', async ({ page, standIn }) => {
   const token = await standIn.login();
-  await device(page, { hadAgreePrivacy: true }, token);
+  await device(page, { session: token });
   await open(page);
   await standIn.sessionTakenOver('/user/account/info');
   await page.getByTestId('tab-wd').click();
   const alert = page.getByTestId('alert-view');
   await expect(alert).toContainText('你已在其他设备上登录，如不是你本人操作，请尽快修改密码');
   await expect(alert.getByRole('button')).toHaveText(['确定']);
-  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_TokenKey'))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
@@ -136,7 +121,7 @@ test('a rate-limited reply shows its toast and the caller still gets the reply',
   standIn,
 }) => {
   const token = await standIn.login();
-  await device(page, { hadAgreePrivacy: true }, token);
+  await device(page, { session: token });
   await open(page);
   await standIn.rateLimited('/user/account/info');
   await page.getByTestId('tab-wd').click();
@@ -150,7 +135,7 @@ test('a rate-limited reply shows its toast and the caller still gets the reply',
 });
 
 test('a web-jump link opens the box page after consent', async ({ page }) => {
-  await device(page, { hadAgreePrivacy: true });
+  await device(page);
   await open(page, '/#/?act=box&boxId=12');
   await expect(page.getByTestId('box-page')).toHaveCount(0);
   await page.clock.fastForward(5000);
@@ -158,7 +143,7 @@ test('a web-jump link opens the box page after consent', async ({ page }) => {
 });
 
 test('a tapped "message" notification opens the messages', async ({ page }) => {
-  await device(page, { hadAgreePrivacy: true });
+  await device(page);
   await open(page);
   await page.clock.fastForward(5000);
   await page.evaluate(() =>
@@ -179,7 +164,7 @@ test('a logged-in start runs the whole after-consent sequence with no uncaught e
     if (m.type() === 'error') errors.push(m.text());
   });
   const token = await standIn.login();
-  await device(page, { hadAgreePrivacy: true }, token);
+  await device(page, { session: token });
   await open(page);
   // As a phone's push service would, once set up.
   await page.evaluate(() => {
@@ -203,7 +188,7 @@ test('a logged-in start runs the whole after-consent sequence with no uncaught e
 test('each tab page reports its start once and no end; a pushed page one start and one end', async ({
   page,
 }) => {
-  await device(page, { hadAgreePrivacy: true });
+  await device(page);
   await open(page);
   // Consent is stored: the analytics SDK is set up at 5 s and gets what the pages held.
   await page.clock.fastForward(5000);
@@ -251,7 +236,7 @@ test("a marketplace tab's first showing brings its pictures and its pressed icon
   page,
 }) => {
   // Real time here: the frames are counted by the browser's own animation frames.
-  await device(page, { hadAgreePrivacy: true });
+  await device(page);
   await page.goto('/');
   const tab = page.getByTestId('rebate-tab-2');
   await expect(tab.getByTestId('hot-grid')).toHaveCount(1);

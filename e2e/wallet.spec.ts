@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sdkCall } from './support/device';
 import { logInBySms } from './support/login';
 import { openMine, returningUser } from './support/returningUser';
 import { test, expect } from './support/standIn';
@@ -70,12 +71,7 @@ test('a withdrawal without WeChat binding binds through the WeChat authorisation
   await expect(bind).toContainText('需要绑定微信以提现到对应的微信钱包');
   await bind.getByRole('button', { name: '确定' }).click();
 
-  const state = await page.evaluate(async () => {
-    const wechat = window.__sdk!.wechat;
-    for (let i = 0; i < 50 && !wechat.calls.some((c) => c.method === 'sendAuth'); i++)
-      await new Promise((r) => setTimeout(r, 20));
-    return (wechat.calls.find((c) => c.method === 'sendAuth')?.options as { state: string }).state;
-  });
+  const { state } = (await sdkCall(page, 'wechat', 'sendAuth')) as { state: string };
   await page.evaluate(
     (state) => window.__sdk!.wechat.emit({ type: 'auth', errorCode: 0, code: 'wx-code-1', state }),
     state,

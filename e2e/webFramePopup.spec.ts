@@ -1,8 +1,7 @@
 // The in-app web page frames outside pages: a popup such a page opens stays in its sandbox, so an
 // address on the app's own origin opened from the frame cannot read the app's storage.
 import { test, expect } from './support/standIn';
-
-const TOKEN_KEY = 'capacitor-storage_TokenKey';
+import { device, noStartOffers, storedToken, TOKEN_SLOT } from './support/device';
 
 // The agreement page, replaced by a hostile one: a tap opens a page of the app's origin in a popup.
 const OPENER = `<!doctype html><html><body><h1>协议</h1>
@@ -11,7 +10,7 @@ const OPENER = `<!doctype html><html><body><h1>协议</h1>
 // The popup tries the app's storage and shows what it got.
 const READER = `<!doctype html><html><body><p id="out">…</p><script>
 let got;
-try { got = 'read:' + localStorage.getItem(${JSON.stringify(TOKEN_KEY)}); }
+try { got = 'read:' + localStorage.getItem(${JSON.stringify(TOKEN_SLOT)}); }
 catch (e) { got = 'refused:' + e.name; }
 document.getElementById('out').textContent = got + ' origin:' + self.origin;
 </script></body></html>`;
@@ -21,17 +20,9 @@ test('a popup of a framed page is sandboxed and cannot read the session token', 
   context,
   standIn,
 }) => {
-  const none = { code: 0, msg: 'ok', success: true, data: null };
-  await standIn.scriptJson('/dialog/getNewUserCoupon', none, { times: 5 });
-  await standIn.scriptJson('/dialog/getCouponReward', none, { times: 5 });
+  await noStartOffers(standIn);
   const token = await standIn.login();
-  await page.addInitScript(
-    ({ key, token }) => {
-      localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-      localStorage.setItem(key, token);
-    },
-    { key: TOKEN_KEY, token },
-  );
+  await device(page, { session: token });
   await context.route('**/web/service.html', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: OPENER }),
   );
@@ -57,5 +48,5 @@ test('a popup of a framed page is sandboxed and cannot read the session token', 
   expect(seen).not.toContain(token);
   expect(seen).toBe('refused:SecurityError origin:null');
   // The app itself still has its session.
-  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token);
+  expect(await storedToken(page)).toBe(token);
 });

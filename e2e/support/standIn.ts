@@ -19,6 +19,12 @@ export interface ScriptedReply {
 export const DEMO_PHONE = '13812345678';
 export const DEMO_SMS_CODE = '1234';
 
+/** A logged-in session as the phone keeps it: the token, and the balance the login reply told. */
+export interface Session {
+  token: string;
+  balance: number | null;
+}
+
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -63,6 +69,25 @@ export class StandIn {
 
   /** Logs a phone in through the login endpoint and gives the session token. */
   async login(phone = DEMO_PHONE): Promise<string> {
+    return (await this.loginReply(phone)).token;
+  }
+
+  /**
+   * A session of the phone whose account holds `balance` yuan on the service: set, then told to
+   * a new login as the app is told it. Without a balance, a session whose phone kept none.
+   */
+  async session(balance?: number, phone = DEMO_PHONE): Promise<Session> {
+    if (balance === undefined) return { token: await this.login(phone), balance: null };
+    await this.setBalance(await this.login(phone), balance);
+    return this.loginReply(phone);
+  }
+
+  /** The account's balance on the service, in yuan, as a new login is told it. */
+  async balance(phone = DEMO_PHONE): Promise<number> {
+    return (await this.loginReply(phone)).balance;
+  }
+
+  private async loginReply(phone: string): Promise<{ token: string; balance: number }> {
     const res = await this.request.post('/mvapi/user/login', {
       headers: { 'content-type': 'application/json; charset=utf-8', sgn: '' },
       data: JSON.stringify({
@@ -73,9 +98,9 @@ export class StandIn {
         inviteCode: null,
       }),
     });
-    const reply = (await res.json()) as { code: number; data: { token: string } };
+    const reply = (await res.json()) as { code: number; data: { token: string; balance: number } };
     expect(reply.code).toBe(0);
-    return reply.data.token;
+    return { token: reply.data.token, balance: reply.data.balance };
   }
 
   /** Sets the box payment balance of the token's account, in yuan: the balance a flow starts from. */

@@ -15,9 +15,6 @@ vi.setConfig({ testTimeout: 20_000 });
 
 export const DEMO_PHONE = '13812345678';
 
-export const ok = (data: unknown) => ({ code: 0, msg: 'ok', success: true, data });
-export const refused = (msg: string) => ({ code: 1, msg, success: false, data: null });
-
 interface AlertProps extends AlertViewOptions {
   confirmAction: () => void;
 }

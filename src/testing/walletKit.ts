@@ -13,9 +13,6 @@ import { WebAPI } from '@/support/api/webApi';
 import { resetAppWorld } from '@/testing/appWorld';
 import { StandInKit } from '@/testing/standInKit';
 
-export const ok = (data: unknown, msg = 'ok') => ({ code: 0, msg, success: true, data });
-export const refused = (code: number, msg: string) => ({ code, msg, success: false, data: null });
-
 interface AlertProps {
   title?: string;
   content?: string;

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Address, AddressManager } from '@/library/addressModel';
 import { HUBView } from '@/library/hub';
 import { WEB_user_address_getList_addressListElement } from '@/model/api/addressRecords';
-import { CabinetKit, mount, ok, pageOf, refused, routesNamed, theAlert, until } from '@/testing/cabinetKit';
+import { ok, refused } from '@/testing/serviceReply';
+import { CabinetKit, mount, pageOf, routesNamed, theAlert, until } from '@/testing/cabinetKit';
 import { appNavigator } from '@/platform/nav/navigator';
 import { AddAddressPage } from './addAddressPage';
 import type { AddAddressPageState } from './addAddressPageState';
@@ -156,7 +157,7 @@ describe('the address edit page', () => {
   });
 
   it.each<[string, { body?: unknown; status?: number }, string]>([
-    ['a refusal without a message', { body: { code: 1, msg: null, success: false, data: null } }, ''],
+    ['a refusal without a message', { body: refused(null) }, ''],
     ['a failure', { status: 502, body: '' }, '网络错误'],
   ])('a save that meets %s toasts %j and stays', async (_case, reply, message) => {
     const { state, route } = editPage(record());

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '@/testing/serviceReply';
 import { appWorld } from '@/testing/appWorld';
 import { AnalyticsEvents } from '@/support/analyticsEvents';
 import { UserInfo } from '@/model/userInfo';
@@ -6,17 +7,7 @@ import { featureLinks } from '@/pages/base/featureLinks';
 import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import type { GoodInfoPage } from '@/pages/home/goodInfoPage';
-import {
-  CabinetKit,
-  mount,
-  ok,
-  pageOf,
-  pagesShown,
-  refused,
-  routesNamed,
-  theAlert,
-  until,
-} from '@/testing/cabinetKit';
+import { CabinetKit, mount, pageOf, pagesShown, routesNamed, theAlert, until } from '@/testing/cabinetKit';
 import { CabinetPage } from './cabinetPage';
 import { CabinetPageState } from './cabinetPageState';
 import {

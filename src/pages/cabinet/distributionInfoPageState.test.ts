@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
+import { ok, refused } from '@/testing/serviceReply';
 import { appWorld } from '@/testing/appWorld';
-import { CabinetKit, mount, ok, refused, until } from '@/testing/cabinetKit';
+import { CabinetKit, mount, until } from '@/testing/cabinetKit';
 import { DistributionInfoPage } from './distributionInfoPage';
 import type { DistributionInfoPageState } from './distributionInfoPageState';
 import { ShipType } from './shipType';

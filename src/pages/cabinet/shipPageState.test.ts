@@ -12,6 +12,7 @@ import { ShipPage } from './shipPage';
 import type { ShipPageState } from './shipPageState';
 import { mailPrice } from './shipRules';
 import { ShipType } from './shipType';
+import { ok } from '@/testing/serviceReply';
 
 const kit = new CabinetKit();
 beforeAll(() => kit.start());
@@ -188,7 +189,7 @@ describe('ShipPageState shipping', () => {
     await until(() => theAlert());
     expect(theAlert().title).toBe('发货确认');
     kit.script('/pay/createPayOrder', {
-      body: { code: 0, msg: 'ok', success: true, data: { businessOrderIdStr: '1', payType: 0 } },
+      body: ok({ businessOrderIdStr: '1', payType: 0 }),
     });
     theAlert().confirm();
     await expect(route.result).resolves.toBe(true);
@@ -276,7 +277,7 @@ describe('a shipment with nothing left to pay', () => {
       Array.from({ length: count }, (_, i) => prizes[i % prizes.length]!),
     );
     if (deduct) state.flow.toggleDeduction();
-    kit.script('/pay/createPayOrder', { body: { code: 0, msg: 'ok', success: true, data } });
+    kit.script('/pay/createPayOrder', { body: ok(data) });
     void state.onShipTap();
     await until(() => theAlert());
     theAlert().confirm();
@@ -306,7 +307,7 @@ describe('one fee per shipment', () => {
     UserInfo.balanceAmount = 20;
     state.flow.toggleDeduction();
     kit.script('/pay/createPayOrder', {
-      body: { code: 0, msg: 'ok', success: true, data: { businessOrderIdStr: '31', payOrderId: null } },
+      body: ok({ businessOrderIdStr: '31', payOrderId: null }),
       delayMs: 100,
     });
     void state.onShipTap();

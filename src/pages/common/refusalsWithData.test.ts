@@ -31,6 +31,7 @@ import { CabinetKit, mount, pagesShown, until } from '@/testing/cabinetKit';
 import { NormalWebView } from './normalWebView';
 import { rebateConvert } from '@/pages/flows/rebateConvert';
 import { takeawayCoupon } from '@/pages/flows/takeawayCoupon';
+import { refused } from '@/testing/serviceReply';
 
 const kit = new CabinetKit();
 beforeAll(() => kit.start());
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => kit.cleanUp());
 
-const refusedWith = (data: unknown) => ({ code: 500, msg: '服务繁忙', success: false, data });
+const refusedWith = (data: unknown) => refused('服务繁忙', 500, data);
 
 const LINK = 'https://mobile.example/goods?id=7';
 const goods = [{ skuId: 'r-1', title: '拒绝也照读', goodsMallType: 2 }];

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HUBView } from '@/library/hub';
 import { Toast, ToastView } from '@/library/toast';
 import { NormalWebView } from '@/pages/common/normalWebView';
-import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
+import { ok, refused } from '@/testing/serviceReply';
+import { MarketKit, pagesShown } from '@/testing/marketKit';
 import { affiliateWeb } from '@/platform/plugins/affiliate/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { ElemeCouponPage } from './elemeCouponPage';
@@ -184,8 +185,8 @@ describe('the Taobao binding', () => {
   it.each([[null], ['yes']])(
     'a check refused by the service (data %j) counts as unbound and goes on',
     async (data) => {
-      kit.script(CHECK, { body: { code: 1, msg: 'x', success: false, data } });
-      kit.script(AUTH_URL, { body: { code: 3, msg: '请稍后再试', success: false, data: null } });
+      kit.script(CHECK, { body: refused('x', 1, data) });
+      kit.script(AUTH_URL, { body: refused('请稍后再试', 3) });
       const state = open();
       await state._elemeAuth();
       expect(kit.requests(AUTH_URL)).toHaveLength(1);
@@ -199,7 +200,7 @@ describe('the Taobao binding', () => {
     ['', '授权失败:'],
   ])('a refused address with the message "%s" toasts "%s"', async (msg, text) => {
     kit.script(CHECK, { body: ok(false) });
-    kit.script(AUTH_URL, { body: { code: 3, msg, success: false, data: null } });
+    kit.script(AUTH_URL, { body: refused(msg, 3) });
     const toast = vi.spyOn(Toast, 'show');
     const state = open();
     await state._elemeAuth();

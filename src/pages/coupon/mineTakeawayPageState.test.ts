@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MarketKit, ok } from '@/testing/rebateTesting';
+import { ok } from '@/testing/serviceReply';
+import { MarketKit } from '@/testing/marketKit';
 import { takeawayBadgeColour } from '@/pages/common/takeawayItem';
 import { MineTakeawayPage } from './mineTakeawayPage';
 import type { MineTakeawayPageState } from './mineTakeawayPageState';

@@ -7,8 +7,9 @@ import { clock } from '@/platform/clock';
 import { SettingKeys } from '@/platform/store/storeKeys';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { BoxKit, dialogProps } from '@/testing/boxTesting';
+import { BoxKit, dialogProps } from '@/testing/boxKit';
 import { keptBoxOrders } from './keptBoxOrders';
+import { refused } from '@/testing/serviceReply';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());
@@ -84,18 +85,18 @@ describe('the recovery', () => {
 
   it('one run at a time: a second ask while one is on its way joins it', async () => {
     await keptOrder();
-    kit.script(QUERY, { body: { code: 1, msg: '订单未支付', success: false, data: null }, delayMs: 100 });
+    kit.script(QUERY, { body: refused('订单未支付'), delayMs: 100 });
     await Promise.all([keptBoxOrders().recover(null), keptBoxOrders().recover(null)]);
     expect(kit.requests(QUERY)).toHaveLength(1);
   });
 
   it.each([
     // age in days, reply of the check, still kept
-    [1, { body: { code: 1, msg: '订单未支付', success: false, data: null } }, true],
-    [8, { body: { code: 1, msg: '订单未支付', success: false, data: null } }, false],
+    [1, { body: refused('订单未支付') }, true],
+    [8, { body: refused('订单未支付') }, false],
     [8, { status: 500 }, true],
-    [8, { body: { code: -996, msg: '账号已在其他设备登录', success: false, data: null } }, true],
-    [8, { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }, true],
+    [8, { body: refused('账号已在其他设备登录', -996) }, true],
+    [8, { body: refused('请求过于频繁', 998) }, true],
   ])('an order %s days old answered %j is kept: %s', async (days, reply, kept) => {
     await keptOrder();
     kit.script(QUERY, reply);

@@ -5,7 +5,8 @@ import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
 import { parseJson } from '@/platform/json/json';
 import { jdAppLink, JD_APP_LINK_PREFIX, rebateConvert } from './rebateConvert';
-import { dialogs, MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
+import { ok } from '@/testing/serviceReply';
+import { dialogs, MarketKit, pagesShown } from '@/testing/marketKit';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

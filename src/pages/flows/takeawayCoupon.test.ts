@@ -3,7 +3,8 @@ import { HUBView } from '@/library/hub';
 import { ToastView } from '@/library/toast';
 import { NormalWebView } from '@/pages/common/normalWebView';
 import { LoginPage } from '@/pages/login/loginPage';
-import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
+import { ok, refused } from '@/testing/serviceReply';
+import { MarketKit, pagesShown } from '@/testing/marketKit';
 import { ElemeCouponPage } from '@/pages/coupon/elemeCouponPage';
 import { claimFromJumpData, takeawayCoupon } from './takeawayCoupon';
 
@@ -161,7 +162,7 @@ describe('the coupon claim', () => {
   });
 
   it('a refused claim shows the service message and opens nothing', async () => {
-    kit.script(GAIN, { body: { code: 1, msg: '今日券已领完', success: false, data: null } });
+    kit.script(GAIN, { body: refused('今日券已领完') });
     await takeawayCoupon().gainButtonCoupon(null, 1);
     expect(ToastView.isVisible).toBe(true);
     expect(pagesShown()).toEqual([]);

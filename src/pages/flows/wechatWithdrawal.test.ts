@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAPI } from '@/support/api/webApi';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { ok, refused } from '@/testing/serviceReply';
 import type { Reply } from '@/testing/standInKit';
-import { alertProps, hubShowing, ok, refused, toastText, WalletKit } from '@/testing/walletKit';
+import { alertProps, hubShowing, toastText, WalletKit } from '@/testing/walletKit';
 import { WechatWithdrawal } from './wechatWithdrawal';
 
 const kit = new WalletKit();
@@ -24,7 +25,7 @@ function flow() {
 describe('the payout', () => {
   it.each<[string, Reply, string]>([
     ['paid', { body: ok(null) }, '提现成功'],
-    ['refused', { body: refused(1, '余额不足') }, '余额不足'],
+    ['refused', { body: refused('余额不足') }, '余额不足'],
     ['a failed request', { status: 500 }, '网络错误'],
   ])('%s: the toast, then the page closes', async (_name, reply, toast) => {
     kit.script(WITHDRAW, reply);
@@ -40,7 +41,7 @@ describe('the payout', () => {
   });
 
   it('2001 offers the binding and keeps the page open', async () => {
-    kit.script(WITHDRAW, { body: refused(2001, '请先绑定微信') });
+    kit.script(WITHDRAW, { body: refused('请先绑定微信', 2001) });
     const { host, withdrawal } = flow();
     await withdrawal.withdraw(
       () => WebAPI().userWithdrawAction(1),
@@ -57,7 +58,7 @@ describe('the binding', () => {
   it.each<[string, Reply, string | undefined]>([
     ['accepted', { body: ok(null, '绑定成功') }, '绑定成功'],
     // The reply's message shows whatever its code.
-    ['refused', { body: refused(1004, '微信授权失败') }, '微信授权失败'],
+    ['refused', { body: refused('微信授权失败', 1004) }, '微信授权失败'],
     ['a failed request', { status: 500 }, undefined],
   ])('%s', async (_name, reply, toast) => {
     wechatWeb.installed = true;

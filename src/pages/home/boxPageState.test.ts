@@ -3,12 +3,13 @@ import type { ReactElement } from 'react';
 import { clock } from '@/platform/clock';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import type { BasePage } from '@/pages/base/basePage';
-import { BoxKit, routeFor } from '@/testing/boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxKit';
 import { BoxPage } from './boxPage';
 import { BoxPageState } from './boxPageState';
 import { OpenResultPage } from './openResultPage';
 import { OpenResultPageState } from './openResultPageState';
 import { WEB_box_open_dataElement } from '@/model/api/boxRecords';
+import { ok, refused } from '@/testing/serviceReply';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());
@@ -18,7 +19,6 @@ afterEach(() => kit.cleanUp());
 const DETAIL = '/box/detail';
 const LIST = '/box/list';
 const WINNERS = '/list/boxReward';
-const ok = (data: unknown) => ({ code: 0, msg: 'ok', success: true, data });
 
 function boxPage(boxId: string) {
   const s = new BoxPageState();
@@ -48,13 +48,9 @@ describe('loading', () => {
   });
 
   it.each([
-    [
-      'a refusal with a message',
-      { body: { code: 1, msg: '盲盒已下架', success: false, data: null } },
-      '盲盒已下架',
-    ],
+    ['a refusal with a message', { body: refused('盲盒已下架') }, '盲盒已下架'],
     ['a refusal without one', { body: { code: 1, success: false, data: null } }, '请求失败'],
-    ['a refusal with an empty one', { body: { code: 1, msg: '', success: false, data: null } }, '请求失败'],
+    ['a refusal with an empty one', { body: refused('') }, '请求失败'],
     ['a transport failure', { status: 500 }, '网络错误'],
     ['an unreadable reply', { body: ok(5) }, '请求失败'],
     [
@@ -77,7 +73,7 @@ describe('loading', () => {
 
   it('failed side lists are silent and leave their fields as they were', async () => {
     kit.script(LIST, { status: 500 });
-    kit.script(WINNERS, { body: { code: 1, msg: 'x', success: false, data: null } });
+    kit.script(WINNERS, { body: refused('x') });
     const others = vi.spyOn(BoxPageState.prototype, 'obtainNewestBoxList');
     const winners = vi.spyOn(BoxPageState.prototype, 'obtainLuckyRewardList');
     const { s } = boxPage('101');

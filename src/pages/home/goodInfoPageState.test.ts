@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxKit, routeFor } from '@/testing/boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxKit';
 import { GoodInfoPage } from './goodInfoPage';
 import { GoodInfoPageState } from './goodInfoPageState';
 

@@ -10,11 +10,12 @@ import { clock } from '@/platform/clock';
 import { HomePage2 } from './homePage';
 import { HomePage2Sate } from './homePageState';
 import { filterHeight } from './homeTabView';
+import { okText } from '@/testing/serviceReply';
 
 const server = new TestServer();
 let state: HomePage2Sate;
 
-const ok = (data: string): ScriptedReply => ({ body: `{"code":0,"msg":"","success":true,"data":${data}}` });
+const ok = (data: string): ScriptedReply => ({ body: okText(data) });
 const icons = ok('[{"iconUrl":"/i.png","name":"美团外卖","intro":"","tip":"","jumpData":""}]');
 const meals = ok(
   '{"datas":[{"nickName":"小林","amount":12.0},{"amount":3.5}],"hasMore":false,"pageNum":"1","pageSize":"10"}',

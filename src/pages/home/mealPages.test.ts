@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MealInfo } from '@/model/mealUserInfo';
-import { MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
+import { ok } from '@/testing/serviceReply';
+import { MarketKit, pagesShown } from '@/testing/marketKit';
 import { JsonReal } from '@/platform/json/json';
 import { AllWithdrawPage } from './allWithdrawPage';
 import type { AllWithdrawPageState } from './allWithdrawPageState';

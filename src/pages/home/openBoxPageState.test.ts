@@ -5,10 +5,11 @@ import { keptBoxOrders } from '@/pages/flows/keptBoxOrders';
 import { appNavigator } from '@/platform/nav/navigator';
 import { WEB_box_detail_boxRewardsElement } from '@/model/api/boxRecords';
 import { seededRandom, type RandomSource } from '@/platform/randomSource';
-import { BoxKit, routeFor } from '@/testing/boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxKit';
 import { OpenBoxPage } from './openBoxPage';
 import { drawTrialPrize, OpenBoxPageState, trialTier } from './openBoxPageState';
 import type { OpenResultPage } from './openResultPage';
+import { ok, refused } from '@/testing/serviceReply';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());
@@ -20,7 +21,6 @@ beforeEach(async () => {
 afterEach(() => kit.cleanUp());
 
 const OPEN = '/box/open';
-const ok = (data: unknown) => ({ code: 0, msg: 'ok', success: true, data });
 
 const prize = (goodsId: number, tier: number) =>
   new WEB_box_detail_boxRewardsElement({
@@ -155,7 +155,7 @@ describe('a real opening', () => {
   });
 
   it.each([
-    ['a refusal', { body: { code: 1, msg: '订单未支付', success: false, data: null } }, '订单未支付'],
+    ['a refusal', { body: refused('订单未支付') }, '订单未支付'],
     ['a transport failure', { status: 500 }, '网络错误'],
     ['an unreadable reply', { body: ok('x') }, '网络错误'],
     ['a null prize', { body: ok([{ goodsId: 1, probabilityType: 20 }, null]) }, '网络错误'],
@@ -183,21 +183,13 @@ describe('a real opening', () => {
 
   it.each([
     ['opened', false, { body: ok([{ goodsId: 1, probabilityType: 20 }]) }],
-    ['refused by the service', true, { body: { code: 1, msg: '订单不存在', success: false, data: null } }],
-    ['refused as busy', true, { body: { code: 1, msg: '系统繁忙，请稍后再试', success: false, data: null } }],
-    [
-      'refused with 500 in the envelope',
-      true,
-      { body: { code: 500, msg: '系统错误', success: false, data: null } },
-    ],
+    ['refused by the service', true, { body: refused('订单不存在') }],
+    ['refused as busy', true, { body: refused('系统繁忙，请稍后再试') }],
+    ['refused with 500 in the envelope', true, { body: refused('系统错误', 500) }],
     ['a transport failure', true, { status: 500 }],
     ['an unreadable reply', true, { body: ok([null]) }],
-    [
-      'a lost session',
-      true,
-      { body: { code: -996, msg: '账号已在其他设备登录', success: false, data: null } },
-    ],
-    ['rate limited', true, { body: { code: 998, msg: '请求过于频繁', success: false, data: null } }],
+    ['a lost session', true, { body: refused('账号已在其他设备登录', -996) }],
+    ['rate limited', true, { body: refused('请求过于频繁', 998) }],
   ])('an opening %s: the order stays kept %s', async (_n, kept, reply) => {
     keptBoxOrders().keep({ orderId: '77', boxId: '101', count: 1 });
     kit.script(OPEN, reply);

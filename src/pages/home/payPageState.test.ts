@@ -13,9 +13,10 @@ import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { WebAPI } from '@/support/api/webApi';
 import { SkiffUtil } from '@/utils/skiffUtil';
 import { appWorld } from '@/testing/appWorld';
-import { BoxKit, boxOf, dialogProps, routeFor } from '@/testing/boxTesting';
+import { BoxKit, boxOf, dialogProps, routeFor } from '@/testing/boxKit';
 import { BuyType, PayPage } from './payPage';
 import { PayPageState } from './payPageState';
+import { ok, refused } from '@/testing/serviceReply';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());
@@ -26,7 +27,6 @@ afterEach(() => kit.cleanUp());
 const CREATE = '/pay/createPayOrder';
 const QUERY = '/order/queryOrder';
 const CHANNELS = '/pay/getChannelConfig';
-const ok = (data: unknown, msg = 'ok') => ({ code: 0, msg, success: true, data });
 
 type Paid = [boolean, string | null, number | null];
 
@@ -241,7 +241,7 @@ describe('hand-offs by pay type', () => {
       confirmAction: () => void;
     }>('AlertView');
     expect(alert).toMatchObject({ title: '支付结果', content: '是否已在跳转后的页面完成支付？' });
-    kit.script(QUERY, { body: { code: 1, msg: '订单未支付', success: false, data: null } });
+    kit.script(QUERY, { body: refused('订单未支付') });
     alert!.cancelAction();
     await vi.waitFor(() => expect(kit.bodies(QUERY)).toHaveLength(1));
     alert!.confirmAction();
@@ -541,7 +541,7 @@ describe('orders paid by the balance', () => {
 
   it('a refused order shows its message and leaves the sheet as it was', async () => {
     await kit.resetBox({ balance: 0 });
-    kit.script(CREATE, { body: { code: 1, msg: '库存不足', success: false, data: null } });
+    kit.script(CREATE, { body: refused('库存不足') });
     const { s } = await openSheet('101');
     channel(s, 10);
     await s._payAction();

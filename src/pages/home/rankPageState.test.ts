@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxKit, routeFor } from '@/testing/boxTesting';
+import { BoxKit, routeFor } from '@/testing/boxKit';
 import { RankPage } from './rankPage';
 import { RankPageState } from './rankPageState';
+import { ok } from '@/testing/serviceReply';
 
 const kit = new BoxKit();
 beforeAll(() => kit.start());
@@ -10,12 +11,7 @@ beforeEach(() => kit.resetBox({ balance: null }));
 afterEach(() => kit.cleanUp());
 
 const WINNERS = '/list/boxReward';
-const page = (names: string[]) => ({
-  code: 0,
-  msg: 'ok',
-  success: true,
-  data: { datas: names.map((goodsName) => ({ goodsName })) },
-});
+const page = (names: string[]) => ok({ datas: names.map((goodsName) => ({ goodsName })) });
 
 function rank(): RankPageState {
   const s = new RankPageState();
@@ -67,7 +63,7 @@ describe('RankPageState', () => {
     const s = rank();
     await s._loadListData(true);
     expect(names(s).length).toBeGreaterThan(0);
-    kit.script(WINNERS, { body: { code: 0, msg: 'ok', success: true, data: { datas: null } } });
+    kit.script(WINNERS, { body: ok({ datas: null }) });
     await s._loadListData(true);
     expect(s.entries).toEqual([]);
   });

@@ -1,14 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { ok, refused } from '@/testing/serviceReply';
 import { appWorld } from '@/testing/appWorld';
 import {
   alertProps,
   hubShowing,
   isOpen,
-  ok,
   openPage,
-  refused,
   routeNamed,
   tapAlert,
   toastText,
@@ -99,14 +98,14 @@ describe('friends withdrawal', () => {
   });
 
   it('another code: its message, and the page closes', async () => {
-    const { route } = await confirmed(refused(1, '暂无可提现收益'));
+    const { route } = await confirmed(refused('暂无可提现收益'));
     expect(toastText()).toBe('暂无可提现收益');
     expect(isOpen(route)).toBe(false);
   });
 
   it('2001: stays, binds through its own authorisation and does not withdraw again', async () => {
     wechatWeb.installed = true;
-    const { route } = await confirmed(refused(2001, '请先绑定微信'));
+    const { route } = await confirmed(refused('请先绑定微信', 2001));
     expect(isOpen(route)).toBe(true);
     tapAlert('confirm');
     await vi.waitFor(() => expect(wechatWeb.calls.some((c) => c.method === 'sendAuth')).toBe(true));
@@ -132,7 +131,7 @@ describe('转发邀请', () => {
 
   it.each<[string, boolean, object | null, string | undefined, number]>([
     ['without WeChat: asks to install it, no link asked', false, null, '请先安装微信', 0],
-    ['a refused link: its message, nothing shared', true, refused(1, '邀请活动已结束'), '邀请活动已结束', 0],
+    ['a refused link: its message, nothing shared', true, refused('邀请活动已结束'), '邀请活动已结束', 0],
     ['the friends page link, shared into a chat', true, null, undefined, 1],
   ])('%s', async (_case, installed, reply, toast, shared) => {
     wechatWeb.installed = installed;

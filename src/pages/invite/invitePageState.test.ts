@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
-import { hubShowing, ok, openPage, routeNamed, WalletKit } from '@/testing/walletKit';
+import { ok } from '@/testing/serviceReply';
+import { hubShowing, openPage, routeNamed, WalletKit } from '@/testing/walletKit';
 import { InvitePage } from './invitePage';
 import type { InvitePageState } from './invitePageState';
 import { InviteRecordPage } from './inviteRecordPage';

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HUBView } from '@/library/hub';
 import { UserInfo } from '@/model/userInfo';
-import { ok } from '@/testing/rebateTesting';
 import { WebAPI } from '@/support/api/webApi';
 import { BindPhonePage } from './bindPhonePage';
 import type { BindPhonePageState } from './bindPhonePageState';
-import { AccountKit, closePage, openPage, toastText } from '@/testing/loginTesting';
+import { ok, refused } from '@/testing/serviceReply';
+import { AccountKit, closePage, openPage, toastText } from '@/testing/accountKit';
 import { LogoutPage } from './logoutPage';
 import type { LogoutPageState } from './logoutPageState';
 
@@ -29,7 +29,7 @@ function typeCode(form: { onCodeChanged(t: string): void }, code: string): void 
 
 describe('BindPhonePageState', () => {
   it.each([
-    ['a refusal', { body: { code: 1003, msg: '服务端的话', success: false } }],
+    ['a refusal', { body: refused('服务端的话', 1003) }],
     ['a network failure', { status: 500 }],
   ])('a code request ending in %s shows the fixed text and leaves the button', async (_what, reply) => {
     kit.script(SMS, reply);
@@ -97,8 +97,8 @@ describe('LogoutPageState', () => {
   });
 
   it.each([
-    ['the service message', { body: { code: 1002, msg: '验证码错误', success: false } }, '验证码错误'],
-    ['"注销失败" when it has none', { body: { code: 1002, msg: '', success: false } }, '注销失败'],
+    ['the service message', { body: refused('验证码错误', 1002) }, '验证码错误'],
+    ['"注销失败" when it has none', { body: refused('', 1002) }, '注销失败'],
     ['"网络错误" on a failure', { status: 500 }, '网络错误'],
   ])('a refusal shows %s and keeps the session', async (_what, reply, toast) => {
     kit.script(CLOSE, reply);

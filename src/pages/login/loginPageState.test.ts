@@ -6,10 +6,10 @@ import { SettingKeys } from '@/platform/store/storeKeys';
 import { oneTapLoginWeb } from '@/platform/plugins/oneTapLogin/index';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
 import { SkiffUtil } from '@/utils/skiffUtil';
-import { ok } from '@/testing/rebateTesting';
 import { LoginPage } from './loginPage';
 import { LoginPageState, ONE_TAP_FAILED_TEXT } from './loginPageState';
-import { AccountKit, closePage, openPage, toastText } from '@/testing/loginTesting';
+import { ok, refused } from '@/testing/serviceReply';
+import { AccountKit, closePage, openPage, toastText } from '@/testing/accountKit';
 
 const kit = new AccountKit();
 beforeAll(() => kit.start());
@@ -84,7 +84,7 @@ describe('LoginPageState: the SMS code form', () => {
   });
 
   it('a refused code request shows its message and keeps the button as it was', async () => {
-    kit.script(SMS, { body: { code: 1007, msg: '发送太频繁', success: false } });
+    kit.script(SMS, { body: refused('发送太频繁', 1007) });
     const { s } = openLogin();
     s.form.onPhoneChanged(PHONE);
     await s.form.sendVerifyCode();
@@ -180,7 +180,7 @@ describe('LoginPageState: sendLogin', () => {
     ['the login', LOGIN, (s: LoginPageState) => s.sendLogin()],
     ['the code request', SMS, (s: LoginPageState) => s.form.sendVerifyCode()],
   ])('a refusal of %s without a message shows no toast', async (_what, path, send) => {
-    kit.script(path, { body: { code: 1009, msg: '', success: false } });
+    kit.script(path, { body: refused('', 1009) });
     const { s, route } = openLogin();
     fill(s);
     await send(s);
@@ -253,7 +253,7 @@ describe('LoginPageState: WeChat', () => {
 
   it('a failed WeChat login clears the code, so the next "登录" goes through the SMS checks', async () => {
     wechatWeb.installed = true;
-    kit.script(LOGIN, { body: { code: 1004, msg: '微信授权失败', success: false } });
+    kit.script(LOGIN, { body: refused('微信授权失败', 1004) });
     const { s } = openLogin();
     s.toggleAgreement();
     await s.wechatAuth();
@@ -337,7 +337,7 @@ describe('LoginPageState: one-tap', () => {
   });
 
   it('a refused login with the token clears it and shows the fixed text, never the service text', async () => {
-    kit.script(LOGIN, { body: { code: 1005, msg: '服务端的话', success: false } });
+    kit.script(LOGIN, { body: refused('服务端的话', 1005) });
     const { s } = await openWithOneTap();
     oneTapLoginWeb.emitLoginResult({ code: 6000, message: 'carrier-token', operator: 'CM' });
     await vi.waitFor(() => expect(toastText()).toBe(ONE_TAP_FAILED_TEXT));

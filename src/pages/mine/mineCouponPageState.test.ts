@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElemeCouponInfo } from '@/model/couponInfo';
-import { hubShowing, ok, openPage, refused, toastText, WalletKit } from '@/testing/walletKit';
+import { ok, refused } from '@/testing/serviceReply';
+import { hubShowing, openPage, toastText, WalletKit } from '@/testing/walletKit';
 import { MineCouponPage } from './mineCouponPage';
 import type { MineCouponPageState } from './mineCouponPageState';
 
@@ -57,7 +58,7 @@ describe('my coupons', () => {
     [
       'claimable when canReceive is absent: a refusal shows its message',
       { couponId: 'x' },
-      refused(1, '奖励不存在'),
+      refused('奖励不存在'),
       '奖励不存在',
     ],
     [

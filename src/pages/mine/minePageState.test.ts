@@ -7,13 +7,14 @@ import { TestServer, type ScriptedReply } from '@/testing/testServer';
 import { WEB_user_login_data } from '@/model/api/accountRecords';
 import { MinePage2 } from './minePage';
 import { MinePageSate, minePageSate } from './minePageState';
+import { okText } from '@/testing/serviceReply';
 
 const server = new TestServer();
 let state: MinePageSate;
 let redraws: number;
 
 function envelope(data: string): ScriptedReply {
-  return { body: `{"code":0,"msg":"","success":true,"data":${data}}` };
+  return { body: okText(data) };
 }
 
 /** loadData returns at once; the figures follow when the reply is in. */

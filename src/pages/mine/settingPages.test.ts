@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ReactElement } from 'react';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
-import { AccountKit, openPage, toastText } from '@/testing/loginTesting';
+import { AccountKit, openPage, toastText } from '@/testing/accountKit';
 import { clock } from '@/platform/clock';
 import { appNavigator } from '@/platform/nav/navigator';
 import { SettingKeys } from '@/platform/store/storeKeys';
@@ -12,6 +12,7 @@ import { PersonalInfoPage } from './personalInfoPage';
 import type { PersonalInfoPageState } from './personalInfoPageState';
 import { SettingPage } from './settingPage';
 import type { SettingPageState } from './settingPageState';
+import { ok, refused } from '@/testing/serviceReply';
 
 const kit = new AccountKit();
 beforeAll(() => kit.start());
@@ -72,11 +73,8 @@ describe('PersonalInfoPageState', () => {
     expect(stored).not.toMatch(/demo-access|demo-security/);
   });
 
-  const grant = (over: Record<string, unknown>) => ({
-    code: 0,
-    msg: 'ok',
-    success: true,
-    data: {
+  const grant = (over: Record<string, unknown>) =>
+    ok({
       endPoint: 'oss-demo.invalid',
       bucketName: 'demo-bucket',
       accessKeyId: 'id',
@@ -84,11 +82,10 @@ describe('PersonalInfoPageState', () => {
       securityToken: 'token',
       timeoutTime: clock.now() + 3600_000,
       ...over,
-    },
-  });
+    });
 
   it.each([
-    ['a refusal', { code: 1, msg: 'no', success: false }],
+    ['a refusal', refused('no')],
     ['no bucket', grant({ bucketName: null })],
     ['no endpoint', grant({ endPoint: '' })],
     ['no security token', grant({ securityToken: null })],

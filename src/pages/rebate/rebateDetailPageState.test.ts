@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RebateDetailPage } from './rebateDetailPage';
 import { RebateDetailPageState } from './rebateDetailPageState';
-import { MarketKit, ok } from '@/testing/rebateTesting';
+import { ok } from '@/testing/serviceReply';
+import { MarketKit } from '@/testing/marketKit';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

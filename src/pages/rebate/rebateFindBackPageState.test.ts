@@ -4,7 +4,8 @@ import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { RebateFindBackPage } from './rebateFindBackPage';
 import { RebateFindBackPageState } from './rebateFindBackPageState';
-import { MarketKit, ok } from '@/testing/rebateTesting';
+import { ok, refused } from '@/testing/serviceReply';
+import { MarketKit } from '@/testing/marketKit';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());
@@ -47,13 +48,8 @@ describe('order reclaim', () => {
 
   it.each([
     ['an accepted number', '285690331457', { ...ok(null), msg: '提交成功' }, '提交成功'],
-    [
-      'a refusal',
-      '  12 34 ',
-      { code: 1, msg: '订单号格式不正确', success: false, data: null },
-      '订单号格式不正确',
-    ],
-    ['a refusal without words', '285690331457', { code: 1, msg: '', success: false, data: null }, ''],
+    ['a refusal', '  12 34 ', refused('订单号格式不正确'), '订单号格式不正确'],
+    ['a refusal without words', '285690331457', refused(''), ''],
     ['a failed request', '285690331457', null, '网络错误'],
   ])('%s: sends the number as typed, toasts the answer and closes', async (_name, typed, reply, toast) => {
     if (reply) kit.script(RETRIEVE, { body: reply });

@@ -5,7 +5,8 @@ import { RebateHotListPage } from './rebateHotListPage';
 import { RebateHotListPageState } from './rebateHotListPageState';
 import { RebateOrderListPage } from './rebateOrderListPage';
 import { RebateOrderListState } from './rebateOrderListPageState';
-import { goodsPage, MarketKit, ok } from '@/testing/rebateTesting';
+import { ok } from '@/testing/serviceReply';
+import { goodsPage, MarketKit } from '@/testing/marketKit';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

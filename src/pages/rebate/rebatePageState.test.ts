@@ -6,7 +6,8 @@ import { RebateHotListPage } from './rebateHotListPage';
 import { RebatePage } from './rebatePage';
 import { RebatePageState } from './rebatePageState';
 import { RebateSearchPage } from './rebateSearchPage';
-import { goodsPage, MarketKit, ok, pagesShown } from '@/testing/rebateTesting';
+import { ok } from '@/testing/serviceReply';
+import { goodsPage, MarketKit, pagesShown } from '@/testing/marketKit';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

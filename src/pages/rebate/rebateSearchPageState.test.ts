@@ -4,7 +4,7 @@ import { SkiffUtil } from '@/utils/skiffUtil';
 import { parsePrice } from './rebatePriceRangeDialog';
 import { RebateSearchPage } from './rebateSearchPage';
 import { RebateSearchPageState, type SortEntry } from './rebateSearchPageState';
-import { goodsPage, MarketKit } from '@/testing/rebateTesting';
+import { goodsPage, MarketKit } from '@/testing/marketKit';
 
 const kit = new MarketKit();
 beforeAll(() => kit.start());

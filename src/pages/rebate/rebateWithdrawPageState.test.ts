@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/model/userInfo';
 import { wechatWeb } from '@/platform/plugins/wechat/index';
+import { ok, refused } from '@/testing/serviceReply';
 import {
   alertProps,
   hubShowing,
   isOpen,
-  ok,
   openPage,
-  refused,
   routeNamed,
   tapAlert,
   toastText,
@@ -130,7 +129,7 @@ describe('the withdrawal reply', () => {
   });
 
   it.each<[string, object | { status: number }, string]>([
-    ['a refusal shows its message', refused(1, '今日已提现'), '今日已提现'],
+    ['a refusal shows its message', refused('今日已提现'), '今日已提现'],
     ['a failed request shows the network text', { status: 502 }, '网络错误'],
   ])('%s and closes the page', async (_case, reply, toast) => {
     const { route } = await confirmWithdrawal(reply);
@@ -139,7 +138,7 @@ describe('the withdrawal reply', () => {
   });
 
   it('2001: offers the binding and stays; without WeChat the binding says so', async () => {
-    const { route } = await confirmWithdrawal(refused(2001, '请先绑定微信'));
+    const { route } = await confirmWithdrawal(refused('请先绑定微信', 2001));
     expect(isOpen(route)).toBe(true);
     expect(alertProps()).toMatchObject({
       title: '提示',
@@ -168,7 +167,7 @@ describe('the withdrawal reply', () => {
 describe('WeChat binding', () => {
   async function authorising() {
     wechatWeb.installed = true;
-    kit.script(WITHDRAW, { body: refused(2001, '请先绑定微信') });
+    kit.script(WITHDRAW, { body: refused('请先绑定微信', 2001) });
     const page = await opened();
     page.state._userWithdrawAction();
     tapAlert('confirm');

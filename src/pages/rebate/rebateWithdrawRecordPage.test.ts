@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, openPage, WalletKit } from '@/testing/walletKit';
+import { ok } from '@/testing/serviceReply';
+import { openPage, WalletKit } from '@/testing/walletKit';
 import { RebateWithdrawRecordPage } from './rebateWithdrawRecordPage';
 import { withdrawStatusColor } from './rebateWithdrawRecordView';
 import type { RebateWithdrawRecordState } from './rebateWithdrawRecordPageState';

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CabinetPage } from '@/pages/cabinet/cabinetPage';
 import type { CabinetPageState } from '@/pages/cabinet/cabinetPageState';
-import { CabinetKit, mount, refused, routesNamed, theAlert, until } from '@/testing/cabinetKit';
+import { refused } from '@/testing/serviceReply';
+import { CabinetKit, mount, routesNamed, theAlert, until } from '@/testing/cabinetKit';
 import { WEB_box_reward_records_datasElement } from '@/model/api/prizeRecords';
 import { ResellDialog } from './resellDialog';
 import type { ResellDialogState } from './resellDialogState';
@@ -138,7 +139,7 @@ describe('the resale flow', () => {
 
   it.each<[string, { body?: unknown; status?: number }, string]>([
     ['a refusal', { body: refused('转卖价格不能超过商品价值的2倍') }, '转卖价格不能超过商品价值的2倍'],
-    ['a refusal without a message', { body: { code: 1, msg: null, success: false, data: null } }, ''],
+    ['a refusal without a message', { body: refused(null) }, ''],
     ['a failure', { status: 500, body: '' }, '网络错误'],
   ])('shows the message of %s and reloads nothing', async (_case, reply, message) => {
     const s = await cabinetWithPrizes();

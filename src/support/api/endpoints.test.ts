@@ -30,13 +30,13 @@ import { appWorld, resetAppWorld } from '@/testing/appWorld';
 import { clientEndpoints, endpointWalk } from '@/testing/endpointWalk';
 import { TestServer } from '@/testing/testServer';
 import { WebAPI, type WebAPI as Api } from './webApi';
+import { okText } from '@/testing/serviceReply';
 
 const KEY = '0f'.repeat(32);
 const sign = (bytes: string) =>
   createHmac('sha256', Buffer.from(KEY, 'hex')).update(bytes, 'utf8').digest('hex');
 const server = new TestServer();
 const last = () => server.requests[server.requests.length - 1]!;
-const ok = (data: string) => `{"code":0,"msg":"","success":true,"data":${data}}`;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -161,7 +161,7 @@ describe('blind-box, payment and address endpoints', () => {
     [
       'box_list',
       (a) => a.box_list([]),
-      ok(
+      okText(
         '{"pageNum":1,"pageSize":4,"hasMore":false,"datas":[{"boxIdStr":"13","price":19,"name":"潮玩盲盒"}]}',
       ),
       (r: { data: WEB_box_list_data }) => {
@@ -172,7 +172,9 @@ describe('blind-box, payment and address endpoints', () => {
     [
       'box_detail',
       (a) => a.box_detail('12'),
-      ok('{"name":"数码盲盒","leftOpt":{"ltNum":1,"optAmount":29.9},"boxRewards":[{"probabilityType":10}]}'),
+      okText(
+        '{"name":"数码盲盒","leftOpt":{"ltNum":1,"optAmount":29.9},"boxRewards":[{"probabilityType":10}]}',
+      ),
       (r: { data: WEB_box_detail_data }) => {
         expect([r.data.name, r.data.leftOpt?.optAmount, r.data.boxRewards?.[0]?.probabilityType]).toEqual([
           '数码盲盒',
@@ -184,25 +186,25 @@ describe('blind-box, payment and address endpoints', () => {
     [
       'box_open',
       (a) => a.box_open('1'),
-      ok('[{"name":"耳机","marketPrice":99}]'),
+      okText('[{"name":"耳机","marketPrice":99}]'),
       (r: { data: WEB_box_open_dataElement[] }) => expect(r.data[0]).toBeInstanceOf(WEB_box_open_dataElement),
     ],
     [
       'goods_detail',
       (a) => a.goods_detail('1'),
-      ok('{"detailContent":"<p>好</p>"}'),
+      okText('{"detailContent":"<p>好</p>"}'),
       (r: { data: WEB_goods_detail_data }) => expect(r.data.detailContent).toBe('<p>好</p>'),
     ],
     [
       'list_boxReward',
       (a) => a.list_boxReward(1, 1),
-      ok('{"hasMore":true,"datas":[]}'),
+      okText('{"hasMore":true,"datas":[]}'),
       (r: { data: WEB_list_boxReward_data }) => expect([r.data.hasMore, r.data.datas]).toEqual([true, []]),
     ],
     [
       'box_reward_records',
       (a) => a.box_reward_records(1, 0, 0),
-      ok('{"datas":[{"idStr":"9","rewardStatus":0,"lotteryAmount":9}]}'),
+      okText('{"datas":[{"idStr":"9","rewardStatus":0,"lotteryAmount":9}]}'),
       (r: { data: WEB_box_reward_records_data }) => expect(r.data.datas?.[0]?.lotteryAmount).toBe(9),
     ],
     [
@@ -220,13 +222,13 @@ describe('blind-box, payment and address endpoints', () => {
     [
       'pay_getChannelConfig',
       (a) => a.pay_getChannelConfig(),
-      ok('[{"payName":"微信支付","payType":20,"payChannelType":2}]'),
+      okText('[{"payName":"微信支付","payType":20,"payChannelType":2}]'),
       (r: { data: WEB_pay_getChannelConfig_dataElement[] }) => expect(r.data[0]?.payChannelType).toBe(2),
     ],
     [
       'pay_createPayOrder',
       (a) => a.pay_createPayOrder('0', '12', 1, 1, [], 1, 10),
-      ok('{"payType":10,"businessOrderIdStr":"9001","payCert":"alipay-order"}'),
+      okText('{"payType":10,"businessOrderIdStr":"9001","payCert":"alipay-order"}'),
       (r: { data: WEB_pay_createPayOrder_data }) => {
         expect([r.data.businessOrderIdStr, r.data.payOrderId, r.data.payCert]).toEqual([
           '9001',
@@ -244,7 +246,7 @@ describe('blind-box, payment and address endpoints', () => {
     [
       'user_address_getList',
       (a) => a.user_address_getList(1, 20),
-      ok('{"addressList":[{"addressIdStr":"4","isDefault":1,"postage":310000}]}'),
+      okText('{"addressList":[{"addressIdStr":"4","isDefault":1,"postage":310000}]}'),
       (r: { data: WEB_user_address_getList_data }) => {
         expect([r.data.addressList?.[0]?.addressIdStr, r.data.addressList?.[0]?.postage]).toEqual([
           '4',
@@ -255,7 +257,7 @@ describe('blind-box, payment and address endpoints', () => {
     [
       'logistics_query',
       (a) => a.logistics_query('SF1'),
-      ok('{"expName":"顺丰","list":[{"status":"已签收","time":"10:00"}]}'),
+      okText('{"expName":"顺丰","list":[{"status":"已签收","time":"10:00"}]}'),
       (r: { data: WEB_logistics_query_data }) => expect(r.data.list?.[0]?.status).toBe('已签收'),
     ],
   ])('%s reads its reply', async (_name, call, body, check) => {
@@ -270,7 +272,7 @@ describe('blind-box, payment and address endpoints', () => {
   });
 
   it('rejects a reply that breaks its record', async () => {
-    server.script({ body: ok('{"datas":[{"picturePuzzle":["a",null]}]}') });
+    server.script({ body: okText('{"datas":[{"picturePuzzle":["a",null]}]}') });
     await expect(WebAPI().box_list([])).rejects.toThrow(RecordReadError);
   });
 });
@@ -331,7 +333,7 @@ describe('cash-back goods and home endpoints', () => {
     ],
     ['getHomeCategory', (a) => a.getHomeCategory(), '/icon/index'],
   ])('%s asks its exact target', async (_name, call, target) => {
-    server.script({ body: ok('{"goodsMallType":1}') });
+    server.script({ body: okText('{"goodsMallType":1}') });
     const r = await sent((a) => call(a).catch(() => undefined));
     expect([r.method, r.url, r.body]).toEqual(['GET', `/mvapi${target}`, '']);
     expect(r.headers['content-type']).toBeUndefined();
@@ -340,26 +342,26 @@ describe('cash-back goods and home endpoints', () => {
   it('reads the goods replies into their records', async () => {
     const api = WebAPI();
     server.script({
-      body: ok('{"pageNum":"1","pageSize":"20","hasMore":true,"datas":[{"skuId":"1","title":"纸巾"}]}'),
+      body: okText('{"pageNum":"1","pageSize":"20","hasMore":true,"datas":[{"skuId":"1","title":"纸巾"}]}'),
     });
     const page = await api.getRebateGoodsList('', 1, 2);
     expect(page).toBeInstanceOf(RebateGoodsListData);
     expect([page.pageNum, page.datas?.[0]?.title]).toEqual(['1', '纸巾']);
 
-    server.script({ body: ok('{"goodsMallType":1,"itemUrls":["a.png",2],"title":"耳机"}') });
+    server.script({ body: okText('{"goodsMallType":1,"itemUrls":["a.png",2],"title":"耳机"}') });
     const detail = await api.getRebateGoodsDetail(1, '1');
     expect(detail).toBeInstanceOf(RebateGoodsDetail);
     expect(detail.itemUrls).toEqual(['a.png', '2']);
 
-    server.script({ body: ok('[{"imgUrl":"b.png","jumpData":"x","jumpType":1,"needConvert":true}]') });
+    server.script({ body: okText('[{"imgUrl":"b.png","jumpData":"x","jumpType":1,"needConvert":true}]') });
     expect((await api.getRebateBanner(1))?.[0]).toBeInstanceOf(RebateBanner);
-    server.script({ body: ok('[{"categoryId":"","categoryName":"精选"}]') });
+    server.script({ body: okText('[{"categoryId":"","categoryName":"精选"}]') });
     expect((await api.getRebateCategory(1))?.[0]).toBeInstanceOf(RebateCategory);
-    server.script({ body: ok('[{"name":"外卖红包","jumpData":"{}"}]') });
+    server.script({ body: okText('[{"name":"外卖红包","jumpData":"{}"}]') });
     expect((await api.getHomeCategory())?.[0]).toBeInstanceOf(HomeCategory);
 
     server.script({
-      body: ok('{"url":"https://m.example/1","h5Url":"https://h5.example/1","permissionJump":false}'),
+      body: okText('{"url":"https://m.example/1","h5Url":"https://h5.example/1","permissionJump":false}'),
     });
     const link = await api.convertUrl('x', 2, 1);
     expect(link).toBeInstanceOf(BaseResponse);
@@ -452,43 +454,45 @@ describe('order, wallet and coupon endpoints', () => {
     expect(records).toBeInstanceOf(RebateWithdrawRecordListData);
     expect(records.hasMore).toBe(false);
 
-    server.script({ body: ok('{"hasMore":true,"datas":[{"orderId":"1","orderPrice":12,"orderStatus":2}]}') });
+    server.script({
+      body: okText('{"hasMore":true,"datas":[{"orderId":"1","orderPrice":12,"orderStatus":2}]}'),
+    });
     const orders = await api.getRebateGoodsOrderList(1, 0, null);
     expect(orders).toBeInstanceOf(RebateOrderListData);
     expect(orders.datas?.[0]?.orderPrice).toBe(12);
 
     server.script({
-      body: ok('{"hasMore":false,"pageNum":"1","datas":[{"nickName":"李*","withdrawDesc":"5.00元"}]}'),
+      body: okText('{"hasMore":false,"pageNum":"1","datas":[{"nickName":"李*","withdrawDesc":"5.00元"}]}'),
     });
     const all = await api.getWithdrawAllRecords(10);
     expect(all).toBeInstanceOf(WithdrawAllRecordListData);
     expect([all.pageNum, all.pageSize]).toEqual([1, 10]);
 
     server.script({
-      body: ok('{"hasMore":false,"pageNum":"1","pageSize":"20","datas":[{"amount":5,"couponId":"c"}]}'),
+      body: okText('{"hasMore":false,"pageNum":"1","pageSize":"20","datas":[{"amount":5,"couponId":"c"}]}'),
     });
     expect(await api.getCouponList(1)).toBeInstanceOf(ElemeCouponInfoListData);
 
-    server.script({ body: ok('[{"amount":10.0,"exchangeAmount":10.0,"id":1}]') });
+    server.script({ body: okText('[{"amount":10.0,"exchangeAmount":10.0,"id":1}]') });
     expect((await api.getWithdrawConfig())?.[0]).toBeInstanceOf(WithdrawConfig);
 
     server.script({ body: '{"code":2001,"msg":"请先绑定微信","success":false}' });
     const withdraw = await api.userWithdrawAction(1);
     expect([withdraw.code, withdraw.msg, withdraw.data]).toEqual([2001, '请先绑定微信', null]);
 
-    server.script({ body: ok('[{"amount":3,"couponId":"n1"}]') });
+    server.script({ body: okText('[{"amount":3,"couponId":"n1"}]') });
     expect((await api.getNewUserCouponDialog()).data).toHaveLength(1);
   });
 
   it('rejects page and BaseResponse replies with null data or no msg, and gives null options', async () => {
     const api = WebAPI();
-    const nullData = { body: ok('null') };
+    const nullData = { body: okText('null') };
     server.script(nullData, nullData);
     await expect(api.getCouponList(1)).rejects.toThrow(RecordReadError);
     expect(await api.getWithdrawConfig()).toBeNull();
     server.script({ body: '{"code":0,"success":true}' });
     await expect(api.gainNewUserCoupon()).rejects.toThrow(RecordReadError);
-    server.script({ body: ok('[{"amount":10}]') });
+    server.script({ body: okText('[{"amount":10}]') });
     await expect(api.getWithdrawConfig()).rejects.toThrow(RecordReadError);
   });
 });
@@ -554,32 +558,34 @@ describe('takeaway, free-meal, friends, invitation and binding endpoints', () =>
     const api = WebAPI();
     server.script({ body: '{"code":500,"data":{"hasMore":false}}' });
     expect(await api.getTakeawayList(1, 0)).toBeInstanceOf(TakeawayInfoListData);
-    server.script({ body: ok('{"hasMore":true,"pageNum":"2","datas":[{"nickName":"王*","amount":25}]}') });
+    server.script({
+      body: okText('{"hasMore":true,"pageNum":"2","datas":[{"nickName":"王*","amount":25}]}'),
+    });
     const meals = await api.getMealList(20, 2);
     expect(meals).toBeInstanceOf(MealInfoListData);
     expect([meals.pageNum, meals.pageSize, meals.datas?.[0]?.amount]).toEqual([2, 10, 25]);
-    server.script({ body: ok('{"orderNum":3.0,"profit":1}') });
+    server.script({ body: okText('{"orderNum":3.0,"profit":1}') });
     const today = await api.getFriendToday();
     expect(today).toBeInstanceOf(FriendTodayInfoResponse);
     expect([today.data.orderNum, today.data.profit]).toEqual([3, 1]);
-    server.script({ body: ok('{"balance":8.5}') });
+    server.script({ body: okText('{"balance":8.5}') });
     const totals = await api.getFriendTotalInfo();
     expect(totals).toBeInstanceOf(FriendTotalInfoResponse);
     expect(totals.data.balance).toBe(8.5);
-    server.script({ body: ok('{"datas":[{"createdTime":"05-01","orderNum":7.9}]}') });
+    server.script({ body: okText('{"datas":[{"createdTime":"05-01","orderNum":7.9}]}') });
     const friends = await api.getFriendPromotionRecordList(1, 1);
     expect(friends).toBeInstanceOf(FriendPromotionRecordListData);
     expect(friends.datas?.[0]?.orderNum).toBe(7);
-    server.script({ body: ok('{"total":"12","valid":"3","totalReward":4}') });
+    server.script({ body: okText('{"total":"12","valid":"3","totalReward":4}') });
     const info = await api.getRebateInviteInfo();
     expect(info).toBeInstanceOf(RebateInviteInfo);
     expect(info.total).toBe('12');
-    server.script({ body: ok('{"hasMore":false,"datas":[{"validFlag":true,"tasks":[]}]}') });
+    server.script({ body: okText('{"hasMore":false,"datas":[{"validFlag":true,"tasks":[]}]}') });
     expect(await api.getInviteRecordList(1)).toBeInstanceOf(InviteRecordListData);
     server.script({ body: '{"code":1,"msg":"绑定失败","success":false}' });
     const bind = await api.bindWechat('c');
     expect([bind.code, bind.msg]).toEqual([1, '绑定失败']);
-    server.script({ body: ok('"https://invite.example/i/abc"') });
+    server.script({ body: okText('"https://invite.example/i/abc"') });
     expect((await api.getInviteUrl(1)).data).toBe('https://invite.example/i/abc');
   });
 

@@ -6,7 +6,7 @@ import { ToastView } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import type { BasePage, BasePageState } from '@/pages/base/basePage';
 import { appWorld } from '@/testing/appWorld';
-import { MarketKit } from '@/testing/rebateTesting';
+import { MarketKit } from '@/testing/marketKit';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { appOverlay } from '@/platform/overlay/overlay';
 import { analytics } from '@/platform/plugins/analytics/index';

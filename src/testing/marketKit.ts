@@ -5,6 +5,7 @@ import { UserInfo } from '@/model/userInfo';
 import type { BasePage } from '@/pages/base/basePage';
 import { appNavigator, type Route } from '@/platform/nav/navigator';
 import { appWorld, resetAppWorld } from '@/testing/appWorld';
+import { ok } from '@/testing/serviceReply';
 import { StandInKit } from '@/testing/standInKit';
 
 export interface Launcher {
@@ -56,8 +57,6 @@ function pageOf(route: Route): BasePage | null {
 export function dialogs(name: string): Route[] {
   return appNavigator.routes.filter((r) => r.name === name);
 }
-
-export const ok = (data: unknown) => ({ code: 0, msg: 'ok', success: true, data });
 
 export function goods(count: number, tag: string): Array<Record<string, unknown>> {
   return Array.from({ length: count }, (_, i) => ({

@@ -7,7 +7,7 @@ import type { User } from '../../server/world';
 import { Toast } from '@/library/toast';
 import { UserInfo } from '@/model/userInfo';
 import { appWorld } from '@/testing/appWorld';
-import { MarketKit } from '@/testing/rebateTesting';
+import { MarketKit } from '@/testing/marketKit';
 import { appNavigator, Route } from '@/platform/nav/navigator';
 import { alipayWeb } from '@/platform/plugins/alipay/index';
 import { analytics } from '@/platform/plugins/analytics/index';
