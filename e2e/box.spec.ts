@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { device, loggedIn, noStartOffers, openBox, resume, storedSetting } from './support/device';
 import { logInBySms } from './support/login';
 import { clockSpeed } from './support/pace';
-import { test, expect } from './support/standIn';
+import { test, expect, type StandIn } from './support/standIn';
 import { animationsDone, countInput, handled, routesAtRest, sheetShown } from './support/settled';
+import { line, touchDrag } from './support/touch';
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -298,4 +299,98 @@ test('a pay sheet sliding out after the back key takes no tap on its pay button 
   const buy = await centreOf(page.getByTestId('buy-right'));
   await handled(page, 'lift', () => page.touchscreen.tap(buy.x, buy.y));
   await expect(sheet).toBeVisible();
+});
+
+test.describe('the pay sheet dragged by its body', () => {
+  async function openPaySheet(page: Page, standIn: StandIn, balance?: number): Promise<CDPSession> {
+    await loggedIn(page, standIn, { balance });
+    await countInput(page);
+    await openBox(page, '101');
+    await routesAtRest(page);
+    await page.getByTestId('buy-right').tap();
+    await sheetShown(page);
+    return page.context().newCDPSession(page);
+  }
+
+  const top = async (target: Locator) => (await target.boundingBox())!.y;
+
+  /** Nothing paid for, nothing opened: the box page is back as it was. */
+  async function closedWithNothing(page: Page, standIn: StandIn): Promise<void> {
+    await expect(page.getByTestId('pay-page')).toHaveCount(0);
+    await expect(page.getByTestId('box-page')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await standIn.requests('/pay/createPayOrder')).toEqual([]);
+    await expect(page.getByTestId('open-box-page')).toHaveCount(0);
+  }
+
+  const closing: Array<[string, (from: number) => Array<[number, number]>, Parameters<typeof touchDrag>[3]]> =
+    [
+      ['a short drag, held and released', (from) => line(from, from + 60, 6), { holdMs: 200 }],
+      ['a drag to the bottom edge, held and released', (from) => line(from, 836, 16), { holdMs: 200 }],
+      ['a fast flick', (from) => line(from, from + 90, 4), { pauseMs: 8 }],
+    ];
+  for (const [name, path, pace] of closing) {
+    test(`${name} on its body closes it, and no order is made`, async ({ page, standIn }) => {
+      const cdp = await openPaySheet(page, standIn);
+      const body = page.getByTestId('pay-page').getByText('购买数量：', { exact: false });
+      const from = (await top(body)) + 5;
+      await touchDrag(cdp, 60, path(from), pace);
+      await closedWithNothing(page, standIn);
+    });
+  }
+
+  test('a drag on its body released while moving up leaves it where the finger left it', async ({
+    page,
+    standIn,
+  }) => {
+    const cdp = await openPaySheet(page, standIn);
+    const sheet = page.getByTestId('pay-page');
+    const before = await top(sheet);
+    const from = before + 120;
+    await handled(page, 'lift', () =>
+      touchDrag(cdp, 60, [...line(from, from + 100, 8), ...line(from + 100, from + 60, 3)]),
+    );
+    await sheetShown(page);
+    // The sheet moves by about 0.7 of the finger's travel.
+    const left = await top(sheet);
+    expect(left).toBeGreaterThan(before + 10);
+    expect(left).toBeLessThan(before + 80);
+    expect(await standIn.requests('/pay/createPayOrder')).toEqual([]);
+  });
+
+  test.describe('on a short screen', () => {
+    test.use({ viewport: { width: 360, height: 520 } });
+
+    test('the content scrolls to its pay button, scrolls back down, and at its top a drag down closes the sheet', async ({
+      page,
+      standIn,
+    }) => {
+      const cdp = await openPaySheet(page, standIn, 30);
+      const sheet = page.getByTestId('pay-page');
+      const pay = sheet.getByTestId('pay-button');
+      const scrollTop = () => sheet.evaluate((el) => el.scrollTop);
+      const sheetTop = await top(sheet);
+      expect(await sheet.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(40);
+      expect((await pay.boundingBox())!.y).toBeGreaterThan(520 - 40);
+
+      await handled(page, 'lift', () => touchDrag(cdp, 60, line(470, 230, 10), { holdMs: 200 }));
+      await expect.poll(scrollTop).toBeGreaterThan(40);
+      await sheetShown(page);
+      expect(await top(sheet)).toBe(sheetTop);
+      const button = (await pay.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(520);
+      const at = await centreOf(pay);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(toast(page)).toHaveText('请先选择支付方式');
+
+      // Scrolled, a drag down scrolls the content back and leaves the sheet shown.
+      await handled(page, 'lift', () => touchDrag(cdp, 60, line(200, 450, 10), { holdMs: 200 }));
+      await expect.poll(scrollTop).toBe(0);
+      await sheetShown(page);
+      expect(await top(sheet)).toBe(sheetTop);
+
+      await touchDrag(cdp, 60, line(sheetTop + 60, sheetTop + 140, 8), { holdMs: 200 });
+      await closedWithNothing(page, standIn);
+    });
+  });
 });

@@ -12,6 +12,7 @@ import { buildUikitHarness, fileReply, harnessFile, repoRoot } from './harness-u
 import { harnessOutDir } from './support/harnessBuild';
 import { clockSpeed } from './support/pace';
 import { countInput, handled, sheetShown } from './support/settled';
+import { line, touchDrag } from './support/touch';
 
 const outDir = harnessOutDir(repoRoot, 'harness-uikit');
 const shots = join(repoRoot, 'reports', 'uikit');
@@ -53,48 +54,6 @@ async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`/__harness_uikit/index.html${query}`);
   await expect(page.getByText('打开弹层')).toBeVisible();
 }
-
-/**
- * One finger through the DevTools touch input, as a phone sends it; `pauseMs` between moves.
- * Moves are sent without waiting for each reply, so a busy machine does not slow the finger down.
- */
-async function touchDrag(
-  cdp: CDPSession,
-  x: number,
-  points: Array<[number, number]>,
-  {
-    pauseMs = 16,
-    holdMs = 0,
-    beforeLift,
-  }: { pauseMs?: number; holdMs?: number; beforeLift?: () => Promise<void> } = {},
-): Promise<void> {
-  const [first, ...rest] = points;
-  const sent = [
-    cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: first![0] + x, y: first![1] }],
-    }),
-  ];
-  for (const [px, py] of rest) {
-    await new Promise((r) => setTimeout(r, pauseMs));
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: px + x, y: py }] }),
-    );
-  }
-  if (holdMs) {
-    await Promise.all(sent);
-    await new Promise((r) => setTimeout(r, holdMs));
-  }
-  if (beforeLift) {
-    await Promise.all(sent);
-    await beforeLift();
-  }
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  await Promise.all(sent);
-}
-
-const line = (from: number, to: number, steps: number): Array<[number, number]> =>
-  Array.from({ length: steps + 1 }, (_, i) => [0, from + ((to - from) * i) / steps]);
 
 test.describe('network image', () => {
   test('loads lazily with a placeholder box, shows the error image, and a second start shows it from the cache offline', async ({

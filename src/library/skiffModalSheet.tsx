@@ -121,12 +121,61 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-function insideVerticalScroller(target: EventTarget, boundary: EventTarget): boolean {
+/** Whether the browser may pan for a finger moving down (a scroll towards the top). */
+function pansFingerDown(touchAction: string): boolean {
+  return (
+    touchAction === 'auto' ||
+    touchAction === 'manipulation' ||
+    touchAction.includes('pan-y') ||
+    touchAction.includes('pan-up')
+  );
+}
+
+/**
+ * A list inside the sheet that can scroll takes the drag, and the sheet stays put; one that leaves
+ * a drag down to the sheet (see useSheetScroller) does not.
+ */
+function scrollerTakesDrag(target: EventTarget, boundary: EventTarget): boolean {
+  let fingerDown = true;
   for (let el = target instanceof Element ? target : null; el && el !== boundary; el = el.parentElement) {
-    const overflow = getComputedStyle(el).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+    const style = getComputedStyle(el);
+    fingerDown &&= pansFingerDown(style.touchAction);
+    const overflow = style.overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+      return fingerDown;
   }
   return false;
+}
+
+/**
+ * For the sheet's content that scrolls when it does not fit: the sheet takes a drag down while
+ * the content is at its top or fits, the content scrolls otherwise. A scroller is a pan for the
+ * browser whatever it holds, and the browser takes the touch (pointercancel) before the sheet
+ * sees it, so the touch-action is set ahead of the next touch.
+ */
+export function useSheetScroller<T extends HTMLElement>(): (el: T | null) => void {
+  const [el, setEl] = useState<T | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    const update = () => {
+      const fits = el.scrollHeight <= el.clientHeight;
+      el.style.touchAction = fits ? 'none' : el.scrollTop <= 0 ? 'pan-down' : 'pan-y';
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    // Its own size follows the screen; rows that come later (a balance, the channels) change
+    // what it holds without changing its size once it is at its tallest.
+    const sizes = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(update) : null;
+    sizes?.observe(el);
+    const rows = new MutationObserver(update);
+    rows.observe(el, { childList: true, subtree: true });
+    return () => {
+      el.removeEventListener('scroll', update);
+      sizes?.disconnect();
+      rows.disconnect();
+    };
+  }, [el]);
+  return setEl;
 }
 
 interface DragTrack {
@@ -203,8 +252,7 @@ export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) 
 
   const drag = useRef<DragTrack | null>(null);
   const down = (e: PointerEvent) => {
-    // A list inside the sheet that can scroll takes the drag, and the sheet stays put.
-    if (insideVerticalScroller(e.target, e.currentTarget)) {
+    if (scrollerTakesDrag(e.target, e.currentTarget)) {
       drag.current = null;
       return;
     }

@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import { serviceText } from '@/utils/stringUtils';
 import { HIT_AREA } from '@/library/hitArea';
+import { useSheetScroller } from '@/library/skiffModalSheet';
 import { Tapped } from '@/library/tapped';
 import { PAY_ORANGE, PayBalanceRow, PayCheckLink, PayWayItem } from '@/pages/common/payWidgets';
 import { NetworkImage } from '@/platform/image/networkImage';
@@ -17,8 +18,11 @@ type Props = { state: PayPageState };
 /** The payment sheet: the option and its price, the balance, the channels, the agreement, pay. */
 export function PayView({ state }: Props) {
   const flow = state.flow;
+  // It scrolls only on a screen too short for it; a drag down at its top closes the sheet.
+  const scroller = useSheetScroller<HTMLDivElement>();
   return (
     <div
+      ref={scroller}
       data-testid="pay-page"
       style={{
         position: 'relative',
