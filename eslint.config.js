@@ -81,6 +81,13 @@ const dynamicAbove = ({ names, message }) => ({
   selector: `ImportExpression > Literal.source[value=/^@\\/(${names.map((n) => n.replaceAll('/', '\\/')).join('|')})\\//]`,
   message,
 });
+// A flow keeps what the phone has stored through e2e/support/device.ts, under the key registry's
+// names: a slot spelt by hand would drift from the stores' own names and encodings.
+const STORAGE_SLOT_TEXT = '/^(CapacitorStorage\\.|capacitor-storage_|mirror\\.)/';
+const STORAGE_SLOT = {
+  selector: `Literal[value=${STORAGE_SLOT_TEXT}], TemplateElement[value.raw=${STORAGE_SLOT_TEXT}]`,
+  message: "A flow stores and reads the phone's values through device() in e2e/support/device.ts.",
+};
 const boundary = (files, patterns) => ({
   files,
   ignores: TESTS,
@@ -148,6 +155,11 @@ export default tseslint.config(
     ['src/pages/flows/**'],
     [NATIVE, above('pages/flows', [...FEATURES.map((f) => `pages/${f}`), 'pages/myApp', 'testing'])],
   ),
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/device.ts'],
+    rules: { 'no-restricted-syntax': ['error', DYNAMIC_BARE_SRC, STORAGE_SLOT] },
+  },
   // Every file lives in a folder the rules above know, so none escapes them.
   {
     files: ['src/**'],

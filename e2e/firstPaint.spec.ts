@@ -1,4 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test';
+import { device } from './support/device';
 import { holdRoute } from './support/holdRoute';
 import { comparePixels } from './support/pixels';
 import { test, expect } from './support/standIn';
@@ -97,20 +98,25 @@ for (const [start, width] of STARTS) {
   }) => {
     await page.setViewportSize({ ...PHONE.viewport, width });
     const before = await withoutScript(browser, baseURL!, width);
-    await page.addInitScript((consent) => {
-      if (consent) localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
+    await device(page, { settings: { hadAgreePrivacy: start === 'a first start' ? null : true } });
+    await page.addInitScript(() => {
       const w = window as unknown as { __shifts: number[] };
       w.__shifts = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__shifts.push((e as unknown as { value: number }).value);
       }).observe({ type: 'layout-shift', buffered: true });
-    }, start !== 'a first start');
+    });
     // The first refresh's first reply is held back, so the app is seen in its first-load state.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/mvapi/icon/index', async (route) => {
       await held;
       await route.continue();
+    });
+
+    let iconReplies = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/mvapi/icon/index')) iconReplies++;
     });
 
     await page.goto('/');
@@ -123,8 +129,10 @@ for (const [start, width] of STARTS) {
     const filled = await boxesOf(page, 'data-testid', '#root');
     for (const id of ['home-banner', 'picture', 'home-meal', 'home-friends', 'tab-bar'])
       expect(filled[id], id).toEqual(before.boxes[id]);
-    // Past the delayed refresh as well.
-    await page.waitForTimeout(3500);
+    // Past the delayed refresh as well: its first request answered, its overlay gone, a frame drawn.
+    await expect.poll(() => iconReplies).toBe(2);
+    await expect(page.getByTestId('hub')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
   });
 }
@@ -141,8 +149,8 @@ interface Sample {
 // The stored tab choice as the settings store keeps it in the browser, and the bar it gives.
 const TAB_CHOICES = [
   ['no stored choice', null, ['首页', '拼多多返利', '京东返利', '我的']],
-  ['the JD tab stored on', 'true', ['首页', '拼多多返利', '京东返利', '我的']],
-  ['the JD tab stored off', 'false', ['首页', '拼多多返利', '我的']],
+  ['the JD tab stored on', true, ['首页', '拼多多返利', '京东返利', '我的']],
+  ['the JD tab stored off', false, ['首页', '拼多多返利', '我的']],
 ] as const;
 
 /** A screenshot with the spinners at their first frame (an endless animation is drawn unstarted). */
@@ -167,13 +175,8 @@ for (const [choice, stored, labels] of TAB_CHOICES) {
       browser,
     }, testInfo) => {
       await page.setViewportSize({ ...PHONE.viewport, width });
-      await page.addInitScript((stored) => {
-        localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');
-        // As a previous start leaves it: the store's key and the copy it keeps for the page's entry.
-        if (stored !== null) {
-          localStorage.setItem('CapacitorStorage.check_recommend_sp', stored);
-          localStorage.setItem('mirror.check_recommend_sp', stored);
-        }
+      await device(page, { settings: { checkRecommend: stored } });
+      await page.addInitScript(() => {
         // Every frame from the frame's showing on: the bar on top, its labels and items' boxes, and
         // whether a loading overlay lies over the screen.
         const samples: Sample[] = [];

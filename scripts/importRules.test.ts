@@ -63,6 +63,21 @@ describe('a bare "src/..." path', () => {
   });
 });
 
+describe("a flow's stored values", () => {
+  it.each([
+    ['a setting slot', "localStorage.setItem('CapacitorStorage.hadAgreePrivacy', 'true');\n"],
+    ['the token slot', 'localStorage.getItem(`capacitor-storage_${name}`);\n'],
+    ['the copy for the entry', "localStorage.setItem('mirror.check_recommend_sp', 'false');\n"],
+  ])('are refused as %s spelt by hand', async (_what, code) => {
+    expect(await problems('e2e/probe.spec.ts', code)).toEqual([expect.stringContaining('through device()')]);
+  });
+
+  it('are left to device() itself', async () => {
+    const code = 'export const slot = (name: string) => `CapacitorStorage.${name}`;\n';
+    expect(await problems('e2e/support/device.ts', code)).toEqual([]);
+  });
+});
+
 describe('the service flows folder sits beside the shared page parts', () => {
   const flow =
     "import { KeptBoxOrders } from '@/pages/flows/keptBoxOrders';\nexport const x = KeptBoxOrders;\n";

@@ -1,7 +1,7 @@
 // The phone a flow starts on: what it has stored before the app starts, written where the app's
 // stores keep it in a browser and under the names of the app's own key registry.
 import type { Page } from '@playwright/test';
-import { ProtectedKeys, SettingKeys } from '../../src/platform/store/storeKeys';
+import { MirroredKeys, mirrorName, ProtectedKeys, SettingKeys } from '../../src/platform/store/storeKeys';
 import { decodeStoredValue, encodeStoredValue, type ValueOfKind } from '../../src/platform/store/storedValue';
 import { expect, type Session, type StandIn } from './standIn';
 
@@ -37,9 +37,12 @@ function slots({ settings = {}, session }: DeviceOptions): Array<[string, string
   if (session_?.balance != null) all.balanceAmount ??= session_.balance;
   const entries = Object.entries(all)
     .filter(([, value]) => value !== null)
-    .map(([name, value]): [string, string] => {
+    .flatMap(([name, value]): Array<[string, string]> => {
       const key = SettingKeys[name as SettingName];
-      return [settingSlot(key.name), encodeStoredValue({ kind: key.kind, value } as never)];
+      const text = encodeStoredValue({ kind: key.kind, value } as never);
+      // A mirrored key's copy for the page's entry lies beside it, as a previous start leaves it.
+      const copy: Array<[string, string]> = MirroredKeys.includes(key) ? [[mirrorName(key), text]] : [];
+      return [[settingSlot(key.name), text], ...copy];
     });
   if (session_) entries.push([TOKEN_SLOT, session_.token]);
   return entries;
