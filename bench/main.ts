@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts module's run() and prints one table of its figures.
 import { readdirSync } from 'node:fs';
+import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -16,15 +17,17 @@ process.env.NODE_ENV = 'production';
 // What Vite defines for the app's modules; the benches measure a stand-in build.
 (globalThis as { __RELEASE_BUILD__?: boolean }).__RELEASE_BUILD__ = false;
 
+register('./styleLoader.ts', import.meta.url);
+
 const rows: Array<[string, string, string]> = [];
 for (const file of readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
-    run?: () => Promise<BenchFigure[]>;
-  };
-  if (typeof mod.run !== 'function') continue;
   try {
+    const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+      run?: () => Promise<BenchFigure[]>;
+    };
+    if (typeof mod.run !== 'function') continue;
     for (const figure of await mod.run())
       rows.push([file.replace(/\.bench\.ts$/, ''), figure.name, figure.value]);
   } catch (e) {
