@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { device } from './support/device';
 import { test, expect, type StandIn } from './support/standIn';
 import { routesAtRest } from './support/settled';
@@ -7,10 +7,27 @@ const LIST = '/rebate/category/list';
 
 async function openTab(page: Page, key: 'pdd' | 'jd') {
   await page.goto('/');
+  // A tap on a tab reloads its page 1, and the tab may already show the goods of its start: the
+  // tab is open once the tap's reload has been answered, so a flow counts only what follows it.
+  const pending = new Set<Request>();
+  let asked = false;
+  const settle = (r: Request) => pending.delete(r);
+  const sent = (r: Request) => {
+    if (!r.url().includes(LIST)) return;
+    pending.add(r);
+    asked = true;
+  };
+  page.on('request', sent);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   await page.getByTestId(`tab-${key}`).click();
   const tab = page.getByTestId(`rebate-tab-${key === 'jd' ? 1 : 2}`);
   await expect(tab).toBeVisible();
   await expect(tab.getByTestId('goods-item').first()).toBeVisible();
+  await expect.poll(() => asked && pending.size === 0).toBe(true);
+  page.off('request', sent);
+  page.off('requestfinished', settle);
+  page.off('requestfailed', settle);
   return tab;
 }
 

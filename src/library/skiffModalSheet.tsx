@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AnimationController } from '@/platform/anim/animationController';
 import { navigatorOf, type BuildContext, type Route } from '@/platform/nav/navigator';
-import { clock } from '@/platform/clock';
 
 export enum SkiffModalSheetDirection {
   BOTTOM = 'BOTTOM',
@@ -268,7 +267,9 @@ export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) 
       height.current = column.current?.offsetHeight ?? 0;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    const now = clock.now();
+    // The finger's own times, not when the events were handled: a busy main thread that handles a
+    // fling's last moves late must not read as a finger that stopped.
+    const now = e.timeStamp;
     d.samples.push([now, e.clientY]);
     while (d.samples.length > 2 && now - d.samples[0]![0] > VELOCITY_WINDOW_MS) d.samples.shift();
     state.handleDragUpdate(e.clientY - d.lastY);
@@ -281,7 +282,7 @@ export function SkiffModalSheet({ barrierColor, child, route }: SheetViewProps) 
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.active || !state) return;
-    const now = clock.now();
+    const now = e.timeStamp;
     const recent = d.samples.filter(([t]) => now - t <= VELOCITY_WINDOW_MS);
     let vy = 0;
     if (recent.length >= 2) {
