@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorImpl, Route } from '@/platform/nav/navigator';
 import { NavigatorView } from '@/platform/nav/navigatorView';
 import { SheetState, SkiffModalSheet } from './skiffModalSheet';
@@ -147,11 +147,19 @@ describe('SkiffModalSheet touched while it slides in', () => {
     Number(/translate3d\(0, (-?[\d.]+)px, 0\)/.exec(sheet.style.transform)?.[1]);
 
   it.each([
-    // finger positions 16 ms apart, the first one lands; its state under the finger; the end
-    ['an upward release leaves it part-way', [500, 520, 600, 560, 520, 500], 'shown', 'part-way'],
-    ['a downward release closes it', [500, 520, 580, 600], 'shown', 'closed'],
-    ['a tap changes nothing', [500], 'opening', 'fully shown'],
-  ])('%s', async (_name, ys, during, end) => {
+    // finger positions 16 ms apart, the first one lands; its state under the finger; the end; how
+    // long after the finger lifted the lift is handled (a busy main thread)
+    ['an upward release leaves it part-way', [500, 520, 600, 560, 520, 500], 'shown', 'part-way', 0],
+    [
+      'an upward release handled late still leaves it part-way',
+      [500, 520, 600, 560, 520, 500],
+      'shown',
+      'part-way',
+      300,
+    ],
+    ['a downward release closes it', [500, 520, 580, 600], 'shown', 'closed', 0],
+    ['a tap changes nothing', [500], 'opening', 'fully shown', 0],
+  ] as const)('%s', async (_name, ys, during, end, late) => {
     const nav = new NavigatorImpl();
     nav.pushRoute(new Route(<p>页面</p>));
     render(<NavigatorView navigator={nav} />);
@@ -176,7 +184,9 @@ describe('SkiffModalSheet touched while it slides in', () => {
     }
     expect(sheet.dataset.sheetState).toBe(during);
     const left = offsetOf(sheet);
-    fireEvent.pointerUp(page, { pointerId: 1, clientY: ys.at(-1) });
+    const lift = createEvent.pointerUp(page, { pointerId: 1, clientY: ys.at(-1) });
+    if (late) await act(() => vi.advanceTimersByTimeAsync(late));
+    fireEvent(page, lift);
     await act(() => vi.advanceTimersByTimeAsync(1000));
 
     if (end === 'closed') {
