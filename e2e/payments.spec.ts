@@ -22,6 +22,20 @@ async function payByWechat(page: Page) {
   await expect(sheet.getByTestId('pay-check')).toBeVisible();
 }
 
+/**
+ * Box 105 bought by WeChat Pay, the order sent and its check link shown; the sheet kept open or
+ * closed with the order unpaid.
+ */
+async function wechatOrderOnBox105(page: Page, sheet: 'kept' | 'closed') {
+  await openBox(page, '105');
+  await wechatInstalled(page);
+  await page.getByTestId('buy-right').click();
+  await payByWechat(page);
+  if (sheet === 'kept') return;
+  await page.getByTestId('pay-close').click();
+  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+}
+
 /** Picks the first `n` cells and opens them; the result page shows. */
 async function pickAndOpen(page: Page, n: number) {
   for (let i = 0; i < n; i++) await page.getByTestId(`box-cell-${i}`).click();
@@ -87,12 +101,7 @@ test('WeChat order A paid after its sheet closed opens when a sheet opens again,
   standIn,
 }) => {
   const token = await phone(page, standIn);
-  await openBox(page, '105');
-  await wechatInstalled(page);
-  await page.getByTestId('buy-right').click();
-  await payByWechat(page);
-  await page.getByTestId('pay-close').click();
-  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+  await wechatOrderOnBox105(page, 'closed');
 
   await standIn.markPaid(token);
   await page.getByTestId('buy-right').click();
@@ -109,10 +118,7 @@ test('orders A and B of one sheet both paid: both open, one after the other, eac
   standIn,
 }) => {
   const token = await phone(page, standIn);
-  await openBox(page, '105');
-  await wechatInstalled(page);
-  await page.getByTestId('buy-right').click();
-  await payByWechat(page);
+  await wechatOrderOnBox105(page, 'kept');
   // A still waits: a second tap makes B.
   await page.getByTestId('pay-page').getByTestId('pay-button').click();
   await expect.poll(async () => (await standIn.requests('/pay/createPayOrder')).length).toBe(2);
@@ -235,12 +241,7 @@ for (const [refusal, reply] of [
 test('"去开盒" in the cabinet opens the paid box at once, over the cabinet', async ({ page, standIn }) => {
   const token = await phone(page, standIn, 30);
   // Order A by WeChat, left unpaid with its sheet.
-  await openBox(page, '105');
-  await wechatInstalled(page);
-  await page.getByTestId('buy-right').click();
-  await payByWechat(page);
-  await page.getByTestId('pay-close').click();
-  await expect(page.getByTestId('pay-page')).toHaveCount(0);
+  await wechatOrderOnBox105(page, 'closed');
 
   // The phone starts again; B by the balance, opened; A is paid meanwhile and found on the way
   // back to the app.
